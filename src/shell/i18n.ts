@@ -1,0 +1,201 @@
+// The run's language and the translation lookup. Turkish is the source language and the key:
+// the language is fixed once at load, so a change of language restarts the app.
+import { S } from '../content/strings.js';
+import { IPUCU, AD_TR, AD_EN, AD_ES, type Row3 } from '../content/names.js';
+import { storage } from '../platform/storage.js';
+import { restartApp } from '../platform/app.js';
+
+export type Dil = 'tr' | 'en' | 'es';
+
+export const DILLER: readonly Dil[] = ['tr', 'en', 'es'];
+export const DIL_ANAHTAR = 'lr_dil';
+
+function dilMi(v: unknown): v is Dil {
+  return v === 'tr' || v === 'en' || v === 'es';
+}
+
+/**
+ * The language rule, pure so the intro (which starts before the page) can apply it too.
+ * A valid stored choice wins; otherwise the device's first preferred language decides:
+ * tr… Turkish, es… Spanish, anything else English, nothing at all Turkish.
+ */
+export function dilSecimi(
+  kayitli: string | null | undefined,
+  diller?: readonly string[] | null,
+  tekDil?: string | null,
+): Dil {
+  if (dilMi(kayitli)) return kayitli;
+  const ilk = diller && diller.length > 0 ? diller[0] : tekDil;
+  if (typeof ilk !== 'string' || ilk === '') return 'tr';
+  const d = ilk.toLowerCase();
+  if (d.startsWith('tr')) return 'tr';
+  if (d.startsWith('es')) return 'es';
+  return 'en';
+}
+
+/** Reads the stored choice and the device's languages now. */
+export function dilOku(): Dil {
+  let diller: readonly string[] | undefined;
+  let tekDil: string | undefined;
+  try {
+    if (typeof navigator !== 'undefined') {
+      diller = navigator.languages;
+      tekDil = navigator.language;
+    }
+  } catch {
+    /* no device language: Turkish */
+  }
+  return dilSecimi(storage.get(DIL_ANAHTAR), diller, tekDil);
+}
+
+export const DIL: Dil = dilOku();
+
+/** Builds the lookup from Turkish to the chosen language; empty for Turkish. */
+export function sozKur(
+  dil: Dil,
+  satirlar: readonly Row3[],
+  ipuclari: readonly Row3[],
+  adTr: string,
+  adHedef: string,
+): Map<string, string> {
+  const m = new Map<string, string>();
+  if (dil === 'tr') return m;
+  const k = dil === 'en' ? 1 : 2;
+  for (const r of satirlar) m.set(r[0], r[k]);
+  for (const r of ipuclari) m.set(r[0], r[k]);
+  const tr = adTr === '' ? [] : adTr.split('|');
+  const hedef = adHedef === '' ? [] : adHedef.split('|');
+  tr.forEach((ad, i) => {
+    const ceviri = hedef[i];
+    // a level named like a table row keeps the row's wording
+    if (ceviri && !m.has(ad)) m.set(ad, ceviri);
+  });
+  return m;
+}
+
+export const SOZ: ReadonlyMap<string, string> = sozKur(
+  DIL,
+  S,
+  IPUCU,
+  AD_TR,
+  DIL === 'en' ? AD_EN : DIL === 'es' ? AD_ES : '',
+);
+
+const YER = /\{(\d)\}/g;
+
+function duzYaz(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  try {
+    return String(v);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Turkish text in, the run's language out, with {0}…{9} filled from the values. Without
+ * values the placeholders stay; a missing or null value leaves an empty place.
+ */
+export function tx(text: string, ...values: unknown[]): string;
+export function tx<T extends string | null | undefined>(text: T, ...values: unknown[]): T | string;
+export function tx(text: string | null | undefined, ...values: unknown[]): string | null | undefined {
+  if (typeof text !== 'string' || text === '') return text;
+  const t = SOZ.get(text) ?? text;
+  if (values.length === 0) return t;
+  return t.replace(YER, (_m, d: string) => duzYaz(values[Number(d)]));
+}
+
+function normal(s: string): string {
+  return s.replace(/\s+/g, ' ').trim();
+}
+
+const SURUM_DENEME = 'deneme sürümü';
+const SURUM_SEVIYE = /(\d+) seviye/;
+
+function metinCevir(n: Text): void {
+  const ham = n.nodeValue ?? '';
+  const anahtar = normal(ham);
+  if (anahtar === '') return;
+  const ceviri = SOZ.get(anahtar);
+  if (ceviri === undefined) {
+    if (n.parentElement?.classList.contains('ver')) {
+      n.nodeValue = ham
+        .replace(SURUM_DENEME, () => tx(SURUM_DENEME))
+        .replace(SURUM_SEVIYE, (_m, sayi: string) => tx('{0} seviye', sayi));
+    }
+    return;
+  }
+  const i = ham.indexOf(anahtar);
+  if (i >= 0) {
+    n.nodeValue = ham.slice(0, i) + ceviri + ham.slice(i + anahtar.length);
+  } else {
+    // white space inside the words differed: keep what stood around them
+    const bas = /^\s*/.exec(ham)?.[0] ?? '';
+    const son = /\s*$/.exec(ham)?.[0] ?? '';
+    n.nodeValue = bas + ceviri + son;
+  }
+}
+
+const OZNITELIKLER = ['placeholder', 'aria-label', 'title'] as const;
+
+/** Translates the static texts, placeholders, labels and tooltips below root, once at load. */
+export function dilUygula(root?: Element | Document | null): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = DIL;
+  if (DIL === 'tr') return;
+  const kok: Element | Document = root ?? document.documentElement;
+  const dokuman = kok.ownerDocument ?? (kok as Document);
+
+  const dugumler: Text[] = [];
+  const yuruyen = dokuman.createTreeWalker(kok, NodeFilter.SHOW_TEXT);
+  for (let n = yuruyen.nextNode(); n; n = yuruyen.nextNode()) dugumler.push(n as Text);
+  for (const n of dugumler) {
+    const ust = n.parentElement;
+    if (!ust || ust.closest('script, style')) continue;
+    metinCevir(n);
+  }
+
+  const ogeler: Element[] = [...kok.querySelectorAll('[placeholder], [aria-label], [title]')];
+  if (kok.nodeType === 1) ogeler.unshift(kok as Element);
+  for (const o of ogeler) {
+    for (const ad of OZNITELIKLER) {
+      const v = o.getAttribute(ad);
+      if (v === null) continue;
+      const ceviri = SOZ.get(v);
+      if (ceviri !== undefined) o.setAttribute(ad, ceviri);
+    }
+  }
+}
+
+/** Stores the new language and restarts; the whole page is translated at the next load. */
+export function dilSec(code: Dil): void {
+  storage.set(DIL_ANAHTAR, code); // a refused write only loses the choice
+  restartApp();
+}
+
+const DUGME_DIL: Record<string, Dil> = { Türkçe: 'tr', English: 'en', Español: 'es' };
+
+function dugmeDili(b: Element): Dil | null {
+  const d = b.getAttribute('data-dil');
+  if (dilMi(d)) return d;
+  return DUGME_DIL[normal(b.textContent ?? '')] ?? null;
+}
+
+/**
+ * Wires the settings row's language buttons: given the buttons or an element holding them.
+ * A button's language comes from data-dil, else from its label ("Türkçe", "English", "Español").
+ */
+export function dilDugmeleri(hedef: Element | Iterable<Element>): void {
+  const adaylar: Element[] =
+    typeof (hedef as Element).querySelectorAll === 'function'
+      ? [...(hedef as Element).querySelectorAll('button, [role="button"]')]
+      : [...(hedef as Iterable<Element>)];
+  for (const b of adaylar) {
+    const d = dugmeDili(b);
+    if (!d) continue;
+    b.setAttribute('aria-pressed', String(d === DIL));
+    b.addEventListener('click', () => {
+      if (d !== DIL) dilSec(d);
+    });
+  }
+}
