@@ -4,6 +4,7 @@ export interface KeyValue {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  clear?(): void;
 }
 
 export function memoryStore(): KeyValue {
@@ -12,6 +13,7 @@ export function memoryStore(): KeyValue {
     getItem: (k) => m.get(k) ?? null,
     setItem: (k, v) => void m.set(k, String(v)),
     removeItem: (k) => void m.delete(k),
+    clear: () => m.clear(),
   };
 }
 
@@ -24,10 +26,12 @@ function browserStore(): KeyValue | null {
 }
 
 let backing: KeyValue = browserStore() ?? memoryStore();
+let frozen = false; // set once the run is about to restart over cleared storage
 
 /** Replaces the backing store (tests, or a native shell's own storage). */
 export function useStore(s: KeyValue): void {
   backing = s;
+  frozen = false;
 }
 
 export const storage = {
@@ -40,6 +44,7 @@ export const storage = {
   },
   /** Returns false when the store refused the write. */
   set(key: string, value: string): boolean {
+    if (frozen) return false;
     try {
       backing.setItem(key, value);
       return true;
@@ -48,10 +53,23 @@ export const storage = {
     }
   },
   remove(key: string): void {
+    if (frozen) return;
     try {
       backing.removeItem(key);
     } catch {
       /* nothing to keep */
     }
+  },
+  /** Empties the whole store of the app (account deletion). */
+  clear(): void {
+    try {
+      backing.clear?.();
+    } catch {
+      /* the caller removes its known keys one by one as well */
+    }
+  },
+  /** Refuses every later write of this run: nothing may land between a clear and the restart. */
+  freeze(): void {
+    frozen = true;
   },
 };
