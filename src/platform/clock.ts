@@ -1,0 +1,41 @@
+// Clocks of the platform. Play and animation times use the monotonic clock; ages (profile
+// creation, ad gaps, update deferral) use the wall clock; every date-bound rule uses the
+// local calendar. Tests replace any of the three.
+
+/** A local calendar date: full year, month 0-11, day of month 1-31. */
+export interface Takvim {
+  y: number;
+  m: number;
+  d: number;
+}
+
+export interface Clock {
+  /** Wall-clock time, Unix milliseconds. */
+  now(): number;
+  /** Monotonic milliseconds, for play and animation. */
+  mono(): number;
+  /** The local calendar date of a wall-clock moment. */
+  localDate(ms: number): Takvim;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  mono: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  localDate(ms) {
+    const t = new Date(ms);
+    return { y: t.getFullYear(), m: t.getMonth(), d: t.getDate() };
+  },
+};
+
+let current: Clock = systemClock;
+
+/** Replaces parts of the clock (tests); call with no argument to go back to the system's. */
+export function useClock(c?: Partial<Clock>): void {
+  current = c ? { ...systemClock, ...c } : systemClock;
+}
+
+export const clock: Clock = {
+  now: () => current.now(),
+  mono: () => current.mono(),
+  localDate: (ms) => current.localDate(ms),
+};
