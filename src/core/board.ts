@@ -54,8 +54,8 @@ export function isParseFailure(b: Board | ParseFailure): b is ParseFailure {
 /**
  * Turns a level record into a board. Never throws: an unreadable record (no grid, no source or
  * crystal list, an entry that is not a list of whole numbers, a source direction outside 0-3)
- * gives a ParseFailure. A source or crystal outside the grid is refused the same way: it could
- * never be drawn or reached.
+ * gives a ParseFailure, as does a colour mask outside 0-7. A source or crystal outside the
+ * grid is refused the same way: it could never be drawn or reached.
  */
 export function parse(rec: LevelRecord): Board | ParseFailure {
   const g: unknown = rec?.g;
@@ -69,6 +69,9 @@ export function parse(rec: LevelRecord): Board | ParseFailure {
   if (src.some((e) => e[2] < 0 || e[2] > 3)) return { error: 'source direction unreadable' };
   const cry = readEntries(rec.t, 3, 'crystal', w, h);
   if (typeof cry === 'string') return { error: cry };
+  // Colour masks have three bits; anything else is not a colour.
+  if (src.some((e) => e[3] < 0 || e[3] > 7) || cry.some((e) => e[2] < 0 || e[2] > 7))
+    return { error: 'colour unreadable' };
 
   const c: (Cell | null)[] = [];
   for (let y = 0; y < h; y++) {

@@ -1,3 +1,4 @@
+import { solutionsFast } from './search.js';
 import { trace } from './trace.js';
 import type { Board, Nearest, Piece } from './types.js';
 
@@ -30,9 +31,15 @@ export function solutionsPlain(b: Board): number[] {
   return out;
 }
 
-/** Every solving mask, ascending; the board's states are left as found. */
+/**
+ * Every solving mask, ascending; the board's states are left as found. Gives exactly the list
+ * of `solutionsPlain`, by a search that decides a piece only when light reaches it.
+ * Throws a RangeError past 30 rotatables, where masks no longer fit the 32-bit arithmetic.
+ */
 export function solutions(b: Board): number[] {
-  return solutionsPlain(b);
+  // The search packs (cell, direction) into 23 bits; a board that large is traced mask by mask.
+  if (b.w * b.h > 1 << 20) return solutionsPlain(b);
+  return solutionsFast(b);
 }
 
 /** Number of set bits of a non-negative whole number. */

@@ -1,5 +1,4 @@
-import { DX, DY } from './board.js';
-import type { Board, Segment, TraceResult } from './types.js';
+import type { Board, Flare, Segment, TraceResult } from './types.js';
 
 /** Exit direction off a state-0 (/) and a state-1 (\) piece, by entry direction. */
 export const RA: readonly number[] = [1, 0, 3, 2];
@@ -8,70 +7,106 @@ export const RB: readonly number[] = [3, 2, 1, 0];
 /** Items taken from the beam queue before a trace gives up; shipped boards need under 200. */
 export const TRACE_LIMIT = 30000;
 
+const DXS = [0, 1, 0, -1];
+const DYS = [-1, 0, 1, 0];
+
+// Scratch kept between traces (a trace runs on every tap and in the generator's loops).
+// The queue holds two numbers per item: the state ((cell*4 + d)*8 + k) and the cell where the
+// segment being drawn began. Seen states carry the number of the trace that saw them, so the
+// table never needs clearing.
+let queue = new Int32Array(2 * 512);
+let seen = new Uint32Array(0);
+let stamp = 0;
+
 /** Follows every beam for the current piece states. Reads the board, changes nothing. */
 export function trace(b: Board): TraceResult {
   const { w, h, c, por } = b;
   const seg: Segment[] = [];
   const hit: Record<number, number> = {};
-  const flare: TraceResult['flare'] = [];
+  const flare: Flare[] = [];
   const ends: number[] = [];
   const cells: Record<number, number> = {};
-  // Seen states keyed on (cell, direction, colour): colours stay below 8.
-  const seen = new Uint8Array(w * h * 32);
-  const q: number[][] = [];
+
+  const states = w * h * 32; // colours stay below 8
+  if (seen.length < states) {
+    seen = new Uint32Array(states);
+    stamp = 0;
+  }
+  if (++stamp === 0xffffffff) {
+    seen.fill(0);
+    stamp = 1;
+  }
+  const mark = stamp;
+  let q = queue;
+  let tail = 0;
+  const push = (state: number, from: number): void => {
+    if (tail === q.length) {
+      const grown = new Int32Array(q.length * 2);
+      grown.set(q);
+      q = queue = grown;
+    }
+    q[tail++] = state;
+    q[tail++] = from;
+  };
 
   for (let i = 0; i < c.length; i++) {
     const cell = c[i];
-    if (cell?.t === 's') q.push([i % w, (i / w) | 0, cell.d, cell.k, i % w, (i / w) | 0]);
+    if (cell?.t === 's') push((i * 4 + cell.d) * 8 + cell.k, i);
   }
 
-  for (let head = 0; head < q.length && head < TRACE_LIMIT; head++) {
-    const [x, y, d, k, sx, sy] = q[head];
-    const key = ((y * w + x) * 4 + d) * 8 + k;
-    if (seen[key]) {
-      if (sx !== x || sy !== y) seg.push([sx, sy, x, y, k]);
+  for (let head = 0, taken = 0; head < tail && taken < TRACE_LIMIT; head += 2, taken++) {
+    const state = q[head];
+    const from = q[head + 1];
+    const k = state & 7;
+    const d = (state >> 3) & 3;
+    const i = state >> 5;
+    const x = i % w;
+    const y = (i - x) / w;
+    const sx = from % w;
+    const sy = (from - sx) / w;
+    if (seen[state] === mark) {
+      if (from !== i) seg.push([sx, sy, x, y, k]);
       continue;
     }
-    seen[key] = 1;
-    const here = c[y * w + x];
-    const nx = x + DX[d];
-    const ny = y + DY[d];
+    seen[state] = mark;
+    const nx = x + DXS[d];
+    const ny = y + DYS[d];
     if (nx < 0 || ny < 0 || nx >= w || ny >= h) {
-      seg.push([sx, sy, x + DX[d] * 0.62, y + DY[d] * 0.62, k]);
-      if (!here) ends.push(y * w + x);
+      seg.push([sx, sy, x + DXS[d] * 0.62, y + DYS[d] * 0.62, k]);
+      if (!c[i]) ends.push(i);
       continue;
     }
     const ni = ny * w + nx;
     const next = c[ni];
     if (!next) {
       cells[ni] = (cells[ni] ?? 0) | k;
-      q.push([nx, ny, d, k, sx, sy]);
+      push((ni * 4 + d) * 8 + k, from);
       continue;
     }
     switch (next.t) {
       case 'w':
       case 's':
-        seg.push([sx, sy, nx - DX[d] * 0.5, ny - DY[d] * 0.5, k]);
-        if (!here) ends.push(y * w + x);
+        seg.push([sx, sy, nx - DXS[d] * 0.5, ny - DYS[d] * 0.5, k]);
+        if (!c[i]) ends.push(i);
         break;
       case 't':
-        seg.push([sx, sy, nx - DX[d] * 0.24, ny - DY[d] * 0.24, k]);
+        seg.push([sx, sy, nx - DXS[d] * 0.24, ny - DYS[d] * 0.24, k]);
         hit[ni] = (hit[ni] ?? 0) | k;
         break;
       case 'x': {
         const nk = k & next.k;
         if (nk === 0) {
-          seg.push([sx, sy, nx - DX[d] * 0.3, ny - DY[d] * 0.3, k]);
+          seg.push([sx, sy, nx - DXS[d] * 0.3, ny - DYS[d] * 0.3, k]);
         } else {
           seg.push([sx, sy, nx, ny, k]);
-          q.push([nx, ny, d, nk, nx, ny]);
+          push((ni * 4 + d) * 8 + nk, ni);
         }
         break;
       }
       case 'o': {
         seg.push([sx, sy, nx, ny, k]);
         const p = por[ni];
-        if (p !== undefined) q.push([p % w, (p / w) | 0, d, k, p % w, (p / w) | 0]);
+        if (p !== undefined) push((p * 4 + d) * 8 + k, p);
         break;
       }
       default: {
@@ -79,8 +114,8 @@ export function trace(b: Board): TraceResult {
         seg.push([sx, sy, nx, ny, k]);
         flare.push([nx, ny, k]);
         const r = next.s === 1 ? RB[d] : RA[d];
-        if (next.t === 'p') q.push([nx, ny, d, k, nx, ny]);
-        q.push([nx, ny, r, k, nx, ny]);
+        if (next.t === 'p') push((ni * 4 + d) * 8 + k, ni);
+        push((ni * 4 + r) * 8 + k, ni);
       }
     }
   }

@@ -1,0 +1,420 @@
+// Exact solver: finds every solving rotation mask without tracing each mask on its own.
+//
+// Beams are followed from the sources; a rotatable's state is decided only when every pending
+// beam is waiting on undecided pieces, and the two states are explored one after the other
+// (depth first, with an undo trail). A finished branch fixes the pieces light reached; the
+// pieces it never reached are free, so the branch stands for every mask that agrees on the
+// fixed ones. Light only ever adds colours to a crystal, so a crystal that got a colour outside
+// its mask kills the branch at once.
+//
+// The judgement of a trace depends only on the set of (cell, direction, colour) states the
+// beams reach, not on the order they are followed in, as long as the 30000-item bound does not
+// cut the trace short. Boards small enough that it never can (every shipped board) get the full
+// search; on larger boards the item count is kept exactly and a branch whose trace would be cut
+// is judged mask by mask with the full tracer.
+import { RA, RB, TRACE_LIMIT, trace } from './trace.js';
+import type { Board } from './types.js';
+
+const EMPTY = 0;
+const BLOCK = 1; // wall or source: the beam stops
+const CRYSTAL = 2;
+const GLASS = 3;
+const PORTAL = 4;
+const FIXED = 5; // fixed mirror, or a mirror/prism cell that is not in `rot`
+const MIRROR = 6;
+const PRISM = 7;
+const FIXED_PRISM = 8;
+
+const UNDECIDED = 255;
+
+// A beam's colours travel as a set of colour values: bit v of an 8-bit set is colour value v.
+const ORV = new Uint8Array(256); // OR of the values in a set
+const PC = new Uint8Array(256); // number of values in a set
+const GLS = new Uint8Array(8 * 256); // [g*256 + set]: the set after glass g (value 0 stops)
+const GLC = new Uint8Array(8 * 256); // [g*256 + set]: how many values get through glass g
+for (let s = 0; s < 256; s++) {
+  for (let v = 0; v < 8; v++) {
+    if (!((s >> v) & 1)) continue;
+    ORV[s] |= v;
+    PC[s]++;
+    for (let g = 0; g < 8; g++) {
+      const nv = v & g;
+      if (nv) {
+        GLS[g * 256 + s] |= 1 << nv;
+        GLC[g * 256 + s]++;
+      }
+    }
+  }
+}
+// Exit direction by state and entry direction: REF[s*4 + d].
+const REF = Uint8Array.from([...RA, ...RB]);
+
+/** Largest number of rotatables the mask arithmetic carries. */
+export const MAX_ROT = 30;
+
+interface Compiled {
+  n: number;
+  kind: Uint8Array; // per cell
+  arg: Int32Array; // glass colour, portal partner (-1 unpaired), fixed state, rotatable j, crystal number
+  ray: Int32Array; // [cell*4 + d]: first non-empty cell along d, -1 past the edge
+  rayLen: Int32Array; // [cell*4 + d]: empty cells crossed before it
+  rotCell: Int32Array;
+  req: Uint8Array; // crystal colour masks in ascending cell order
+  sources: number[]; // (cell*4 + d) << 8 | colour set, ascending cell
+  bounded: boolean; // no trace of this board can reach the item bound
+}
+
+function compile(b: Board): Compiled {
+  const { w, h, c, rot, por } = b;
+  const N = w * h;
+  const kind = new Uint8Array(N);
+  const arg = new Int32Array(N);
+  const req: number[] = [];
+  const sources: number[] = [];
+  const rotOf = new Map<number, number>();
+  rot.forEach((i, j) => rotOf.set(i, j));
+  for (let i = 0; i < N; i++) {
+    const cell = c[i];
+    if (!cell) continue;
+    switch (cell.t) {
+      case 'w':
+        kind[i] = BLOCK;
+        break;
+      case 's':
+        kind[i] = BLOCK;
+        sources.push(((i * 4 + cell.d) << 8) | (1 << cell.k));
+        break;
+      case 't':
+        kind[i] = CRYSTAL;
+        arg[i] = req.length;
+        req.push(cell.k);
+        break;
+      case 'x':
+        kind[i] = GLASS;
+        arg[i] = cell.k & 7;
+        break;
+      case 'o':
+        kind[i] = PORTAL;
+        arg[i] = por[i] ?? -1;
+        break;
+      default: {
+        const j = rotOf.get(i);
+        if (j !== undefined) {
+          kind[i] = cell.t === 'p' ? PRISM : MIRROR;
+          arg[i] = j;
+        } else {
+          kind[i] = cell.t === 'p' ? FIXED_PRISM : FIXED;
+          arg[i] = cell.s;
+        }
+      }
+    }
+  }
+  const ray = new Int32Array(N * 4).fill(-1);
+  const rayLen = new Int32Array(N * 4);
+  const DXS = [0, 1, 0, -1];
+  const DYS = [-1, 0, 1, 0];
+  for (let i = 0; i < N; i++) {
+    if (kind[i] === EMPTY) continue; // beams only start from non-empty cells
+    for (let d = 0; d < 4; d++) {
+      let x = i % w;
+      let y = (i / w) | 0;
+      let m = 0;
+      for (;;) {
+        x += DXS[d];
+        y += DYS[d];
+        if (x < 0 || y < 0 || x >= w || y >= h) break;
+        if (kind[y * w + x] !== EMPTY) {
+          ray[i * 4 + d] = y * w + x;
+          break;
+        }
+        m++;
+      }
+      rayLen[i * 4 + d] = m;
+    }
+  }
+  return {
+    n: rot.length,
+    kind,
+    arg,
+    ray,
+    rayLen,
+    rotCell: Int32Array.from(rot),
+    req: Uint8Array.from(req),
+    sources,
+    // Every item taken either starts the trace (a source) or was pushed by a distinct
+    // (cell, direction, colour) state, which pushes at most two.
+    bounded: sources.length + 2 * N * 4 * 8 <= TRACE_LIMIT,
+  };
+}
+
+/**
+ * Every solving mask of the board, ascending: the same list as tracing all 2^n masks.
+ * The board is read only, except on boards too large for the item bound to be ruled out, where
+ * some masks are set and traced one by one; the states are put back before returning.
+ */
+export function solutionsFast(b: Board): number[] {
+  const n = b.rot.length;
+  if (n > MAX_ROT) throw new RangeError(`too many rotatables: ${n}`);
+  const cb = compile(b);
+  const { kind, arg, ray, rayLen, rotCell, req, bounded } = cb;
+  const N = b.w * b.h;
+  const C = req.length;
+
+  // One byte array holds all search state, so one trail undoes it:
+  // seen colour sets per (cell, direction), crystal hits, beams waiting at each undecided
+  // rotatable per entry direction, and the rotatables' decided states.
+  const offH = N * 4;
+  const offS = offH + C;
+  const offR = offS + n * 4;
+  const mem = new Uint8Array(offR + n);
+  mem.fill(UNDECIDED, offR);
+  const trail = new Int32Array(N * 4 * 8 + C * 3 + n * 4 * 8 + n + 8);
+  let tl = 0;
+  const stack = new Int32Array(N * 4 * 8 * 2 + n * 4 + cb.sources.length + 8);
+  let sp = 0;
+  const stuckList = new Int32Array(n); // rotatables that have waiting beams, in arrival order
+  let sl = 0;
+  let items = cb.sources.length; // items a plain trace would take; kept on unbounded boards only
+
+  let allUsed = 0; // every colour bit any beam can ever carry
+  for (const s of cb.sources) allUsed |= ORV[s & 255];
+
+  const cubeF: number[] = []; // solved branches: masks m with (m & F) === V
+  const cubeV: number[] = [];
+  let fixF = 0;
+  let fixV = 0;
+
+  // Follows every pending beam. False when a crystal got a colour outside its mask.
+  const drain = (): boolean => {
+    while (sp > 0) {
+      const it = stack[--sp];
+      const sd = it >>> 8;
+      const old = mem[sd];
+      const K = it & 255 & ~old;
+      if (K === 0) continue;
+      trail[tl++] = (sd << 8) | old;
+      mem[sd] = old | K;
+      const B = ray[sd];
+      if (!bounded) items += PC[K] * rayLen[sd];
+      if (B < 0) continue;
+      const d = sd & 3;
+      switch (kind[B]) {
+        case CRYSTAL: {
+          const a = offH + arg[B];
+          const o = mem[a];
+          const nv = o | ORV[K];
+          if (nv !== o) {
+            if (bounded && nv & ~req[arg[B]]) {
+              sp = 0;
+              return false;
+            }
+            trail[tl++] = (a << 8) | o;
+            mem[a] = nv;
+          }
+          break;
+        }
+        case GLASS: {
+          const gi = arg[B] * 256 + K;
+          if (!bounded) items += GLC[gi];
+          if (GLS[gi]) stack[sp++] = ((B * 4 + d) << 8) | GLS[gi];
+          break;
+        }
+        case PORTAL:
+          if (arg[B] >= 0) {
+            if (!bounded) items += PC[K];
+            stack[sp++] = ((arg[B] * 4 + d) << 8) | K;
+          }
+          break;
+        case FIXED:
+          if (!bounded) items += PC[K];
+          stack[sp++] = ((B * 4 + REF[arg[B] * 4 + d]) << 8) | K;
+          break;
+        case FIXED_PRISM:
+          if (!bounded) items += 2 * PC[K];
+          stack[sp++] = ((B * 4 + d) << 8) | K;
+          stack[sp++] = ((B * 4 + REF[arg[B] * 4 + d]) << 8) | K;
+          break;
+        case PRISM:
+        case MIRROR: {
+          const j = arg[B];
+          if (kind[B] === PRISM) {
+            // the straight half goes on whatever the state
+            if (!bounded) items += PC[K];
+            stack[sp++] = ((B * 4 + d) << 8) | K;
+          }
+          if (!bounded) items += PC[K];
+          const s = mem[offR + j];
+          if (s !== UNDECIDED) {
+            stack[sp++] = ((B * 4 + REF[s * 4 + d]) << 8) | K;
+          } else {
+            const base = offS + j * 4;
+            const a = base + d;
+            const o = mem[a];
+            if ((o | K) !== o) {
+              if ((mem[base] | mem[base + 1] | mem[base + 2] | mem[base + 3]) === 0) stuckList[sl++] = j;
+              trail[tl++] = (a << 8) | o;
+              mem[a] = o | K;
+            }
+          }
+          break;
+        }
+        // BLOCK: the beam stops
+      }
+    }
+    return true;
+  };
+
+  const full = (1 << n) - 1;
+
+  // Masks agreeing with the decided pieces, each traced in full (the item bound may cut them).
+  const plainBranch = (): void => {
+    const keep = b.rot.map((i) => (b.c[i] as { s: 0 | 1 }).s);
+    const free = full & ~fixF;
+    let sub = 0;
+    do {
+      const m = fixV | sub;
+      b.rot.forEach((i, j) => ((b.c[i] as { s: 0 | 1 }).s = ((m >>> j) & 1) as 0 | 1));
+      if (trace(b).ok) {
+        cubeF.push(full);
+        cubeV.push(m);
+      }
+      sub = (sub - free) & free;
+    } while (sub !== 0);
+    b.rot.forEach((i, j) => ((b.c[i] as { s: 0 | 1 }).s = keep[j]));
+  };
+
+  const node = (): void => {
+    // Colours that beams waiting on undecided pieces can still bring.
+    let live = 0;
+    let pick = -1;
+    for (let q = sl - 1; q >= 0; q--) {
+      const j = stuckList[q];
+      if (mem[offR + j] !== UNDECIDED) continue;
+      if (pick < 0) pick = j;
+      const base = offS + j * 4;
+      live |= ORV[mem[base] | mem[base + 1] | mem[base + 2] | mem[base + 3]];
+    }
+    if (!bounded) {
+      if (items > TRACE_LIMIT) return plainBranch();
+      live = allUsed; // no shortcuts: only a finished trace's judgement is known to hold
+    }
+    let done = true;
+    for (let ci = 0; ci < C; ci++) {
+      const hv = mem[offH + ci];
+      const want = req[ci];
+      if (hv !== want) {
+        done = false;
+        if (bounded && want & ~hv & ~live) return; // missing colour nothing can bring any more
+      } else if (live & ~want) done = false; // could still be spoilt
+    }
+    if (pick < 0 || (bounded && done)) {
+      // Nothing left to follow, or nothing left can change the judgement.
+      if (pick < 0 && !bounded) {
+        if (items > TRACE_LIMIT) return plainBranch();
+        for (let ci = 0; ci < C; ci++) if (mem[offH + ci] !== req[ci]) return;
+      } else if (pick < 0 && !done) return;
+      cubeF.push(fixF);
+      cubeV.push(fixV);
+      return;
+    }
+    const tMark = tl;
+    const slMark = sl;
+    const itemsMark = items;
+    const fMark = fixF;
+    const vMark = fixV;
+    const cell = rotCell[pick];
+    const base = offS + pick * 4;
+    for (let s = 0; s < 2; s++) {
+      trail[tl++] = ((offR + pick) << 8) | UNDECIDED;
+      mem[offR + pick] = s;
+      fixF = fMark | (1 << pick);
+      fixV = vMark | (s << pick);
+      for (let d = 0; d < 4; d++) {
+        const K = mem[base + d];
+        if (K) stack[sp++] = ((cell * 4 + REF[s * 4 + d]) << 8) | K;
+      }
+      if (drain()) node();
+      while (tl > tMark) {
+        const e = trail[--tl];
+        mem[e >>> 8] = e & 255;
+      }
+      sp = 0;
+      sl = slMark;
+      items = itemsMark;
+    }
+    fixF = fMark;
+    fixV = vMark;
+  };
+
+  for (const s of cb.sources) stack[sp++] = s;
+  if (drain()) node();
+  return ascending(cubeF, cubeV, n);
+}
+
+const LOW = 16; // low mask bits laid out in one bitset of 2^16 bits
+
+/** The masks of disjoint cubes (m & F) === V, ascending, without sorting. */
+export function ascending(cubeF: readonly number[], cubeV: readonly number[], n: number): number[] {
+  const out: number[] = [];
+  if (cubeF.length === 0) return out;
+  const low = Math.min(n, LOW);
+  const lowMask = low === 0 ? 0 : (1 << low) - 1;
+  const words = new Int32Array(Math.max(1, 1 << (low - 5 > 0 ? low - 5 : 0)));
+
+  const fill = (idx: readonly number[], prefix: number): void => {
+    for (const q of idx) {
+      const f = cubeF[q] & lowMask;
+      const v = cubeV[q] & lowMask;
+      const free = lowMask & ~f;
+      const fLo = free & 31;
+      const vLo = v & 31;
+      let pat = 0;
+      let s = 0;
+      do {
+        pat |= 1 << (vLo | s);
+        s = (s - fLo) & fLo;
+      } while (s !== 0);
+      const fHi = free >>> 5;
+      const vHi = v >>> 5;
+      s = 0;
+      do {
+        words[vHi | s] |= pat;
+        s = (s - fHi) & fHi;
+      } while (s !== 0);
+    }
+    for (let wi = 0; wi < words.length; wi++) {
+      let x = words[wi];
+      if (x === 0) continue;
+      words[wi] = 0;
+      const at = prefix + wi * 32;
+      while (x !== 0) {
+        const t = x & -x;
+        out.push(at + 31 - Math.clz32(t));
+        x ^= t;
+      }
+    }
+  };
+
+  // High bits above the bitset: split the cubes on each bit, zero side first.
+  const split = (idx: number[], bit: number, prefix: number): void => {
+    if (bit < low) return fill(idx, prefix);
+    const zero: number[] = [];
+    const one: number[] = [];
+    const bv = 1 << bit;
+    for (const q of idx) {
+      const fb = (cubeF[q] >> bit) & 1;
+      const vb = (cubeV[q] >> bit) & 1;
+      if (!fb || !vb) zero.push(q);
+      if (!fb || vb) one.push(q);
+    }
+    if (zero.length) split(zero, bit - 1, prefix);
+    if (one.length) split(one, bit - 1, prefix + bv);
+  };
+
+  split(
+    cubeF.map((_, q) => q),
+    n - 1,
+    0,
+  );
+  return out;
+}
