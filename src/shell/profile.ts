@@ -116,12 +116,13 @@ const hex2 = (b: number): string => b.toString(16).padStart(2, '0');
 export function yeniKimlik(): string {
   const b = random.bytes(16);
   if (b && b.length >= 16) return Array.from(b.subarray(0, 16), hex2).join('');
-  // Without it: the time, then the digits of a random fraction, padded and cut to 32.
+  // Without it: the time, then the digits of a random fraction, padded and cut to 32. A short
+  // fraction (0.5 is "8") plus sixteen zeros would fall short of 32, so pad to the full length.
   const kesir = random
     .fraction()
     .toString(16)
     .replace(/^0\.|\./g, '');
-  return (clock.now().toString(16) + kesir + '0'.repeat(16)).slice(0, 32);
+  return (clock.now().toString(16) + kesir + '0'.repeat(16)).padEnd(32, '0').slice(0, 32);
 }
 
 /** The nickname an identity gives in a language: adjective, animal, 10-99 (Spanish: animal first). */

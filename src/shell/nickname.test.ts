@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { adTemizle } from './nickname.js';
+
+describe('nickname cleaning', () => {
+  it.each([
+    ['spaces around, doubled inside, marks at the end', '  Işık  Avcısı!! ', 'Işık Avcısı'],
+    ['underscore, hyphen and digits stay', 'ali_veli-42', 'ali_veli-42'],
+    ['tabs and new lines fold into one space', 'Gece\t\tKuşu\n7', 'Gece Kuşu 7'],
+    ['a space left by a removed mark folds too', 'Ay ! Işığı', 'Ay Işığı'],
+    ['emoji and markup go', '🦊 <b>Tilki</b> 🔥', 'bTilkib'],
+    ['letters of other scripts', 'Светлый Лис', 'Светлый Лис'],
+    ['Arabic letters and digits', 'نور ٣٤', 'نور ٣٤'],
+    ['Japanese', '光の狐', '光の狐'],
+    ['decomposed accents are composed, not stripped', 'Jose\u0301 Pen\u0303a', 'José Peña'],
+    ['vowel signs of Devanagari stay', 'नमस्ते', 'नमस्ते'],
+    ['exactly three characters', 'a b', 'a b'],
+    ['25 letters are cut to 18', 'abcdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqr'],
+    ['a cut on a space leaves no space at the end', 'abcdefghijklmnopq rstu', 'abcdefghijklmnopq'],
+  ])('%s', (_n, girdi, beklenen) => {
+    expect(adTemizle(girdi)).toBe(beklenen);
+  });
+
+  it.each([
+    ['one letter and punctuation', 'a!!!'],
+    ['two letters', 'ab'],
+    ['two letters joined by a removed mark', 'a!b'],
+    ['only marks and emoji', '!?🔥\u0301\u0301\u0301'],
+    ['empty', ''],
+  ])('refuses fewer than three characters: %s', (_n, girdi) => {
+    expect(adTemizle(girdi)).toBeNull();
+  });
+});
