@@ -1,0 +1,236 @@
+// Rewarded ads. The game sees four operations and the daily limit; behind them sits the phone's
+// ad service when the native shell offers one, else nothing (a browser shows no ads, except
+// the fake 3-second ad while the address ends in "#reklam-test").
+import { reklamBagla } from '../shell/progress.js';
+import { setHooks } from '../play/hooks.js';
+import { tx } from '../shell/i18n.js';
+
+/** What the consent service reports about the player's choice. */
+export interface IzinBilgisi {
+  durum: string; // "REQUIRED", "NOT_REQUIRED", "OBTAINED", "UNKNOWN"
+  formVar: boolean; // a consent form can be shown
+  istenebilir: boolean; // ads may be requested
+  gizlilik: string; // privacy options requirement: "REQUIRED" or not
+}
+
+export type ReklamOlayi = 'odul' | 'kapandi' | 'hata';
+
+/** The native ad service, as an adapter over the shell's plugin presents it. */
+export interface ReklamServisi {
+  baslat(test: boolean): Promise<void>;
+  izinBilgisi(): Promise<IzinBilgisi>;
+  izinFormu(): Promise<IzinBilgisi>;
+  yukle(birim: string, test: boolean): Promise<void>;
+  /** Shows the loaded ad; some service versions report the reward only in this result. */
+  goster(): Promise<{ odul?: unknown } | void>;
+  /** Registers a listener; the returned function removes it. */
+  dinle(olay: ReklamOlayi, f: () => void): Promise<() => void>;
+  gizlilikFormu(): Promise<void>;
+}
+
+// The ad network's published test publisher and its rewarded-video test unit.
+const TEST_YAYINCI = 'ca-app-pub-3940256099942544';
+const TEST_BIRIMI = `${TEST_YAYINCI}/5224354917`;
+
+function birimOku(): string {
+  try {
+    const v = import.meta.env?.VITE_ODULLU_BIRIM as string | undefined;
+    return typeof v === 'string' && v !== '' ? v : TEST_BIRIMI;
+  } catch {
+    return TEST_BIRIMI;
+  }
+}
+
+/** Build setting: the rewarded ad unit. */
+export const ODULLU_BIRIM = birimOku();
+export const TEST_KIMLIGI = ODULLU_BIRIM.startsWith(TEST_YAYINCI);
+
+export const GUNLUK_SINIR = 8;
+const TEST_SN = 3;
+const BEKLEME_ILK = 15000;
+const BEKLEME_EN_COK = 300000;
+const YENIDEN_YUKLE_MS = 500;
+
+let servis: ReklamServisi | null = null;
+let hazir = false; // an ad is loaded
+let yukleniyor = false;
+let izinVar = false;
+let gizlilikFormu = false;
+let bekleme = 0; // retry delay after a failed load, ms
+let tekrarZamanlayici: ReturnType<typeof setTimeout> | null = null;
+
+function testModu(): boolean {
+  try {
+    return typeof location !== 'undefined' && location.hash === '#reklam-test';
+  } catch {
+    return false;
+  }
+}
+
+function yukle(): void {
+  const s = servis;
+  if (!s || !izinVar || hazir || yukleniyor) return;
+  yukleniyor = true;
+  let p: Promise<void>;
+  try {
+    p = Promise.resolve(s.yukle(ODULLU_BIRIM, TEST_KIMLIGI));
+  } catch (e) {
+    p = Promise.reject(e);
+  }
+  p.then(
+    () => {
+      hazir = true;
+      bekleme = 0;
+    },
+    () => {
+      hazir = false;
+      bekleme = bekleme === 0 ? BEKLEME_ILK : Math.min(bekleme * 2, BEKLEME_EN_COK);
+      if (tekrarZamanlayici) clearTimeout(tekrarZamanlayici);
+      tekrarZamanlayici = setTimeout(() => {
+        tekrarZamanlayici = null;
+        yukle();
+      }, bekleme);
+    },
+  ).finally(() => {
+    yukleniyor = false;
+  });
+}
+
+/**
+ * Starts the ad service: initialise, settle consent (showing the form where it is required),
+ * then load the first ad. Any failure ends start-up quietly with no ad ready.
+ */
+export async function reklamBaslat(s: ReklamServisi | null): Promise<void> {
+  servis = s;
+  hazir = false;
+  yukleniyor = false;
+  izinVar = false;
+  gizlilikFormu = false;
+  bekleme = 0;
+  if (!s) return;
+  try {
+    await s.baslat(TEST_KIMLIGI);
+    let bilgi = await s.izinBilgisi();
+    if (bilgi.durum === 'REQUIRED' && bilgi.formVar) bilgi = await s.izinFormu();
+    izinVar = bilgi.istenebilir === true;
+    gizlilikFormu = bilgi.gizlilik === 'REQUIRED';
+    yukle();
+  } catch {
+    izinVar = false;
+  }
+}
+
+function testReklami(yer: string): Promise<boolean> {
+  if (typeof document === 'undefined' || !document.body) return Promise.resolve(true);
+  return new Promise((bitir) => {
+    const kat = document.createElement('div');
+    kat.className = 'reklamTest';
+    kat.setAttribute('role', 'dialog');
+    kat.style.cssText =
+      'position:fixed;inset:0;z-index:2147483647;background:#000;color:#fff;display:flex;' +
+      'align-items:center;justify-content:center;text-align:center;font-size:18px;font-weight:600;padding:24px';
+    let n = TEST_SN;
+    const yaz = (): void => {
+      kat.textContent = `${tx('Deneme reklamı')} (${yer}) · ${n}`;
+    };
+    yaz();
+    document.body.appendChild(kat);
+    const sayac = setInterval(() => {
+      n -= 1;
+      if (n > 0) {
+        yaz();
+        return;
+      }
+      clearInterval(sayac);
+      kat.remove();
+      bitir(true);
+    }, 1000);
+  });
+}
+
+function yerelGoster(s: ReklamServisi): Promise<boolean> {
+  hazir = false; // the loaded ad is used up whatever happens next
+  return new Promise((teslim) => {
+    let odul = false;
+    let bitti = false;
+    const sokuculer: (() => void)[] = [];
+    const bitir = (sonuc: boolean): void => {
+      if (bitti) return;
+      bitti = true;
+      for (const f of sokuculer.splice(0)) {
+        try {
+          f();
+        } catch {
+          /* a listener that cannot be removed is left */
+        }
+      }
+      teslim(sonuc);
+      setTimeout(yukle, YENIDEN_YUKLE_MS);
+    };
+    const dinle = async (o: ReklamOlayi, f: () => void): Promise<void> => {
+      const sok = await s.dinle(o, f);
+      if (bitti) sok();
+      else sokuculer.push(sok);
+    };
+    (async () => {
+      await dinle('odul', () => {
+        odul = true;
+      });
+      await dinle('kapandi', () => bitir(odul));
+      await dinle('hata', () => bitir(false));
+      const r = await s.goster();
+      if (r && typeof r === 'object' && r.odul !== undefined && r.odul !== null) odul = true;
+    })().catch(() => bitir(false));
+  });
+}
+
+/** Shows a rewarded ad at a placement; true only when the reward was earned. Never fails. */
+function goster(yer: string): Promise<boolean> {
+  if (testModu()) return testReklami(yer);
+  if (!servis || !hazir) return Promise.resolve(false);
+  return yerelGoster(servis);
+}
+
+export const LR_REKLAM = {
+  hazirMi: (): boolean => testModu() || hazir,
+  goster,
+  gizlilikGerekli: (): boolean => gizlilikFormu,
+  gizlilikAc: (): void => {
+    try {
+      void Promise.resolve(servis?.gizlilikFormu()).catch(() => {});
+    } catch {
+      /* ignored */
+    }
+  },
+  gunlukSinir: GUNLUK_SINIR,
+} as const;
+
+// The native shell's adapter registers a finder here; a browser has none.
+let servisBulucu: () => ReklamServisi | null = () => null;
+
+let basladi = false;
+
+/** A native adapter module registers how to reach the phone's ad service. */
+export function reklamAdaptoru(bul: () => ReklamServisi | null): void {
+  servisBulucu = bul;
+  if (basladi) kendiliginden(); // the page was ready before the adapter arrived
+}
+
+function kendiliginden(): void {
+  basladi = true;
+  let s: ReklamServisi | null;
+  try {
+    s = servisBulucu();
+  } catch {
+    s = null;
+  }
+  void reklamBaslat(s);
+}
+
+reklamBagla(LR_REKLAM);
+setHooks({ reklamGoster: goster });
+
+if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+  if (document.readyState === 'complete') setTimeout(kendiliginden, 0);
+  else window.addEventListener('load', kendiliginden, { once: true });
+}

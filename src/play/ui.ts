@@ -1,0 +1,61 @@
+// What the shell hands play at start-up: screen switching, the toast, overlays and the current
+// screen. Play never imports the shell; until the shell registers, overlays are toggled by
+// their hidden flag and the rest does nothing.
+export type Ekran = 'home' | 'map' | 'game';
+
+export interface PlayUi {
+  goto(ekran: Ekran): void;
+  toast(text: string): void;
+  ekran(): Ekran;
+  ovGoster(id: string): void;
+  ovGizle(id: string): void;
+  /** Markup of the spark icon, placed wherever an amount of sparks is shown. */
+  spk(): string;
+}
+
+const SPK_SVG =
+  '<svg class="spk" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 14.2 9.8 22 12 14.2 14.2 12 22 9.8 14.2 2 12 9.8 9.8Z" fill="#ffb44a" stroke="#ffe2b0" stroke-width="0.8" stroke-linejoin="round"/></svg>';
+
+function el(id: string): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(id);
+}
+
+function varsayilan(): PlayUi {
+  return {
+    goto: () => {},
+    toast: () => {},
+    ekran: () => 'game',
+    ovGoster: (id) => {
+      const o = el(id);
+      if (o) o.hidden = false;
+    },
+    ovGizle: (id) => {
+      const o = el(id);
+      if (o) o.hidden = true;
+    },
+    spk: () => SPK_SVG,
+  };
+}
+
+let kayitli: PlayUi = varsayilan();
+
+/** The shell registers its functions here once at start-up. */
+export function setUi(u: Partial<PlayUi>): void {
+  kayitli = { ...kayitli, ...u };
+}
+
+export function resetUi(): void {
+  kayitli = varsayilan();
+}
+
+export const ui: PlayUi = {
+  goto: (e) => kayitli.goto(e),
+  toast: (t) => kayitli.toast(t),
+  ekran: () => kayitli.ekran(),
+  ovGoster: (id) => kayitli.ovGoster(id),
+  ovGizle: (id) => kayitli.ovGizle(id),
+  spk: () => kayitli.spk(),
+};
+
+/** An element of the page by id, or null (no page, or an id the page lacks). */
+export const $ = el;
