@@ -173,27 +173,31 @@ export function gunNo(tarih?: Date | number): number {
   return Math.floor(Date.UTC(y, m, d) / 86400000);
 }
 
+const BUMP: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: 'scale(1.18)', offset: 0.4 },
+  { transform: 'scale(1)' },
+];
+const bumplar = new WeakMap<Element, Animation>();
+const sessiz = (): void => {};
+
 function bumpOynat(el: Element): void {
   const h = el as HTMLElement;
-  if (typeof h.animate === 'function') {
-    try {
-      h.getAnimations?.().forEach((a) => a.id === 'kvBump' && a.cancel());
-      const a = h.animate(
-        [{ transform: 'scale(1)' }, { transform: 'scale(1.18)', offset: 0.4 }, { transform: 'scale(1)' }],
-        {
-          duration: 500,
-          easing: 'ease-out',
-        },
-      );
+  try {
+    const eski = bumplar.get(h);
+    if (eski) {
+      eski.currentTime = 0; // replay from the start rather than stacking a second one
+      eski.play();
+      eski.finished.catch(sessiz);
+    } else if (typeof h.animate === 'function') {
+      const a = h.animate(BUMP, { duration: 500, easing: 'ease-out' });
       a.id = 'kvBump';
-      return;
-    } catch {
-      /* fall back to the class below */
+      a.finished.catch(sessiz); // a box leaving the page cancels its bump: not an error
+      bumplar.set(h, a);
     }
+  } catch {
+    /* decoration only */
   }
-  h.classList.remove('bump');
-  void h.offsetWidth; // restart the CSS animation
-  h.classList.add('bump');
 }
 
 /** Sets the sparks balance, saves, shows it in every counter and, with anim, bumps the boxes. */
