@@ -473,15 +473,17 @@ describe('transfer', () => {
   });
 
   it.each([
-    ['not JSON', '{"best":'],
-    ['not an object', '"metin"'],
-    ['null', 'null'],
-  ])('an unreadable uploaded record writes nothing and keeps the run saving: %s', async (_n, veri) => {
+    ['a record that is not JSON', { veri: '{"best":' }],
+    ['a record that is not an object', { veri: '"metin"' }],
+    ['a null record', { veri: 'null' }],
+    ['no identity', { id: '' }],
+  ])('an unusable answer writes nothing and keeps the run saving: %s', async (_n, bozuk) => {
     vi.useFakeTimers();
     try {
       const store = telefon({ lumaret1: JSON.stringify(dolu) });
       const { p, yenidenBasladi } = await calistir(store);
-      expect(p.aktarimGeriYukle({ veri, id: 'd'.repeat(32), anahtar: 'k' }, 1200)).toBe(false);
+      const cevap = { veri: '{"best":{}}', id: 'd'.repeat(32), anahtar: 'k', ...bozuk };
+      expect(p.aktarimGeriYukle(cevap, 1200)).toBe(false);
       vi.advanceTimersByTime(1000);
       expect(yenidenBasladi()).toBe(0);
       p.setKv(44);

@@ -297,9 +297,11 @@ export interface AktarimCevabi {
 
 /**
  * The record a transfer answer restores on this phone, or null when the uploaded record cannot
- * be read. surumKod is the build's version code (0 for a build without one).
+ * be read or carries no identity. surumKod is the build's version code (0 for a build without one).
  */
 export function aktarimKaydi(cevap: AktarimCevabi, surumKod: number): Prog | null {
+  // without the server's identity the restored phone could not speak for this progress
+  if (typeof cevap?.id !== 'string' || cevap.id === '') return null;
   let yuklenen: unknown = cevap.veri;
   if (typeof yuklenen === 'string') {
     try {
@@ -314,7 +316,7 @@ export function aktarimKaydi(cevap: AktarimCevabi, surumKod: number): Prog | nul
   if (!bestVar(r)) r.best = {};
   r.ayar = { ...ayarVarsayilan(), ...(nesneMi(yuklenen.ayar) ? yuklenen.ayar : {}) };
   const ad = typeof cevap.ad === 'string' && cevap.ad !== '' ? cevap.ad : (prog.profil?.ad ?? '');
-  r.profil = { id: cevap.id, anahtar: cevap.anahtar, ad, olus: clock.now() };
+  r.profil = { id: cevap.id, anahtar: cevap.anahtar ?? null, ad, olus: clock.now() };
   r.yenGor = surumKod ? surumKod : typeof yuklenen.yenGor === 'number' ? yuklenen.yenGor : 0;
   return r;
 }
