@@ -4,49 +4,9 @@ import { S } from '../content/strings.js';
 import { IPUCU, AD_TR, AD_EN, AD_ES, type Row3 } from '../content/names.js';
 import { storage } from '../platform/storage.js';
 import { restartApp } from '../platform/app.js';
+import { DIL_ANAHTAR, dilMi, dilOku, type Dil } from './i18nDil.js';
 
-export type Dil = 'tr' | 'en' | 'es';
-
-export const DILLER: readonly Dil[] = ['tr', 'en', 'es'];
-export const DIL_ANAHTAR = 'lr_dil';
-
-function dilMi(v: unknown): v is Dil {
-  return v === 'tr' || v === 'en' || v === 'es';
-}
-
-/**
- * The language rule, pure so the intro (which starts before the page) can apply it too.
- * A valid stored choice wins; otherwise the device's first preferred language decides:
- * tr… Turkish, es… Spanish, anything else English, nothing at all Turkish.
- */
-export function dilSecimi(
-  kayitli: string | null | undefined,
-  diller?: readonly string[] | null,
-  tekDil?: string | null,
-): Dil {
-  if (dilMi(kayitli)) return kayitli;
-  const ilk = diller && diller.length > 0 ? diller[0] : tekDil;
-  if (typeof ilk !== 'string' || ilk === '') return 'tr';
-  const d = ilk.toLowerCase();
-  if (d.startsWith('tr')) return 'tr';
-  if (d.startsWith('es')) return 'es';
-  return 'en';
-}
-
-/** Reads the stored choice and the device's languages now. */
-export function dilOku(): Dil {
-  let diller: readonly string[] | undefined;
-  let tekDil: string | undefined;
-  try {
-    if (typeof navigator !== 'undefined') {
-      diller = navigator.languages;
-      tekDil = navigator.language;
-    }
-  } catch {
-    /* no device language: Turkish */
-  }
-  return dilSecimi(storage.get(DIL_ANAHTAR), diller, tekDil);
-}
+export { DILLER, DIL_ANAHTAR, dilSecimi, dilOku, type Dil } from './i18nDil.js';
 
 export const DIL: Dil = dilOku();
 
