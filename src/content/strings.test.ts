@@ -2,6 +2,8 @@
 // as the code and the page use them, and columns that agree on placeholders and markup.
 import { describe, expect, it } from 'vitest';
 import { S } from './strings.js';
+import { LR_CH } from './catalogue.js';
+import { IPUCU } from './names.js';
 
 // [section, expected row count, keys in table order]
 const SECTIONS: readonly [string, number, readonly string[]][] = [
@@ -514,5 +516,14 @@ describe('main table S', () => {
     ['Lumaret · Günlük #{0}', 'Lumaret · Daily #{0}', 'Lumaret · Diario #{0}'],
   ])('%s', (tr, en, es) => {
     expect(S.find((r) => r[0] === tr)).toEqual([tr, en, es]);
+  });
+
+  it('has a row for every world name and new-piece label, and shares no key with the tips', () => {
+    const keys = new Set(S.map((r) => r[0]));
+    for (const c of LR_CH) {
+      expect(keys.has(c.ad), c.ad).toBe(true);
+      expect(keys.has(c.yeni), c.yeni).toBe(true);
+    }
+    for (const [tip] of IPUCU) expect(keys.has(tip), tip).toBe(false);
   });
 });
