@@ -169,9 +169,9 @@ export function solutionsFast(b: Board): number[] {
   const mem = new Uint8Array(offR + n);
   mem.fill(UNDECIDED, offR);
   const trail = new Int32Array(N * 4 * 8 + C * 3 + n * 4 * 8 + n + 8);
-  let tl = 0;
+  let trailTop = 0;
   const stack = new Int32Array(N * 4 * 8 * 2 + n * 4 + cb.sources.length + 8);
-  let sp = 0;
+  let stackTop = 0;
   const stuckList = new Int32Array(n); // rotatables that have waiting beams, in arrival order
   let sl = 0;
   let items = cb.sources.length; // items a plain trace would take; kept on unbounded boards only
@@ -186,6 +186,8 @@ export function solutionsFast(b: Board): number[] {
 
   // Follows every pending beam. False when a crystal got a colour outside its mask.
   const drain = (): boolean => {
+    let sp = stackTop;
+    let tl = trailTop;
     while (sp > 0) {
       const it = stack[--sp];
       const sd = it >>> 8;
@@ -205,7 +207,8 @@ export function solutionsFast(b: Board): number[] {
           const nv = o | ORV[K];
           if (nv !== o) {
             if (bounded && nv & ~req[arg[B]]) {
-              sp = 0;
+              stackTop = 0;
+              trailTop = tl;
               return false;
             }
             trail[tl++] = (a << 8) | o;
@@ -261,6 +264,8 @@ export function solutionsFast(b: Board): number[] {
         // BLOCK: the beam stops
       }
     }
+    stackTop = 0;
+    trailTop = tl;
     return true;
   };
 
@@ -287,7 +292,7 @@ export function solutionsFast(b: Board): number[] {
     // Colours that beams waiting on undecided pieces can still bring.
     let live = 0;
     let pick = -1;
-    for (let q = sl - 1; q >= 0; q--) {
+    for (let q = 0; q < sl; q++) {
       const j = stuckList[q];
       if (mem[offR + j] !== UNDECIDED) continue;
       if (pick < 0) pick = j;
@@ -317,7 +322,7 @@ export function solutionsFast(b: Board): number[] {
       cubeV.push(fixV);
       return;
     }
-    const tMark = tl;
+    const tMark = trailTop;
     const slMark = sl;
     const itemsMark = items;
     const fMark = fixF;
@@ -325,20 +330,21 @@ export function solutionsFast(b: Board): number[] {
     const cell = rotCell[pick];
     const base = offS + pick * 4;
     for (let s = 0; s < 2; s++) {
-      trail[tl++] = ((offR + pick) << 8) | UNDECIDED;
+      trail[trailTop++] = ((offR + pick) << 8) | UNDECIDED;
       mem[offR + pick] = s;
       fixF = fMark | (1 << pick);
       fixV = vMark | (s << pick);
       for (let d = 0; d < 4; d++) {
         const K = mem[base + d];
-        if (K) stack[sp++] = ((cell * 4 + REF[s * 4 + d]) << 8) | K;
+        if (K) stack[stackTop++] = ((cell * 4 + REF[s * 4 + d]) << 8) | K;
       }
       if (drain()) node();
-      while (tl > tMark) {
+      for (let tl = trailTop; tl > tMark;) {
         const e = trail[--tl];
         mem[e >>> 8] = e & 255;
       }
-      sp = 0;
+      trailTop = tMark;
+      stackTop = 0;
       sl = slMark;
       items = itemsMark;
     }
@@ -346,7 +352,7 @@ export function solutionsFast(b: Board): number[] {
     fixV = vMark;
   };
 
-  for (const s of cb.sources) stack[sp++] = s;
+  for (const s of cb.sources) stack[stackTop++] = s;
   if (drain()) node();
   return ascending(cubeF, cubeV, n);
 }
@@ -355,7 +361,7 @@ const LOW = 16; // low mask bits laid out in one bitset of 2^16 bits
 
 /** The masks of disjoint cubes (m & F) === V, ascending, without sorting. */
 export function ascending(cubeF: readonly number[], cubeV: readonly number[], n: number): number[] {
-  const out: number[] = [];
+  let out: number[] = [];
   if (cubeF.length === 0) return out;
   const low = Math.min(n, LOW);
   const lowMask = low === 0 ? 0 : (1 << low) - 1;
@@ -382,6 +388,17 @@ export function ascending(cubeF: readonly number[], cubeV: readonly number[], n:
         s = (s - fHi) & fHi;
       } while (s !== 0);
     }
+    // Count first: an array made at its final length fills much faster than one pushed to.
+    let count = 0;
+    for (let wi = 0; wi < words.length; wi++) {
+      let x = words[wi];
+      x = x - ((x >>> 1) & 0x55555555);
+      x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+      count += (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) | 0;
+    }
+    let o = out.length;
+    if (o === 0) out = new Array<number>(count);
+    else out.length = o + count;
     for (let wi = 0; wi < words.length; wi++) {
       let x = words[wi];
       if (x === 0) continue;
@@ -389,7 +406,7 @@ export function ascending(cubeF: readonly number[], cubeV: readonly number[], n:
       const at = prefix + wi * 32;
       while (x !== 0) {
         const t = x & -x;
-        out.push(at + 31 - Math.clz32(t));
+        out[o++] = at + 31 - Math.clz32(t);
         x ^= t;
       }
     }
