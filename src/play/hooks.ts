@@ -54,8 +54,8 @@ export interface PlayHooks {
   sunucuVar(): boolean;
   olay(v: OyunOlayi): void;
   gunlukKazanildi(v: GunlukSonuc): void;
-  /** Sends a league solve; true when it went out (the log is then spent). */
-  ligGonder(v: LigCozum): boolean;
+  /** Sends a league solve and shows the answer on the win card's league line. */
+  ligGonder(v: LigCozum): void;
   gunlukBulmaca(gun: number): Promise<GunlukCevap | null>;
   gunPaylas(): void;
   // duels
@@ -84,7 +84,7 @@ function varsayilan(): PlayHooks {
     sunucuVar: () => false,
     olay: bos,
     gunlukKazanildi: bos,
-    ligGonder: () => false,
+    ligGonder: bos,
     gunlukBulmaca: () => Promise.resolve(null),
     gunPaylas: bos,
     duelloBitti: bos,
@@ -132,7 +132,7 @@ export const hooks: PlayHooks = {
   sunucuVar: () => guvenli('sunucuVar')() === true,
   olay: guvenli('olay'),
   gunlukKazanildi: guvenli('gunlukKazanildi'),
-  ligGonder: (v) => guvenli('ligGonder')(v) === true,
+  ligGonder: guvenli('ligGonder'),
   gunlukBulmaca: (gun) => {
     try {
       return Promise.resolve(kayitli.gunlukBulmaca(gun)).catch(() => null);

@@ -1,0 +1,115 @@
+// The daily puzzle: the server's puzzle of the day when it has been fetched and checked, else
+// the day's entry of the built-in pool; opened through the level player with index -1.
+import {
+  isParseFailure,
+  lrKimlik,
+  mask,
+  nearest,
+  parse,
+  solutions,
+  type LevelRecord,
+} from '../core/index.js';
+import { LR_CH, LR_GUNLUK } from '../content/index.js';
+import { gunNo, prog, save } from '../shell/progress.js';
+import { tx } from '../shell/i18n.js';
+import { hooks } from './hooks.js';
+import { ui } from './ui.js';
+import { mod, open, setMod } from './player.js';
+import { FIYAT } from './outcome.js';
+
+export const GUNLUK_EN_COK_PARCA = 16; // more would need over 2^16 traces to check
+export const GUNLUK_BEKLE_MS = 1500; // how long the daily card waits for the server
+
+/** Identity of the daily puzzle last opened, sent with its result. */
+export let gunKimlik = '';
+/** True while the daily card waits for the server's puzzle. */
+export let gunBekle = false;
+
+/** True when a puzzle from the server can be played: readable, solvable, not solved at the start. */
+export function gunlukGecerli(rec: unknown): boolean {
+  try {
+    const b = parse(rec as LevelRecord);
+    if (isParseFailure(b)) return false;
+    if (b.rot.length > GUNLUK_EN_COK_PARCA) return false;
+    const z = solutions(b); // always enumerated: a carried z is not trusted here
+    if (z.length === 0) return false;
+    return nearest(z, mask(b)).d > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Fetches today's server puzzle into the record when possible and not yet done. Never fails. */
+export async function gunlukGetir(): Promise<void> {
+  const g = gunNo();
+  if (!hooks.sunucuVar() || prog.gb?.gun === g) return;
+  const c = await hooks.gunlukBulmaca(g);
+  if (!c || c.gun !== g || !gunlukGecerli(c.bulmaca)) return;
+  prog.gb = { gun: g, kimlik: c.kimlik, b: c.bulmaca };
+  save();
+}
+
+function havuzdan(g: number): { L: LevelRecord; kimlik: string } | null {
+  const n = LR_GUNLUK.length;
+  if (n === 0) return null;
+  const e = LR_GUNLUK[g % n];
+  const L: LevelRecord = { g: e.g, s: e.s, t: e.t };
+  return { L, kimlik: lrKimlik(L) };
+}
+
+/** Today's puzzle and its identity: the cached server puzzle of today, else the pool's. */
+export function gunlukBul(): { L: LevelRecord; kimlik: string } | null {
+  const g = gunNo();
+  const gb = prog.gb;
+  if (gb && gb.gun === g && gb.b) return { L: gb.b, kimlik: gb.kimlik };
+  return havuzdan(g);
+}
+
+function acilacak(L: LevelRecord, g: number): LevelRecord {
+  const tip =
+    prog.gun?.son === g
+      ? tx('Bugünkü ödül alındı. Yine de oynayabilirsin.')
+      : tx('Çöz, +{0} kıvılcım ve seri kazan.', FIYAT.gunluk);
+  // the puzzle's own fields win, a name or tip sent by the server included
+  return { n: tx('Günlük bulmaca'), tip, ...L };
+}
+
+/** Opens today's daily puzzle on the game screen. */
+export function gunlukAc(): void {
+  const g = gunNo();
+  const tema = LR_CH.length ? LR_CH[g % LR_CH.length].tema : 'rasat';
+  let secim = gunlukBul();
+  if (!secim) return;
+  const onceki = mod;
+  setMod('gunluk');
+  if (!open(acilacak(secim.L, g), -1, tema)) {
+    // a damaged cached puzzle: the pool's of the day instead
+    secim = havuzdan(g);
+    if (!secim || !open(acilacak(secim.L, g), -1, tema)) {
+      setMod(onceki);
+      return;
+    }
+  }
+  gunKimlik = secim.kimlik;
+  ui.goto('game');
+}
+
+/** The home screen's daily card: waits up to 1500 ms for the server's puzzle, then opens. */
+export function startDaily(): void {
+  if (gunBekle) return;
+  if (hooks.sunucuVar() && prog.gb?.gun !== gunNo()) {
+    gunBekle = true;
+    let bitti = false;
+    const ac = (): void => {
+      if (bitti) return;
+      bitti = true;
+      clearTimeout(zaman);
+      gunBekle = false;
+      gunlukAc();
+    };
+    const zaman = setTimeout(ac, GUNLUK_BEKLE_MS);
+    void gunlukGetir().then(ac, ac);
+    return;
+  }
+  gunlukAc();
+}
