@@ -1,0 +1,254 @@
+// The game server's API: one POST endpoint taking one JSON object named by `islem`. This module
+// holds the envelope (body limit, schemas, errors, keys, rate limits) and the dispatch; the
+// operations live in ops/, the SQL in store/.
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+} from 'fastify';
+import { dailyOps } from './ops/daily.js';
+import { duelOps } from './ops/duels.js';
+import { feedbackOps } from './ops/feedback.js';
+import { friendOps } from './ops/friends.js';
+import { identityOps } from './ops/identity.js';
+import { leagueOps, yeniKademe } from './ops/league.js';
+import { transferOps } from './ops/transfer.js';
+import { updateOps } from './ops/update.js';
+import type { Ctx, Op } from './ops/context.js';
+import type { Puzzles } from './puzzles.js';
+import { GOVDE_SINIRI, HIZ, MESAJ, type HizSinirlari } from './rules.js';
+import { keyMatches } from './secrets.js';
+import type { Player, Store } from './store/store.js';
+import { dayNumber, weekOf } from './time.js';
+import type { WordFilter } from './words.js';
+
+export const OPS: Record<string, Op> = {
+  ...identityOps,
+  ...dailyOps,
+  ...leagueOps,
+  ...friendOps,
+  ...duelOps,
+  ...transferOps,
+  ...feedbackOps,
+  ...updateOps,
+};
+
+export interface ApiOptions {
+  store: Store;
+  puzzles: Puzzles;
+  words: WordFilter;
+  tz: string; // league weeks and daily caps run in this zone
+  clock?: () => number; // ms; tests move it to roll weeks over
+  updateFile?: string | null;
+  limits?: HizSinirlari;
+  origins?: string[]; // app origins allowed to call from another origin (CORS)
+  trustProxy?: boolean;
+}
+
+const ID = /^[0-9a-f]{32}$/;
+const credentials = { id: { type: 'string', maxLength: 64 }, anahtar: { type: 'string', maxLength: 256 } };
+
+/** One schema for every body: `islem` picks the branch, and each branch allows only its own fields. */
+export function bodySchema() {
+  return {
+    type: 'object',
+    required: ['islem'],
+    discriminator: { propertyName: 'islem' },
+    oneOf: Object.entries(OPS).map(([islem, op]) => ({
+      type: 'object',
+      additionalProperties: false,
+      required: ['islem', ...(op.required ?? [])],
+      properties: { islem: { const: islem }, ...op.props, ...(op.auth ? credentials : {}) },
+    })),
+  };
+}
+
+/** Fastify's own refusals in the game's envelope. */
+function refusal(err: FastifyError): { status: number; hata: string } {
+  if (err.validation) {
+    if (err.validation.some((v) => v.keyword === 'discriminator'))
+      return { status: 400, hata: MESAJ.bilinmeyenIslem };
+    const v = err.validation[0];
+    const where = v?.instancePath ? ` (${v.instancePath.replace(/[^\x20-\x7e]/g, '?').slice(0, 60)})` : '';
+    return { status: 400, hata: MESAJ.gecersizIstek + where };
+  }
+  const status = err.statusCode ?? 500;
+  if (status === 413) return { status, hata: MESAJ.buyuk };
+  if (status === 415) return { status, hata: MESAJ.jsonDegil };
+  if (status === 429) return { status, hata: MESAJ.hizli };
+  if (status >= 400 && status < 500) return { status, hata: MESAJ.gecersizIstek };
+  return { status: 500, hata: MESAJ.sunucu };
+}
+
+const NOBODY: Player = { id: '', anahtar: '', ad: '', kod: '', kademe: 0, yildiz: 0 };
+
+/** The API as a plugin: POST /api.php. Needs an instance made by `apiServerOptions` (Ajv settings). */
+export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
+  const clock = o.clock ?? Date.now;
+  const lim = o.limits ?? HIZ;
+  const updateFile = o.updateFile ?? null;
+
+  await app.register(cors, { origin: o.origins?.length ? o.origins : false, methods: ['POST'] });
+  await app.register(rateLimit, { global: false });
+  const byPlayer = app.createRateLimit({
+    max: lim.oyuncu.max,
+    timeWindow: lim.oyuncu.pencereMs,
+    keyGenerator: (req) => `p:${(req.body as { id: string }).id}`,
+  });
+  const registrations = app.createRateLimit({
+    max: lim.kayit.max,
+    timeWindow: lim.kayit.pencereMs,
+    keyGenerator: (req) => `k:${req.ip}`,
+  });
+  const transferTries = app.createRateLimit({
+    max: lim.aktarimDeneme.max,
+    timeWindow: lim.aktarimDeneme.pencereMs,
+    keyGenerator: (req) => `a:${req.ip}`,
+  });
+
+  // JSON only: the text parser Fastify adds by default goes, so anything else is a 415.
+  app.removeContentTypeParser('text/plain');
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const r = refusal(err);
+    if (r.status >= 500) req.log.error({ err }, 'request failed');
+    return reply.code(r.status).send({ ok: false, hata: r.hata });
+  });
+
+  // Weeks that ended are settled (ranks, tiers, results) before anything reads or adds points.
+  let settled = '';
+  let settling: Promise<void> | null = null;
+  async function settle(hafta: string): Promise<void> {
+    while (settled !== hafta) {
+      settling ??= o.store
+        .closeWeeks(hafta, yeniKademe)
+        .then(() => {
+          settled = hafta;
+        })
+        .finally(() => {
+          settling = null;
+        });
+      await settling;
+    }
+  }
+
+  app.post(
+    '/api.php',
+    {
+      bodyLimit: GOVDE_SINIRI,
+      schema: { body: bodySchema() },
+      config: {
+        rateLimit: {
+          max: lim.adres.max,
+          timeWindow: lim.adres.pencereMs,
+          keyGenerator: (req) => `ip:${req.ip}`,
+        },
+      },
+    },
+    async (req, reply) => {
+      const body = req.body as Record<string, unknown>;
+      const islem = body.islem as string;
+      const op = OPS[islem];
+      const now = clock();
+      const week = weekOf(now, o.tz);
+      if (op.league) await settle(week.hafta);
+
+      let player = NOBODY;
+      if (op.auth) {
+        const { id, anahtar } = body;
+        const p =
+          typeof id === 'string' && ID.test(id) && typeof anahtar === 'string'
+            ? await o.store.player(id)
+            : undefined;
+        if (!p || !keyMatches(p.anahtar, anahtar as string))
+          return reply.code(401).send({ ok: false, hata: MESAJ.kimlik });
+        const l = await byPlayer(req);
+        if (!l.isAllowed && l.isExceeded) return reply.code(429).send({ ok: false, hata: MESAJ.hizli });
+        player = p;
+      } else if (islem === 'kayit') {
+        const l = await registrations(req);
+        if (!l.isAllowed && l.isExceeded) return reply.code(429).send({ ok: false, hata: MESAJ.hizli });
+      }
+
+      const ctx: Ctx = {
+        store: o.store,
+        puzzles: o.puzzles,
+        words: o.words,
+        log: req.log,
+        now,
+        gun: dayNumber(now, o.tz),
+        week,
+        tz: o.tz,
+        ip: req.ip,
+        player,
+        updateFile,
+        async guard() {
+          const l = await transferTries(req);
+          return {
+            allowed: l.isAllowed || !l.isExceeded,
+            refund: async () => void (await transferTries(req, { refund: true })),
+          };
+        },
+      };
+      const a = await op.run(ctx, body);
+      if (a.ok) return a;
+      return reply.code(a.status ?? 200).send({ ok: false, hata: a.hata });
+    },
+  );
+};
+
+/** Instance options the API needs: strict Ajv (refuse, never coerce or strip), small bodies, redacted logs. */
+export function apiServerOptions(
+  logger: FastifyServerOptions['logger'] = false,
+  trustProxy = false,
+): FastifyServerOptions {
+  return {
+    logger,
+    trustProxy,
+    bodyLimit: GOVDE_SINIRI,
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        discriminator: true,
+        allErrors: false,
+      },
+    },
+  };
+}
+
+/** Logger settings: keys, codes and progress texts never reach the log. */
+export function loggerOptions(level: string) {
+  return {
+    level,
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'body',
+        'req.body',
+        'anahtar',
+        'kod',
+        'veri',
+        '*.anahtar',
+        '*.kod',
+        '*.veri',
+      ],
+      censor: '[gizli]',
+    },
+  };
+}
+
+/** A server with only the API: what tests and the benchmark start. */
+export async function buildApi(
+  o: ApiOptions,
+  logger: FastifyServerOptions['logger'] = false,
+): Promise<FastifyInstance> {
+  const app = Fastify(apiServerOptions(logger, o.trustProxy));
+  await app.register(api, o);
+  return app;
+}

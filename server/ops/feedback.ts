@@ -1,0 +1,62 @@
+// Feedback messages and play events.
+import { GUNLUK_SINIR, MESAJ, TALEP } from '../rules.js';
+import { flag, int, no, ok, str, type Op } from './context.js';
+
+export const feedbackOps: Record<string, Op> = {
+  talep_gonder: {
+    auth: true,
+    props: {
+      tur: { type: 'string', enum: ['oneri', 'hata', 'diger'] },
+      metin: str(4000),
+      surum: str(100),
+      cihaz: str(1000),
+    },
+    required: ['tur', 'metin', 'surum', 'cihaz'],
+    async run(c, b) {
+      const metin = (b.metin as string).trim();
+      if ([...metin].length < TALEP.enAz) return no(MESAJ.mesajKisa);
+      if ([...metin].length > TALEP.enCok) return no(MESAJ.mesajUzun);
+      if (!(await c.store.take(c.player.id, c.gun, 'talep', GUNLUK_SINIR.talep))) return no(MESAJ.mesajSinir);
+      await c.store.addFeedback({
+        oyuncu: c.player.id,
+        tur: b.tur as string,
+        metin,
+        surum: (b.surum as string).slice(0, TALEP.surumEnCok),
+        cihaz: (b.cihaz as string).slice(0, TALEP.cihazEnCok),
+        t: c.now,
+      });
+      return ok();
+    },
+  },
+
+  olay: {
+    auth: true,
+    props: {
+      liste: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 30,
+        items: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['s', 'k', 'h', 'y', 'a'],
+          properties: { s: int(0, 10_000), k: flag, h: int(0, 100_000), y: int(0, 3), a: flag },
+        },
+      },
+    },
+    required: ['liste'],
+    async run(c, b) {
+      const rows = (b.liste as { s: number; k: number; h: number; y: number; a: number }[]).map((e) => ({
+        oyuncu: c.player.id,
+        s: e.s,
+        k: e.k,
+        h: e.h,
+        y: e.y,
+        a: e.a,
+        t: c.now,
+      }));
+      await c.store.addEvents(rows);
+      return ok();
+    },
+  },
+};

@@ -1,0 +1,68 @@
+// Friends: a permanent code per player, mutual friendships, this week's points side by side.
+import { ARKADAS, MESAJ } from '../rules.js';
+import { normCode } from '../secrets.js';
+import { int, no, ok, str, type Ctx, type Op } from './context.js';
+
+async function liste(c: Ctx) {
+  const rows = await c.store.friends(c.player.id, c.week.hafta);
+  return rows.map((r) => ({
+    ad: r.ad,
+    kod: r.kod,
+    kademe: r.kademe,
+    yildiz: r.yildiz,
+    puan: r.puan,
+    ben: r.id === c.player.id,
+  }));
+}
+
+/** The other player named by a typed friend code, or the refusal. */
+async function other(c: Ctx, raw: string) {
+  const kod = normCode(raw);
+  if (kod.length !== 6) return MESAJ.arkadasKod;
+  const p = await c.store.playerByCode(kod);
+  if (!p) return MESAJ.oyuncuYok;
+  if (p.id === c.player.id) return MESAJ.kendiKod;
+  return p;
+}
+
+export const friendOps: Record<string, Op> = {
+  arkadas_liste: {
+    auth: true,
+    league: true,
+    props: { yildiz: int(0, 100_000) },
+    required: ['yildiz'],
+    async run(c, b) {
+      await c.store.setStars(c.player.id, b.yildiz as number);
+      return ok({ kod: c.player.kod, liste: await liste(c) });
+    },
+  },
+
+  arkadas_ekle: {
+    auth: true,
+    league: true,
+    props: { kod: str(20) },
+    required: ['kod'],
+    async run(c, b) {
+      const p = await other(c, b.kod as string);
+      if (typeof p === 'string') return no(p);
+      const r = await c.store.addFriend(c.player.id, p.id, ARKADAS.enCok, c.now);
+      if (r === 'zaten') return no(MESAJ.zatenArkadas);
+      if (r === 'dolu') return no(MESAJ.listeDolu);
+      if (r === 'onunDolu') return no(MESAJ.onunListesiDolu);
+      return ok({ ad: p.ad, liste: await liste(c) });
+    },
+  },
+
+  arkadas_sil: {
+    auth: true,
+    league: true,
+    props: { kod: str(20) },
+    required: ['kod'],
+    async run(c, b) {
+      const p = await other(c, b.kod as string);
+      if (typeof p === 'string') return no(p);
+      await c.store.removeFriend(c.player.id, p.id);
+      return ok({ liste: await liste(c) });
+    },
+  },
+};

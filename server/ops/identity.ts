@@ -1,0 +1,66 @@
+// Registration, nickname and account deletion.
+import { adTemizle } from '../../src/shell/nickname.js';
+import { MESAJ } from '../rules.js';
+import { hashKey, newKey, randomCode } from '../secrets.js';
+import { no, ok, str, type Op } from './context.js';
+
+/** The nickname to store, or the refusal. At registration a name that cleans to nothing is replaced. */
+function cleanName(
+  words: { bad(n: string): boolean },
+  raw: string,
+  fallback: string | null,
+): string | { hata: string } {
+  const ad = adTemizle(raw) ?? fallback;
+  if (ad === null) return { hata: MESAJ.adKisa };
+  if (words.bad(ad)) return { hata: MESAJ.adYasak };
+  return ad;
+}
+
+export const identityOps: Record<string, Op> = {
+  kayit: {
+    auth: false,
+    props: { id: { type: 'string', pattern: '^[0-9a-f]{32}$' }, ad: str(200) },
+    required: ['id', 'ad'],
+    async run(c, b) {
+      const id = b.id as string;
+      const ad = cleanName(c.words, b.ad as string, `Oyuncu ${id.slice(0, 4).toUpperCase()}`);
+      if (typeof ad !== 'string') return no(ad.hata);
+      const anahtar = newKey();
+      for (let i = 0; i < 8; i++) {
+        const r = await c.store.createPlayer({
+          id,
+          anahtar: hashKey(anahtar),
+          ad,
+          kod: randomCode(6),
+          kademe: 0,
+          yildiz: 0,
+          olus: c.now,
+        });
+        if (r === 'id') return no(MESAJ.kullanimda);
+        if (r === 'ok') return ok({ anahtar });
+      }
+      return no(MESAJ.sunucu, 503);
+    },
+  },
+
+  ad: {
+    auth: true,
+    props: { ad: str(200) },
+    required: ['ad'],
+    async run(c, b) {
+      const ad = cleanName(c.words, b.ad as string, null);
+      if (typeof ad !== 'string') return no(ad.hata);
+      await c.store.setName(c.player.id, ad);
+      return ok({ ad });
+    },
+  },
+
+  hesap_sil: {
+    auth: true,
+    props: {},
+    async run(c) {
+      await c.store.deletePlayer(c.player.id);
+      return ok();
+    },
+  },
+};

@@ -1,0 +1,138 @@
+// The weekly league: campaign solves replayed and scored, the status table, week results.
+import { replay, starsFor } from '../puzzles.js';
+import { GUNLUK_SINIR, LIG, MESAJ, OYUN, PUAN, SEBEP } from '../rules.js';
+import { flag, int, no, ok, type Ctx, type Op } from './context.js';
+
+/** How many at the top of a tier move up (none from the top tier). */
+export const terfiSayisi = (kademe: number): number => (kademe < LIG.kademeler - 1 ? LIG.terfi : 0);
+
+/** How many at the bottom of a group of `uye` move down: none from tier 0, never one also moving up. */
+export const dusSayisi = (kademe: number, uye: number): number =>
+  kademe > 0 ? Math.min(LIG.dus, Math.max(0, uye - terfiSayisi(kademe))) : 0;
+
+/** The tier a member of a group reaches at the week's end, from its rank i (0 = best). */
+export function yeniKademe(kademe: number, uye: number, i: number, puan: number): number {
+  if (i < terfiSayisi(kademe) && puan >= LIG.terfiEnAz) return kademe + 1;
+  if (i >= uye - dusSayisi(kademe, uye)) return kademe - 1;
+  return kademe;
+}
+
+export async function leagueTotal(c: Ctx): Promise<number> {
+  return (await c.store.membership(c.week.hafta, c.player.id))?.puan ?? 0;
+}
+
+export async function awardDaily(c: Ctx, puan: number) {
+  return c.store.award(c.week.hafta, c.player.id, puan, c.now);
+}
+
+/** A solved duel, created or joined: points for the first five of the day. */
+export async function awardDuel(c: Ctx) {
+  return c.store.awardCapped(
+    c.week.hafta,
+    c.player.id,
+    PUAN.duello,
+    c.now,
+    c.gun,
+    'duello_puan',
+    GUNLUK_SINIR.duelloPuan,
+  );
+}
+
+const tapLog = {
+  type: 'array',
+  maxItems: OYUN.taplogEnCok,
+  items: { type: 'array', minItems: 2, maxItems: 3, items: int(0, 2 ** 31) },
+};
+
+export const leagueOps: Record<string, Op> = {
+  lig_seviye: {
+    auth: true,
+    league: true,
+    props: {
+      liste: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 5,
+        items: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['kimlik', 'dokunus', 'yardim'],
+          properties: { kimlik: { type: 'string', maxLength: 16 }, dokunus: tapLog, yardim: flag },
+        },
+      },
+    },
+    required: ['liste'],
+    async run(c, b) {
+      const sonuclar: Record<string, unknown>[] = [];
+      let eklenen = 0;
+      let toplam = await leagueTotal(c);
+      for (const v of b.liste as { kimlik: string; dokunus: unknown[]; yardim: number }[]) {
+        const lv = c.puzzles.level(v.kimlik);
+        if (!lv) {
+          sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.bilinmeyen });
+          continue;
+        }
+        const p = lv.puzzle;
+        const yardim = v.yardim === 1;
+        const r = replay(p, v.dokunus, {
+          undo: true,
+          budget: yardim ? null : p.par + lv.slack, // bought moves come with help
+          maxEntries: OYUN.taplogEnCok,
+        });
+        if (!r.valid || !r.cozdu) {
+          sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.gecersiz });
+          continue;
+        }
+        const yildiz = starsFor(r.hamle, p.par, yardim);
+        const a = await c.store.awardSolve(
+          c.week.hafta,
+          c.player.id,
+          p.kimlik,
+          PUAN.seviye + PUAN.yildiz * yildiz,
+          c.now,
+        );
+        eklenen += a.eklenen;
+        toplam = a.toplam;
+        sonuclar.push({ kimlik: v.kimlik, yildiz, puan: a.eklenen }); // 0 with no reason: counted this week
+      }
+      return ok({ eklenen, toplam, sonuclar });
+    },
+  },
+
+  lig_durum: {
+    auth: true,
+    league: true,
+    props: { yildiz: int(0, 100_000) },
+    required: ['yildiz'],
+    async run(c, b) {
+      const me = c.player;
+      await c.store.setStars(me.id, b.yildiz as number);
+      const m = await c.store.membership(c.week.hafta, me.id);
+      const rows = m ? await c.store.groupTable(m.grup) : [];
+      const tablo = rows.map((r) => ({ ad: r.ad, puan: r.puan, ben: r.oyuncu === me.id }));
+      const s = await c.store.unseenResult(me.id);
+      return ok({
+        kademe: me.kademe,
+        puan: m?.puan ?? 0,
+        bitis: Math.floor(c.week.bitis / 1000),
+        hafta: c.week.hafta,
+        tablo,
+        terfi: terfiSayisi(me.kademe),
+        terfi_en_az: LIG.terfiEnAz,
+        dus: dusSayisi(me.kademe, rows.length || LIG.grup),
+        ...(s ? { sonuc: s } : {}),
+      });
+    },
+  },
+
+  lig_goruldu: {
+    auth: true,
+    props: { hafta: { type: 'string', maxLength: 10 } },
+    required: ['hafta'],
+    async run(c, b) {
+      if (!/^\d{4}-\d\d-\d\d$/.test(b.hafta as string)) return no(MESAJ.gecersizIstek);
+      await c.store.markSeen(c.player.id, b.hafta as string);
+      return ok();
+    },
+  },
+};

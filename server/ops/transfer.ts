@@ -1,0 +1,57 @@
+// Progress transfer: a one-time code for the record text; using it moves the identity to the new phone.
+import { AKTARIM, GUNLUK_SINIR, MESAJ } from '../rules.js';
+import { hashKey, newKey, normCode, randomCode } from '../secrets.js';
+import { no, ok, str, type Op } from './context.js';
+
+function isRecordText(veri: string): boolean {
+  if (veri.length > AKTARIM.veriEnCok) return false;
+  try {
+    const v: unknown = JSON.parse(veri);
+    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  } catch {
+    return false;
+  }
+}
+
+export const transferOps: Record<string, Op> = {
+  aktarim_kodu: {
+    auth: true,
+    props: { veri: str(16 * 1024) },
+    required: ['veri'],
+    async run(c, b) {
+      const veri = b.veri as string;
+      if (!isRecordText(veri)) return no(MESAJ.veriGecersiz);
+      if (!(await c.store.take(c.player.id, c.gun, 'aktarim', GUNLUK_SINIR.aktarim)))
+        return no(MESAJ.hizli, 429);
+      for (let i = 0; i < 8; i++) {
+        const kod = randomCode(8);
+        const r = await c.store.addTransfer({
+          kod,
+          oyuncu: c.player.id,
+          veri,
+          bitis: c.now + AKTARIM.gecerlilikMs,
+        });
+        if (r === 'ok') return ok({ kod });
+      }
+      return no(MESAJ.sunucu, 503);
+    },
+  },
+
+  aktarim_kullan: {
+    auth: false,
+    props: { kod: str(20) },
+    required: ['kod'],
+    async run(c, b) {
+      const kod = normCode(b.kod as string);
+      if (kod.length !== 8) return no(MESAJ.kod8);
+      const g = await c.guard('aktarim');
+      if (!g.allowed) return no(MESAJ.deneme, 429);
+      // The uploader's identity moves to the new phone with a fresh key; the old key stops working.
+      const anahtar = newKey();
+      const r = await c.store.useTransfer(kod, c.now, hashKey(anahtar));
+      if (!r) return no(MESAJ.kodGecersiz);
+      await g.refund();
+      return ok({ veri: r.veri, id: r.id, anahtar, ad: r.ad });
+    },
+  },
+};

@@ -1,0 +1,83 @@
+// Row types of the tables (see migrations/), as Kysely reads them.
+import type { Generated } from 'kysely';
+
+export interface DB {
+  oyuncu: {
+    id: string;
+    anahtar: string;
+    ad: string;
+    kod: string;
+    kademe: number;
+    yildiz: number;
+    olus: number;
+  };
+  gunluk_sonuc: {
+    gun: number;
+    oyuncu: string;
+    kimlik: string;
+    hamle: number;
+    sure: number;
+    yardim: number;
+    t: number;
+  };
+  gunluk_dagilim: { gun: number; hamle: number; n: number };
+  gunluk_tepki: { gun: number; oyuncu: string; tepki: number };
+  gunluk_tepki_say: { gun: number; tepki: number; n: number };
+  olay: {
+    id: Generated<number>;
+    oyuncu: string;
+    s: number;
+    k: number;
+    h: number;
+    y: number;
+    a: number;
+    t: number;
+  };
+  lig_grup: { id: Generated<number>; hafta: string; kademe: number; uye: number };
+  lig_uye: { hafta: string; oyuncu: string; grup: number; puan: number; t: number };
+  lig_cozum: { hafta: string; oyuncu: string; kimlik: string };
+  lig_sonuc: {
+    oyuncu: string;
+    hafta: string;
+    eski: number;
+    yeni: number;
+    uye: number;
+    sira: number;
+    puan: number;
+    goruldu: Generated<number>;
+  };
+  lig_kapanan: { hafta: string };
+  sayac: { oyuncu: string; gun: number; tur: string; n: number };
+  arkadas: { a: string; b: string; t: number };
+  duello_havuz: { havuz: string; oyuncu: string; bulmaca: string; t: number; kullanildi: Generated<number> };
+  duello: {
+    kod: string;
+    oyuncu: string;
+    bulmaca: string;
+    hamleler: string;
+    hamle: number;
+    sure: number;
+    rovans: string;
+    t: number;
+  };
+  duello_oyun: {
+    kod: string;
+    oyuncu: string;
+    cozdu: number;
+    hamle: number;
+    sure: number;
+    hamleler: string;
+    sonuc: number;
+    zaman: string;
+  };
+  aktarim: { kod: string; oyuncu: string; veri: string; bitis: number; kullanildi: Generated<number> };
+  talep: {
+    id: Generated<number>;
+    oyuncu: string;
+    tur: string;
+    metin: string;
+    surum: string;
+    cihaz: string;
+    t: number;
+  };
+}

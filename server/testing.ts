@@ -1,0 +1,156 @@
+// Test helpers: a small catalogue, a real server on loopback with a fresh database, and a client.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { nearest, mask, parse, solutions, isParseFailure, type LevelRecord } from '../src/core/index.js';
+import type { ChapterRecord } from '../src/content/index.js';
+import { buildApi, type ApiOptions } from './app.js';
+import { Puzzles, type Catalogue, type Puzzle } from './puzzles.js';
+import { HIZ, type HizSinirlari } from './rules.js';
+import { openSqlite } from './store/sqlite.js';
+import { wordFilter } from './words.js';
+import type { FastifyServerOptions } from 'fastify';
+
+// Answers are read loosely in tests: each assertion says what it expects.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;
+
+const blank = (rows: Record<number, string>): string[] =>
+  Array.from({ length: 9 }, (_, y) => rows[y] ?? '.......');
+
+/** Campaign level 1: one tap on cell 31 solves it. */
+export const L1: LevelRecord = {
+  g: blank({ 4: '...B...' }),
+  s: [[0, 4, 1, 7]],
+  t: [[3, 1, 7]],
+  n: 'İlk ışık',
+};
+/** Two mirrors to turn (cells 30 and 16): the minimum is 2. */
+export const L2: LevelRecord = {
+  g: blank({ 2: '..B....', 4: '..B....' }),
+  s: [[0, 4, 1, 7]],
+  t: [[5, 2, 7]],
+  n: 'İki',
+};
+/** Like L2 with a third mirror that never matters. */
+export const L3: LevelRecord = {
+  g: blank({ 2: '..B....', 4: '..B....', 7: '.....A.' }),
+  s: [[0, 4, 1, 7]],
+  t: [[5, 2, 7]],
+};
+
+export const CHAPTERS: ChapterRecord[] = [
+  { ad: 'Kristal Mağarası', tema: 'magara', bas: 0, son: 3, slack: 4, yeni: 'Ayna' },
+];
+export const CATALOGUE: Catalogue = { levels: [L1, L2, L3], chapters: CHAPTERS, gunluk: [L2, L3] };
+
+/** The fewest taps (cell indices, in `rot` order) that solve a record from its start. */
+export function solveTaps(rec: LevelRecord): number[] {
+  const b = parse(rec);
+  if (isParseFailure(b)) throw new Error(b.error);
+  const start = mask(b);
+  const { m } = nearest(solutions(b), start);
+  return b.rot.filter((_, j) => ((m ^ start) >>> j) & 1);
+}
+
+/** A tap log of forward taps one second apart. */
+export const taps = (cells: number[], step = 1000): [number, number][] =>
+  cells.map((c, i) => [c, (i + 1) * step]);
+
+export const WORDS = wordFilter(
+  readFileSync(new URL('./data/yasak-adlar.txt', import.meta.url), 'utf8').split('\n'),
+);
+
+export const LOOSE: HizSinirlari = {
+  adres: { max: 100_000, pencereMs: 60_000 },
+  oyuncu: { max: 100_000, pencereMs: 60_000 },
+  kayit: { max: 100_000, pencereMs: 60_000 },
+  aktarimDeneme: HIZ.aktarimDeneme,
+};
+
+export interface TestServer {
+  url: string;
+  clock: { now: number };
+  dir: string;
+  post(body: Record<string, unknown>, init?: RequestInit): Promise<{ status: number; json: Json }>;
+  /** Registers a fresh player; later calls with `as` add its id and key. */
+  player(ad?: string): Promise<TestPlayer>;
+  close(): Promise<void>;
+}
+
+export interface TestPlayer {
+  id: string;
+  anahtar: string;
+  call(islem: string, fields?: Record<string, unknown>): Promise<Json>;
+  raw(islem: string, fields?: Record<string, unknown>): Promise<{ status: number; json: Json }>;
+}
+
+let seq = 0;
+export const newId = (): string =>
+  (Date.now().toString(16) + (++seq).toString(16).padStart(8, '0')).padEnd(32, '0').slice(0, 32);
+
+/** Wednesday 2026-12-23 12:00 in Istanbul (09:00 UTC). */
+export const WEDNESDAY = Date.UTC(2026, 11, 23, 9, 0, 0);
+
+export async function startServer(
+  over: Partial<ApiOptions> & {
+    catalogue?: Catalogue;
+    schedule?: Map<number, Puzzle>;
+    logger?: FastifyServerOptions['logger'];
+  } = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaret-'));
+  const store = await openSqlite(join(dir, 'test.db'));
+  const clock = { now: WEDNESDAY };
+  const app = await buildApi(
+    {
+      store,
+      puzzles: new Puzzles(over.catalogue ?? CATALOGUE, over.schedule),
+      words: WORDS,
+      tz: 'Europe/Istanbul',
+      clock: () => clock.now,
+      limits: LOOSE,
+      ...over,
+    },
+    over.logger ?? false,
+  );
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/api.php`;
+  const post: TestServer['post'] = async (body, init = {}) => {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
+      body: JSON.stringify(body),
+      ...init,
+    });
+    const text = await res.text();
+    let json: Json;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = { unreadable: text };
+    }
+    return { status: res.status, json };
+  };
+  return {
+    url,
+    clock,
+    dir,
+    post,
+    async player(ad = 'Parlak Baykuş 12') {
+      const id = newId();
+      const r = await post({ islem: 'kayit', id, ad });
+      if (!r.json.ok) throw new Error(`kayit failed: ${JSON.stringify(r.json)}`);
+      const anahtar = r.json.anahtar as string;
+      const raw = (islem: string, fields: Record<string, unknown> = {}) =>
+        post({ islem, ...fields, id, anahtar });
+      return { id, anahtar, raw, call: async (islem, fields) => (await raw(islem, fields)).json };
+    },
+    async close() {
+      await app.close();
+      await store.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
