@@ -1,2 +1,20 @@
-// Entry point of the page.
-export {};
+// Entry point of the page: the language first, then the fonts and styles, the content and the
+// ad module (which starts itself), and last the app, which wires the page and starts.
+import './shell/i18n.js';
+// Each weight file carries every subset with its unicode range: a page downloads only the
+// subsets its letters need (Turkish ones sit in latin-ext).
+import '@fontsource/sora/400.css';
+import '@fontsource/sora/600.css';
+import '@fontsource/sora/700.css';
+import '@fontsource/unbounded/600.css';
+import '@fontsource/unbounded/800.css';
+import './styles/main.css';
+import './content/index.js';
+import './online/ads.js';
+import { sayfaHazirla, start, type GeriYukleme } from './shell/app.js';
+
+// A development host may leave a snapshot here before reloading the page.
+const geri = (globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null;
+
+sayfaHazirla();
+start(geri);

@@ -1,0 +1,354 @@
+// The frame of the app: start-up in its fixed order, the screen switch, the one drawing loop,
+// the message strip, the common overlay rules and the keyboard. Modules of later features
+// plug their start-up steps and per-frame drawing in through `kabukBagla`.
+import { LR_CH } from '../content/index.js';
+import type { LevelRecord } from '../core/index.js';
+import { setTema, onTema } from '../presentation/theme.js';
+import { initFx, sistemAzHareket } from '../presentation/fx.js';
+import { attachBoard, size, drawBoard } from '../presentation/board.js';
+import { setUi, type Ekran } from '../play/ui.js';
+import { hooks } from '../play/hooks.js';
+import * as play from '../play/player.js';
+import { doHint } from '../play/hints.js';
+import { bindOutcome } from '../play/outcome.js';
+import { startDaily } from '../play/daily.js';
+import { dilUygula, dilDugmeleri } from './i18n.js';
+import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from './progress.js';
+import { yeniProfil } from './profile.js';
+import { renderHome, hediyeCiz, hediyeAl, homeBagla, profilCiz } from './home.js';
+import { renderMap, mapBagla } from './map.js';
+
+export type { Ekran };
+
+/** What a development host may hand to `start` to bring a run back. */
+export interface GeriYukleme {
+  ekran?: Ekran;
+  mod?: 'seviye' | 'gunluk' | 'duello';
+  L?: LevelRecord;
+  lv?: number;
+  tema?: string;
+  st?: number[] | null;
+  mv?: number;
+  b?: number;
+  a?: boolean;
+  prog?: Prog;
+}
+
+/** Start-up steps and drawing that other features add; each is optional. */
+export interface KabukKancalari {
+  seedMotes(): void;
+  swSync(): void;
+  profilGoster(): void;
+  agBaslat(p: Prog, kaydet: () => void): void; // the server client takes the record
+  arkaPlanIstekleri(): void; // daily race, server daily, duel badge, update check, reminders
+  yeniliklerKontrol(): void;
+  ligCek(zorla: boolean): void;
+  drawBg(t: number): void;
+  drawLogo(t: number): void;
+  hayaletGuncelle(t: number): void;
+  guncelBekliyor(): boolean; // an update notice waits for the player to leave a level
+  guncelGoster(): void;
+  openSet(): void;
+  gorunur(): void; // the app became visible
+  gizli(): void; // the app was hidden
+  dokunus(): void; // any touch once the record exists (audio wake-up)
+}
+
+const kancalar: Partial<KabukKancalari> = {};
+
+export function kabukBagla(k: Partial<KabukKancalari>): void {
+  Object.assign(kancalar, k);
+}
+
+// A failing feature hook must never stop the app or the frame loop.
+function kanca<K extends keyof KabukKancalari>(ad: K, ...a: Parameters<KabukKancalari[K]>): unknown {
+  const f = kancalar[ad] as ((...x: unknown[]) => unknown) | undefined;
+  if (!f) return undefined;
+  try {
+    return f(...a);
+  } catch {
+    return undefined;
+  }
+}
+
+const $ = (id: string): HTMLElement | null => document.getElementById(id);
+
+let ekran: Ekran = 'home';
+
+export function getEkran(): Ekran {
+  return ekran;
+}
+
+const EKRANLAR: Record<Ekran, string> = { home: 'scHome', map: 'scMap', game: 'scGame' };
+
+function ilkAcikTema(): void {
+  const c = LR_CH[chOf(firstOpen())];
+  if (c) setTema(c.tema);
+}
+
+let guncelZamani: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows "home", "map" or "game". */
+export function goto(s: Ekran): void {
+  ekran = s;
+  if (s !== 'game' && kanca('guncelBekliyor') === true) {
+    clearTimeout(guncelZamani);
+    guncelZamani = setTimeout(() => {
+      // back inside a level by now: the notice waits for the next screen change
+      if (ekran !== 'game' && kanca('guncelBekliyor') === true) kanca('guncelGoster');
+    }, 400);
+  }
+  for (const id of Object.values(EKRANLAR)) {
+    const e = $(id);
+    if (e) e.hidden = true;
+  }
+  const e = $(EKRANLAR[s]);
+  if (e) e.hidden = false;
+  document.body.dataset.ekran = s;
+  if (s === 'home') {
+    ilkAcikTema();
+    renderHome();
+    kanca('ligCek', false);
+  } else if (s === 'map') {
+    ilkAcikTema();
+    renderMap();
+  }
+  size();
+}
+
+/** One frame: background on every screen, the board on the game screen, the logo at home. */
+export function frame(t: number): void {
+  requestAnimationFrame(frame);
+  kanca('drawBg', t);
+  if (ekran === 'game') {
+    drawBoard(t, play.playView());
+    if (play.mod === 'duello') kanca('hayaletGuncelle', t);
+  } else if (ekran === 'home') {
+    kanca('drawLogo', t);
+  }
+}
+
+let toastZamani: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows the message strip for 2200 ms; a newer message replaces the one on show. */
+export function toast(text: string): void {
+  const e = $('toast');
+  if (!e) return;
+  e.textContent = text;
+  e.classList.add('on');
+  clearTimeout(toastZamani);
+  toastZamani = setTimeout(() => e.classList.remove('on'), 2200);
+}
+
+// ---- overlays ----
+
+/** Overlays that close on a tap beside their card. */
+export const YANA_DOKUN = new Set(['ovSet', 'ovHow', 'ovDuel', 'ovTalep', 'ovTasi']);
+
+export function ovGoster(id: string): void {
+  const o = $(id);
+  if (o) o.hidden = false;
+}
+
+export function ovGizle(id: string): void {
+  const o = $(id);
+  if (o) o.hidden = true;
+}
+
+/** True while any overlay is shown. */
+export function ovAcik(): boolean {
+  return document.querySelector('.ov:not([hidden])') !== null;
+}
+
+function overlayKurallari(): void {
+  document.addEventListener('click', (e) => {
+    const hedef = e.target as Element | null;
+    if (!hedef || typeof hedef.closest !== 'function') return;
+    const kapat = hedef.closest('[data-close]');
+    if (kapat) {
+      const ov = kapat.closest('.ov');
+      if (ov instanceof HTMLElement) ov.hidden = true;
+      return;
+    }
+    if (hedef instanceof HTMLElement && hedef.classList.contains('ov') && YANA_DOKUN.has(hedef.id)) {
+      hedef.hidden = true;
+    }
+  });
+}
+
+function yaziAlani(t: EventTarget | null): boolean {
+  if (!(t instanceof HTMLElement)) return false;
+  return t.isContentEditable || t.tagName === 'INPUT' || t.tagName === 'TEXTAREA' || t.tagName === 'SELECT';
+}
+
+/** Escape folds settings and help away; z/r/h play only on the game screen with no overlay. */
+export function tusBasildi(e: KeyboardEvent): void {
+  if (yaziAlani(e.target)) return;
+  if (e.key === 'Escape') {
+    ovGizle('ovSet');
+    ovGizle('ovHow');
+    return;
+  }
+  // leave the browser's own shortcuts alone (Ctrl+R must still reload)
+  if (e.ctrlKey || e.metaKey || e.altKey) return;
+  if (ekran !== 'game' || ovAcik()) return;
+  const k = e.key.toLowerCase();
+  if (k === 'z') play.doUndo();
+  else if (k === 'r') play.reopen();
+  else if (k === 'h') doHint();
+  else return;
+  e.preventDefault();
+}
+
+// ---- the spark icon ----
+
+export const SPK_SVG =
+  '<svg class="spk" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 14.2 9.8 22 12 14.2 14.2 12 22 9.8 14.2 2 12 9.8 9.8Z" fill="#ffb44a" stroke="#ffe2b0" stroke-width="0.8" stroke-linejoin="round"/></svg>';
+
+/** Replaces every placeholder of class spk below root by the icon. */
+export function spkDoldur(root: ParentNode = document): void {
+  for (const e of root.querySelectorAll('i.spk')) {
+    const t = document.createElement('template');
+    t.innerHTML = SPK_SVG;
+    const svg = t.content.firstElementChild;
+    if (!svg) continue;
+    for (const c of e.classList) svg.classList.add(c);
+    e.replaceWith(svg);
+  }
+}
+
+// ---- wiring ----
+
+function tikla(id: string, f: () => void): void {
+  $(id)?.addEventListener('click', f);
+}
+
+function ayarAc(): void {
+  if (kancalar.openSet) {
+    kanca('openSet');
+    return;
+  }
+  // until the settings module lands: the overlay with its navigation rows
+  const ev = $('sHome');
+  if (ev) ev.hidden = ekran === 'home';
+  ovGoster('ovSet');
+}
+
+function gezinme(): void {
+  tikla('hPlay', () => play.startLevel(firstOpen()));
+  tikla('hMap', () => goto('map'));
+  tikla('hDaily', () => startDaily());
+  tikla('mBack', () => goto('home'));
+  tikla('gBack', () => goto(play.mod === 'gunluk' || play.mod === 'duello' ? 'home' : 'map'));
+  tikla('sHome', () => {
+    ovGizle('ovSet');
+    goto('home');
+  });
+  tikla('hHow', () => ovGoster('ovHow'));
+  tikla('sHow', () => {
+    ovGizle('ovSet');
+    ovGoster('ovHow');
+  });
+  tikla('hSet', ayarAc);
+  tikla('gSet', ayarAc);
+  tikla('hProf', () => {
+    ayarAc();
+    setTimeout(() => $('pIn')?.focus(), 50);
+  });
+  tikla('hGift', () => void hediyeAl());
+  mapBagla((i) => play.startLevel(i));
+}
+
+function gorunurluk(): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') kanca('gizli');
+    else kanca('gorunur');
+  });
+  const uyandir = (): void => {
+    if (!progHazir()) return;
+    hooks.sesUyandir();
+    kanca('dokunus');
+  };
+  addEventListener('pointerdown', uyandir, { capture: true, passive: true });
+}
+
+/** Theme colours that the styles paint the sky with until the painted backdrop draws over it. */
+function gokRenkleri(): void {
+  onTema((_ad, t) => {
+    const s = document.documentElement.style;
+    s.setProperty('--g0', t.g[0]);
+    s.setProperty('--g1', t.g[1]);
+    s.setProperty('--g2', t.g[2]);
+  });
+}
+
+let hediyeZamani: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * Page load: translate the static texts, place the spark icons, wire every handler. Runs once,
+ * before `start`.
+ */
+export function sayfaHazirla(): void {
+  dilUygula();
+  const diller = document.querySelector('#ovSet .langs');
+  if (diller) dilDugmeleri(diller);
+  spkDoldur();
+  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG });
+  homeBagla({ toast });
+  gokRenkleri();
+
+  const cv = $('cv') as HTMLCanvasElement | null;
+  const stage = $('stage');
+  if (cv && stage) {
+    attachBoard({
+      cv,
+      stage,
+      bg: ($('bg') as HTMLCanvasElement | null) ?? undefined,
+      logo: ($('logo') as HTMLCanvasElement | null) ?? undefined,
+    });
+    cv.addEventListener('pointerdown', play.boardPointer);
+  }
+  initFx({
+    reduced: sistemAzHareket(),
+    light: () => progHazir() && prog.ayar.haf === true,
+    marks: () => progHazir() && prog.ayar.rk === true,
+  });
+  // play binds the game screen's buttons and its cards
+  play.bindPlay();
+  bindOutcome();
+  overlayKurallari();
+  gezinme();
+  gorunurluk();
+  document.addEventListener('keydown', tusBasildi);
+  clearInterval(hediyeZamani);
+  hediyeZamani = setInterval(() => {
+    if (progHazir() && ekran === 'home') hediyeCiz();
+  }, 5000);
+}
+
+let basladi = false;
+
+/** Starts the app; runs once per page load. */
+export function start(geri?: GeriYukleme | null): void {
+  if (basladi) return;
+  basladi = true;
+  progBaslat(geri?.prog);
+  kanca('seedMotes');
+  kanca('swSync');
+  if (kancalar.profilGoster) kanca('profilGoster');
+  else profilCiz();
+  (globalThis as { LR_YENI_KIMLIK?: () => string }).LR_YENI_KIMLIK = () => yeniProfil().id;
+  kanca('agBaslat', prog, save);
+  kanca('arkaPlanIstekleri');
+  kanca('yeniliklerKontrol');
+  kanca('ligCek', true);
+
+  if (geri?.ekran === 'game' && geri.L && typeof geri.lv === 'number') {
+    play.setMod(geri.mod ?? 'seviye');
+    play.open(geri.L, geri.lv, geri.tema, geri.st ?? undefined, geri.mv, geri.b, geri.a);
+    goto('game');
+  } else {
+    goto(geri?.ekran === 'map' ? 'map' : 'home');
+  }
+  requestAnimationFrame(frame);
+}

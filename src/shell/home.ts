@@ -1,0 +1,164 @@
+// The home screen: the next level, total stars and per-world progress, the daily and map cards,
+// and the gift button that pays sparks or saves a broken streak for a rewarded ad.
+// Everything shown is worked out from the record each time; the screen keeps no state.
+import { LR_CH, LR_LEVELS } from '../content/index.js';
+import { TEMA, temaMi } from '../presentation/theme.js';
+import { FIYAT } from '../play/outcome.js';
+import { hooks } from '../play/hooks.js';
+import { tx, DIL } from './i18n.js';
+import { avatarHarfi } from './profile.js';
+import { prog, save, setKv, gunNo, firstOpen, starsTot, adOk, chOf } from './progress.js';
+
+/** Today's daily race summary as the race module holds it: its day and placing text. */
+export interface YarisOzeti {
+  gun: number;
+  siraMetni: string;
+}
+
+let yarisOzeti: () => YarisOzeti | null = () => null;
+let toastFn: (t: string) => void = () => {};
+
+/** The race module hands over its summary; the shell hands over its toast. */
+export function homeBagla(b: { ozet?: () => YarisOzeti | null; toast?: (t: string) => void }): void {
+  if (b.ozet) yarisOzeti = b.ozet;
+  if (b.toast) toastFn = b.toast;
+}
+
+const $ = (id: string): HTMLElement | null => document.getElementById(id);
+
+function yaz(id: string, metin: string): void {
+  const e = $(id);
+  if (e) e.textContent = metin;
+}
+
+function bestVar(i: number): boolean {
+  return Boolean(prog.best[String(i)]);
+}
+
+export type Hediye = 'seri' | 'hediye' | null;
+
+/** The gift offer that applies now. */
+export function hediyeDurum(): Hediye {
+  if (!adOk()) return null;
+  const bugun = gunNo();
+  const sk = typeof prog.sk === 'number' ? prog.sk : -99;
+  if (prog.gun.son === bugun - 2 && prog.gun.seri >= 3 && sk <= bugun - 7) return 'seri';
+  if (prog.hd !== bugun) return 'hediye';
+  return null;
+}
+
+/** Shows or hides the gift button for the current offer. */
+export function hediyeCiz(): void {
+  const b = $('hGift');
+  if (!b) return;
+  const d = hediyeDurum();
+  b.hidden = d === null;
+  b.classList.toggle('seri', d === 'seri');
+  if (d === 'seri') {
+    yaz('hGiftT', '🔥 ' + tx('Dün kaçırdın: reklam izle, {0} günlük serin korunsun', prog.gun.seri));
+  } else if (d === 'hediye') {
+    yaz('hGiftT', '🎁 ' + tx('Günün hediyesi: reklam izle, +{0} kıvılcım', FIYAT.hediye));
+  }
+}
+
+let reklamda = false; // one ad at a time, however often the button is tapped
+
+/** The gift button: works the offer out again, shows the ad, and pays when it was watched. */
+export async function hediyeAl(): Promise<void> {
+  const d = hediyeDurum();
+  if (d === null || reklamda) return;
+  reklamda = true;
+  let izlendi: boolean;
+  try {
+    izlendi = await hooks.reklamGoster(d === 'seri' ? 'seri_koru' : 'gunluk_hediye');
+  } finally {
+    reklamda = false;
+  }
+  if (!izlendi) {
+    toastFn(tx('Reklam tamamlanmadı'));
+    return;
+  }
+  prog.rk.n = (Number(prog.rk.n) || 0) + 1;
+  const bugun = gunNo();
+  if (d === 'seri') {
+    prog.gun.son = bugun - 1;
+    prog.sk = bugun;
+    toastFn(tx('Serin korundu: {0} gün. Bugünkü bulmacayı çöz, seri devam etsin.', prog.gun.seri));
+  } else {
+    prog.hd = bugun;
+    setKv(prog.kv + FIYAT.hediye, true);
+    toastFn(tx('+{0} kıvılcım, yarın yine gel!', FIYAT.hediye));
+  }
+  save();
+  renderHome();
+}
+
+/** The nickname chip: avatar letter and name. */
+export function profilCiz(): void {
+  const ad = prog.profil?.ad ?? '';
+  if (!ad) return;
+  yaz('pAd', ad);
+  yaz('pAv', avatarHarfi(ad, DIL));
+}
+
+function gunlukSatiri(): { metin: string; bitti: boolean } {
+  const bugun = gunNo();
+  const { son, seri } = prog.gun;
+  if (son === bugun) {
+    const oz = yarisOzeti();
+    const ek = oz && oz.gun === bugun && oz.siraMetni ? oz.siraMetni : tx('seri {0} gün', seri);
+    return { metin: tx('Bugün çözüldü') + ' · ' + ek, bitti: true };
+  }
+  if (son === bugun - 1 && seri !== 0) {
+    return { metin: tx('Seri {0} gün · +{1} kıvılcım', seri, FIYAT.gunluk), bitti: false };
+  }
+  return { metin: tx('Bugün +{0} kıvılcım', FIYAT.gunluk), bitti: false };
+}
+
+function ilerlemeCubugu(): void {
+  const bar = $('hBar');
+  if (!bar) return;
+  bar.textContent = '';
+  for (const c of LR_CH) {
+    const n = c.son - c.bas;
+    let bitti = 0;
+    for (let i = c.bas; i < c.son; i++) if (bestVar(i)) bitti++;
+    const seg = document.createElement('span');
+    seg.className = 'seg';
+    seg.title = tx(c.ad);
+    const dolu = document.createElement('i');
+    dolu.style.width = `${n > 0 ? (bitti / n) * 100 : 0}%`;
+    if (temaMi(c.tema)) dolu.style.background = TEMA[c.tema].acc;
+    seg.append(dolu);
+    bar.append(seg);
+  }
+}
+
+/** Fills the home screen from the record. */
+export function renderHome(): void {
+  hediyeCiz();
+  profilCiz();
+
+  const toplam = LR_LEVELS.length;
+  let hepsi = toplam > 0;
+  for (let i = 0; i < toplam && hepsi; i++) if (!bestVar(i)) hepsi = false;
+  if (hepsi) {
+    yaz('hNext', tx('Bütün seviyeler bitti · yıldız topla'));
+  } else {
+    const i = firstOpen();
+    const c = LR_CH[chOf(i)];
+    yaz('hNext', tx('Seviye {0} · {1}', i + 1, c ? tx(c.ad) : ''));
+  }
+
+  yaz('hStars', `★ ${starsTot()} / ${3 * toplam}`);
+  ilerlemeCubugu();
+
+  const g = gunlukSatiri();
+  yaz('hDailyT', g.metin);
+  $('hDaily')?.classList.toggle('done', g.bitti);
+
+  const bitenDunya = LR_CH.filter((_c, w) => prog.cb[String(w)]).length;
+  yaz('hMapT', tx('{0} / {1} bölüm bitti', bitenDunya, LR_CH.length));
+
+  setKv(prog.kv);
+}

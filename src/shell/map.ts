@@ -1,0 +1,135 @@
+// The world map: one panel per world, its levels strung along a winding dotted trail that lights
+// up in the world's accent as far as the player has come. Rebuilt on every visit in one go.
+import { LR_CH } from '../content/index.js';
+import { TEMA, temaMi } from '../presentation/theme.js';
+import { tx } from './i18n.js';
+import { prog, setKv, firstOpen, unlocked } from './progress.js';
+
+export const ADIM = 92; // vertical step between nodes, px
+const UST = 40; // first node's centre below the trail's top, px
+
+/** Horizontal centre of node k of world w, in percent of the panel width (20..80). */
+export function dugumX(k: number, w: number): number {
+  return 50 + 30 * Math.sin(1.05 * k + 0.7 * w);
+}
+
+export function dugumY(k: number): number {
+  return UST + ADIM * k;
+}
+
+const r2 = (v: number): number => Math.round(v * 100) / 100;
+
+/**
+ * The trail through the first `adet` nodes: each step a cubic curve whose control points sit at
+ * the previous and the next node's x, halfway down between them (a smooth S-bend).
+ */
+export function iz(w: number, adet: number): string {
+  if (adet < 1) return '';
+  let d = `M${r2(dugumX(0, w))} ${dugumY(0)}`;
+  for (let k = 1; k < adet; k++) {
+    const x0 = r2(dugumX(k - 1, w));
+    const x1 = r2(dugumX(k, w));
+    const ym = (dugumY(k - 1) + dugumY(k)) / 2;
+    d += ` C${x0} ${ym} ${x1} ${ym} ${x1} ${dugumY(k)}`;
+  }
+  return d;
+}
+
+const KACIS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const kac = (s: string): string => s.replace(/[&<>"']/g, (c) => KACIS[c]);
+
+function yildizlar(s: number): string {
+  return '★'.repeat(s) + (s < 3 ? `<i>${'★'.repeat(3 - s)}</i>` : '');
+}
+
+function panel(w: number, cur: number): string {
+  const c = LR_CH[w];
+  const n = c.son - c.bas;
+  const acc = temaMi(c.tema) ? TEMA[c.tema].acc : '#ffffff';
+  let st = 0;
+  let bitti = 0;
+  for (let i = c.bas; i < c.son; i++) {
+    const s = Number(prog.best[String(i)]) || 0;
+    st += s;
+    if (s > 0) bitti++;
+  }
+  const kilitli = !unlocked(c.bas);
+  const h = n * ADIM + 40;
+
+  let dugumler = '';
+  for (let k = 0; k < n; k++) {
+    const i = c.bas + k;
+    const s = Number(prog.best[String(i)]) || 0;
+    const acik = unlocked(i);
+    const boss = k === n - 1;
+    const simdi = i === cur && acik;
+    const x = r2(dugumX(k, w));
+    const y = dugumY(k);
+    const sinif = ['node', s === 0 ? 'todo' : '', boss ? 'boss' : '', simdi ? 'cur' : '']
+      .filter(Boolean)
+      .join(' ');
+    let etiket = tx('Seviye {0}', i + 1);
+    if (s > 0) etiket += ', ' + tx('{0} yıldız', s);
+    dugumler +=
+      `<button type="button" class="${sinif}" data-i="${i}" style="left:${x}%;top:${y}px"` +
+      ` aria-label="${kac(etiket)}"${acik ? '' : ' disabled'}>` +
+      `<span>${acik ? i + 1 : '·'}</span></button>`;
+    if (s > 0) {
+      dugumler += `<div class="nst" style="left:${x}%;top:${y + (boss ? 44 : 34)}px">${yildizlar(s)}</div>`;
+    }
+    if (simdi) {
+      dugumler += `<div class="here" style="left:${x}%;top:${y - 40}px">${kac(tx('Buradasın'))}</div>`;
+    }
+  }
+
+  const lit =
+    bitti > 0
+      ? `<path class="lit" d="${iz(w, Math.min(n, bitti + 1))}" stroke="${acc}" vector-effect="non-scaling-stroke"/>`
+      : '';
+  return (
+    `<section class="wp${kilitli ? ' locked' : ''}" style="--c:${acc}" data-w="${w}">` +
+    `<header><b class="wn">${w + 1}. ${kac(tx(c.ad))}</b>` +
+    `<span class="ws">★ ${st} / ${3 * n}</span>` +
+    `<small class="wy">${kac(tx('Yeni'))}: <em>${kac(tx(c.yeni))}</em> · ${kac(tx('{0} seviye', n))}</small>` +
+    `</header>` +
+    (kilitli ? `<p class="lock">${kac(tx('Önceki bölümü bitirince açılır.'))}</p>` : '') +
+    `<div class="trail" style="height:${h}px">` +
+    `<svg viewBox="0 0 100 ${h}" preserveAspectRatio="none" aria-hidden="true">` +
+    `<path class="dash" d="${iz(w, n)}" vector-effect="non-scaling-stroke"/>${lit}</svg>` +
+    dugumler +
+    `</div></section>`
+  );
+}
+
+/** Scrolls the list so that the current node sits in the middle. */
+export function ortala(): void {
+  const list = document.getElementById('mList');
+  const node = list?.querySelector<HTMLElement>('.node.cur');
+  if (!list || !node) return;
+  const lr = list.getBoundingClientRect();
+  const nr = node.getBoundingClientRect();
+  list.scrollTop += nr.top + nr.height / 2 - (lr.top + lr.height / 2);
+}
+
+/** Rebuilds the map list, then centres the current level on the next frame. */
+export function renderMap(): void {
+  const list = document.getElementById('mList');
+  if (!list) return;
+  const cur = firstOpen();
+  let html = '';
+  for (let w = 0; w < LR_CH.length; w++) html += panel(w, cur);
+  list.innerHTML = html;
+  setKv(prog.kv);
+  requestAnimationFrame(ortala);
+}
+
+/** Click on the list: an open node starts its level; anything else does nothing. */
+export function mapBagla(startLevel: (i: number) => void): void {
+  const list = document.getElementById('mList');
+  list?.addEventListener('click', (e) => {
+    const b = (e.target as Element | null)?.closest?.('button.node');
+    if (!(b instanceof HTMLButtonElement) || b.disabled || !list.contains(b)) return;
+    const i = Number(b.dataset.i);
+    if (Number.isInteger(i)) startLevel(i);
+  });
+}
