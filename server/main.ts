@@ -1,35 +1,55 @@
-// The server process: settings from the environment, the game's built files, graceful close.
-import Fastify from 'fastify';
+// The server process: settings from the environment, the store, the game's built files, the API,
+// graceful close.
 import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
+import { api, apiServerOptions, loggerOptions } from './app.js';
+import { Puzzles } from './puzzles.js';
+import { loadSchedule } from './schedule.js';
+import { readSettings } from './settings.js';
+import { openSqlite } from './store/sqlite.js';
+import { loadWordFilter } from './words.js';
 
-const PORT = Number(process.env.PORT ?? 8080);
-const HOST = process.env.HOST ?? '127.0.0.1';
-const DIST = resolve(process.env.LUMARET_DIST ?? 'dist');
+const cfg = readSettings();
+const app = Fastify(apiServerOptions(loggerOptions(cfg.logLevel), cfg.trustProxy));
+const store = await openSqlite(cfg.db, { durable: cfg.durable });
+const schedule = loadSchedule(cfg.scheduleFile, (m) => app.log.warn(m));
+const puzzles = new Puzzles({ levels: LR_LEVELS, chapters: LR_CH, gunluk: LR_GUNLUK }, schedule);
 
-const app = Fastify({ logger: { level: process.env.LOG_LEVEL ?? 'info' } });
+await app.register(api, {
+  store,
+  puzzles,
+  words: loadWordFilter(cfg.wordsFile),
+  tz: cfg.tz,
+  updateFile: cfg.updateFile,
+  origins: cfg.origins,
+  trustProxy: cfg.trustProxy,
+});
 
-if (existsSync(DIST)) {
+if (existsSync(cfg.dist)) {
   await app.register(fastifyStatic, {
-    root: DIST,
+    root: cfg.dist,
     // Hashed assets never change; the page itself must always be revalidated.
     setHeaders(res: { header(k: string, v: string): unknown }, path: string) {
       res.header(
         'Cache-Control',
-        /[\\/]assets[\\/]/.test(path)
-          ? 'public, max-age=31536000, immutable'
-          : 'public, max-age=0, must-revalidate',
+        /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
       );
     },
   });
 } else {
-  app.log.warn(`no built game at ${DIST}: run npm run build`);
+  app.log.warn(`no built game at ${cfg.dist}: run npm run build`);
 }
 
+app.addHook('onClose', async () => {
+  await store.close();
+});
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sig, () => void app.close().then(() => process.exit(0)));
 }
 
-await app.listen({ port: PORT, host: HOST });
-console.log(`Lumaret is running at http://${HOST}:${PORT}/`);
+await app.listen({ port: cfg.port, host: cfg.host });
+const addr = app.server.address();
+const port = typeof addr === 'object' && addr ? addr.port : cfg.port;
+console.log(`Lumaret is running at http://${cfg.host}:${port}/`);

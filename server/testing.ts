@@ -58,7 +58,7 @@ export const taps = (cells: number[], step = 1000): [number, number][] =>
   cells.map((c, i) => [c, (i + 1) * step]);
 
 export const WORDS = wordFilter(
-  readFileSync(new URL('./data/yasak-adlar.txt', import.meta.url), 'utf8').split('\n'),
+  readFileSync(new URL('./config/yasak-adlar.txt', import.meta.url), 'utf8').split('\n'),
 );
 
 export const LOOSE: HizSinirlari = {
