@@ -69,8 +69,9 @@ export function bodySchema() {
 /** Fastify's own refusals in the game's envelope. */
 function refusal(err: FastifyError): { status: number; hata: string } {
   if (err.validation) {
-    if (err.validation.some((v) => v.keyword === 'discriminator'))
-      return { status: 400, hata: MESAJ.bilinmeyenIslem };
+    const noOp = (v: (typeof err.validation)[number]) =>
+      v.keyword === 'discriminator' || (v.instancePath === '' && v.params?.missingProperty === 'islem');
+    if (err.validation.some(noOp)) return { status: 400, hata: MESAJ.bilinmeyenIslem };
     const v = err.validation[0];
     const where = v?.instancePath ? ` (${v.instancePath.replace(/[^\x20-\x7e]/g, '?').slice(0, 60)})` : '';
     return { status: 400, hata: MESAJ.gecersizIstek + where };

@@ -34,7 +34,9 @@ if (existsSync(cfg.dist)) {
     setHeaders(res: { header(k: string, v: string): unknown }, path: string) {
       res.header(
         'Cache-Control',
-        /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
+        /[\\/]assets[\\/]/.test(path)
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=0, must-revalidate',
       );
     },
   });

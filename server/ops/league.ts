@@ -22,7 +22,7 @@ export async function leagueTotal(c: Ctx): Promise<number> {
 }
 
 export async function awardDaily(c: Ctx, puan: number) {
-  return c.store.award(c.week.hafta, c.player.id, puan, c.now);
+  return { eklenen: puan, toplam: await c.store.award(c.week.hafta, c.player.id, puan, c.now) };
 }
 
 /** A solved duel, created or joined: points for the first five of the day. */

@@ -1,0 +1,241 @@
+// The protocol over HTTP on loopback, against a real server with a fresh database per group.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lrKimlik } from '../src/core/index.js';
+import { MESAJ, PUAN } from './rules.js';
+import { L1, L2, L3, newId, solveTaps, startServer, taps, WEDNESDAY, type TestServer } from './testing.js';
+import { dayNumber } from './time.js';
+
+const TODAY = dayNumber(WEDNESDAY, 'Europe/Istanbul');
+
+describe('envelope', () => {
+  let s: TestServer;
+  beforeAll(async () => void (s = await startServer()));
+  afterAll(() => s.close());
+
+  const send = (body: string, type = 'application/json') =>
+    fetch(s.url, { method: 'POST', headers: { 'content-type': type }, body }).then(async (r) => ({
+      status: r.status,
+      json: (await r.json()) as Record<string, unknown>,
+    }));
+
+  it.each([
+    ['text instead of JSON', 'islem=kayit', 'text/plain', 415, MESAJ.jsonDegil],
+    ['a form post', 'islem=kayit', 'application/x-www-form-urlencoded', 415, MESAJ.jsonDegil],
+    ['broken JSON', '{"islem":', 'application/json', 400, MESAJ.gecersizIstek],
+    ['an empty body', '', 'application/json', 400, MESAJ.gecersizIstek],
+    ['a JSON list', '[1,2]', 'application/json', 400, MESAJ.gecersizIstek],
+    ['JSON null', 'null', 'application/json', 400, MESAJ.gecersizIstek],
+    ['no islem', '{"gun":1}', 'application/json', 400, MESAJ.bilinmeyenIslem],
+    ['an unknown islem', '{"islem":"hack"}', 'application/json', 400, MESAJ.bilinmeyenIslem],
+    ['islem of the wrong type', '{"islem":5}', 'application/json', 400, MESAJ.bilinmeyenIslem],
+    [
+      'a prototype key',
+      '{"islem":"guncelleme","__proto__":{"x":1}}',
+      'application/json',
+      400,
+      MESAJ.gecersizIstek,
+    ],
+    [
+      'a body over 16 KB',
+      JSON.stringify({ islem: 'olay', pad: 'x'.repeat(17_000) }),
+      'application/json',
+      413,
+      MESAJ.buyuk,
+    ],
+  ])('refuses %s in the envelope', async (_, body, type, status, hata) => {
+    const r = await send(body, type);
+    expect(r.status).toBe(status);
+    expect(r.json.ok).toBe(false);
+    expect(String(r.json.hata)).toContain(hata);
+  });
+
+  it('validates fields strictly: no coercion, no unknown fields, ranges kept', async () => {
+    const p = await s.player();
+    for (const bad of [{ gun: '20810' }, { gun: 20810.5 }, { gun: -1 }, { gun: TODAY, extra: 1 }, {}]) {
+      const r = await p.raw('gunluk_durum', bad);
+      expect(r.status, JSON.stringify(bad)).toBe(400);
+      expect(r.json.hata).toMatch(/^Gecersiz istek/);
+    }
+    expect((await p.raw('tepki', { gun: TODAY, tepki: 5 })).json.hata).toMatch(/^Gecersiz istek/);
+  });
+
+  it('answers 401 to an authenticated operation without a key, with a wrong key, or for an unknown player', async () => {
+    const p = await s.player();
+    for (const cred of [
+      {},
+      { id: p.id },
+      { id: p.id, anahtar: 'f'.repeat(64) },
+      { id: newId(), anahtar: p.anahtar },
+      { id: 'x', anahtar: p.anahtar },
+    ]) {
+      const r = await s.post({ islem: 'gunluk_durum', gun: TODAY, ...cred });
+      expect(r.status).toBe(401);
+      expect(r.json).toEqual({ ok: false, hata: MESAJ.kimlik });
+    }
+    expect((await p.raw('gunluk_durum', { gun: TODAY })).status).toBe(200);
+  });
+
+  it('offers an update only when the configuration file has one', async () => {
+    expect((await s.post({ islem: 'guncelleme' })).json).toEqual({ ok: true, kod: 0 });
+  });
+});
+
+describe('identity', () => {
+  let s: TestServer;
+  beforeAll(async () => void (s = await startServer()));
+  afterAll(() => s.close());
+
+  it('issues a long random key once, stores only its hash, and refuses the same id again', async () => {
+    const id = newId();
+    const a = await s.post({ islem: 'kayit', id, ad: 'Parlak Baykuş 12' });
+    expect(a.json.ok).toBe(true);
+    expect(a.json.anahtar).toMatch(/^[0-9a-f]{64}$/);
+    const b = await s.post({ islem: 'kayit', id, ad: 'Başka' });
+    expect(b.json.ok).toBe(false);
+    expect(b.json.hata).toContain('kullanimda');
+  });
+
+  it('registers concurrent players each once, and one id sent many times at once exactly once', async () => {
+    const ids = Array.from({ length: 20 }, newId);
+    const many = await Promise.all(ids.map((id) => s.post({ islem: 'kayit', id, ad: 'Sessiz Tilki 11' })));
+    expect(many.every((r) => r.json.ok)).toBe(true);
+    const id = newId();
+    const same = await Promise.all(
+      Array.from({ length: 10 }, () => s.post({ islem: 'kayit', id, ad: 'Çevik Şahin 22' })),
+    );
+    expect(same.filter((r) => r.json.ok)).toHaveLength(1);
+    expect(same.filter((r) => String(r.json.hata).includes('kullanimda'))).toHaveLength(9);
+    // the one key that was issued works
+    const key = same.find((r) => r.json.ok)!.json.anahtar;
+    expect((await s.post({ islem: 'duello_listem', id, anahtar: key })).json.ok).toBe(true);
+  });
+
+  it('cleans nicknames by the game rules and refuses offensive ones', async () => {
+    const p = await s.player();
+    expect(await p.call('ad', { ad: '  Kristal   Kartal!! ' })).toEqual({ ok: true, ad: 'Kristal Kartal' });
+    expect(await p.call('ad', { ad: 'a!!' })).toEqual({ ok: false, hata: MESAJ.adKisa });
+    expect(await p.call('ad', { ad: 'Orospu 12' })).toEqual({
+      ok: false,
+      hata: 'Bu ad kullanilamaz, baska bir ad dene',
+    });
+    expect((await s.post({ islem: 'kayit', id: newId(), ad: 'Fuck You' })).json.hata).toBe(MESAJ.adYasak);
+    const named = await s.post({ islem: 'kayit', id: newId(), ad: '!!' });
+    expect(named.json.ok).toBe(true); // a name that cleans to nothing gets a plain one instead
+  });
+
+  it('deletes everything of a player with hesap_sil, and the key stops working', async () => {
+    const p = await s.player('Silinecek Oyuncu');
+    const q = await s.player('Kalan Oyuncu');
+    await p.call('gunluk_sonuc', { gun: TODAY, kimlik: lrKimlik(L2), hamle: 2, sure: 30, yardim: 0 });
+    await p.call('tepki', { gun: TODAY, tepki: 2 });
+    await p.call('lig_seviye', {
+      liste: [{ kimlik: lrKimlik(L1), dokunus: taps(solveTaps(L1)), yardim: 0 }],
+    });
+    const kod = (await q.call('arkadas_liste', { yildiz: 0 })).kod;
+    await p.call('arkadas_ekle', { kod });
+    await p.call('aktarim_kodu', { veri: '{"kv":5}' });
+    await p.call('talep_gonder', {
+      tur: 'oneri',
+      metin: 'Daha çok dünya lütfen',
+      surum: '0.6',
+      cihaz: 'test',
+    });
+    expect(
+      (await q.call('gunluk_sonuc', { gun: TODAY, kimlik: lrKimlik(L2), hamle: 3, sure: 40, yardim: 0 })).ozet
+        .toplam,
+    ).toBe(2);
+
+    expect(await p.call('hesap_sil')).toEqual({ ok: true });
+    expect((await p.raw('lig_durum', { yildiz: 0 })).status).toBe(401);
+    const after = await q.call('gunluk_durum', { gun: TODAY });
+    expect(after.ozet).toMatchObject({ toplam: 1, dagilim: { '3': 1 }, tepki: [0, 0, 0, 0, 0] });
+    expect((await q.call('arkadas_liste', { yildiz: 0 })).liste).toHaveLength(1);
+    // the id is free again
+    expect((await s.post({ islem: 'kayit', id: p.id, ad: 'Yeni Baştan' })).json.ok).toBe(true);
+  });
+});
+
+describe('daily puzzle', () => {
+  let s: TestServer;
+  beforeAll(async () => void (s = await startServer()));
+  afterAll(() => s.close());
+  const day = [L2, L3][TODAY % 2]; // the test pool has two entries
+  const kimlik = lrKimlik(day);
+
+  it('serves the pool entry of the day with its identity, for plausible days only', async () => {
+    const p = await s.player();
+    const r = await p.call('gunluk_bulmaca', { gun: TODAY });
+    expect(r).toMatchObject({ ok: true, gun: TODAY, kimlik });
+    expect(lrKimlik(r.bulmaca)).toBe(r.kimlik);
+    expect(Object.keys(r.bulmaca).sort()).toEqual(['g', 's', 't']);
+    expect((await p.call('gunluk_bulmaca', { gun: TODAY + 5 })).hata).toContain('Gecersiz');
+  });
+
+  it('serves the scheduled puzzle when the operator set one, and still takes the pool one', async () => {
+    const { puzzleOf } = await import('./puzzles.js');
+    const sch = await startServer({ schedule: new Map([[TODAY, puzzleOf(L1) as never]]) });
+    try {
+      const p = await sch.player();
+      expect((await p.call('gunluk_bulmaca', { gun: TODAY })).kimlik).toBe('a37e9056');
+      expect(
+        (await p.call('gunluk_sonuc', { gun: TODAY, kimlik: 'a37e9056', hamle: 1, sure: 3, yardim: 0 })).ok,
+      ).toBe(true);
+      const q = await sch.player();
+      expect((await q.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 2, sure: 3, yardim: 0 })).ok).toBe(
+        true,
+      );
+    } finally {
+      await sch.close();
+    }
+  });
+
+  it.each([
+    ['another puzzle', { kimlik: lrKimlik(L1), hamle: 2 }, 'Farkli'],
+    ['fewer moves than the minimum', { hamle: 1 }, 'Gecersiz'],
+    ['more moves than the budget without help', { hamle: 5 }, 'Gecersiz'],
+    ['a day far away', { gun: TODAY - 30, hamle: 2 }, 'Gecersiz'],
+    ['a malformed result', { hamle: 'iki' }, 'Gecersiz'],
+  ])('refuses %s with a message the queue drops', async (_, over, word) => {
+    const p = await s.player();
+    const base = { gun: TODAY, kimlik, hamle: 2, sure: 20, yardim: 0 };
+    const r = await p.call('gunluk_sonuc', { ...base, ...over });
+    expect(r.ok).toBe(false);
+    expect(r.hata).toContain(word);
+  });
+
+  it('counts the first result of a day, answers the summary and the league award', async () => {
+    const a = await s.player();
+    const b = await s.player();
+    const c = await s.player();
+    const ra = await a.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 2, sure: 20, yardim: 0 });
+    expect(ra.lig).toEqual({ eklenen: PUAN.gunlukEnAz, toplam: PUAN.gunlukEnAz });
+    const rb = await b.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 2, sure: 25, yardim: 1 });
+    expect(rb.lig.eklenen).toBe(PUAN.gunluk); // help: no bonus for the minimum
+    const rc = await c.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 9, sure: 25, yardim: 1 }); // bought moves
+    expect(rc.ozet.toplam).toBeGreaterThanOrEqual(3);
+    // a repeat is answered but not counted again
+    const again = await a.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 4, sure: 50, yardim: 0 });
+    expect(again.ben).toEqual({ hamle: 2 });
+    expect(again.lig).toEqual({ eklenen: 0, toplam: PUAN.gunlukEnAz });
+    expect(again.ozet.dagilim['4']).toBeUndefined();
+    expect(again.ozet).toMatchObject({ gun: TODAY, tepki: [0, 0, 0, 0, 0] });
+    expect(again.ozet.dagilim['9']).toBe(1);
+  });
+
+  it('keeps one reaction per player per day, changeable, and only after a result', async () => {
+    const p = await s.player();
+    const q = await s.player();
+    expect((await p.call('tepki', { gun: TODAY, tepki: 1 })).hata).toBe(MESAJ.tepkiOnce);
+    await p.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 3, sure: 20, yardim: 0 });
+    await q.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 3, sure: 20, yardim: 0 });
+    const base = (await p.call('gunluk_durum', { gun: TODAY })).ozet.tepki as number[];
+    await p.call('tepki', { gun: TODAY, tepki: 1 });
+    await q.call('tepki', { gun: TODAY, tepki: 1 });
+    const r = await p.call('tepki', { gun: TODAY, tepki: 4 });
+    expect(r.ozet.tepki[1] - base[1]).toBe(1);
+    expect(r.ozet.tepki[4] - base[4]).toBe(1);
+    expect(r.ben).toEqual({ hamle: 3, tepki: 4 });
+    const fresh = await (await s.player()).call('gunluk_durum', { gun: TODAY });
+    expect(fresh.ben).toEqual({ hamle: null });
+  });
+});
