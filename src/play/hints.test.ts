@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore, useStore } from '../platform/storage.js';
+import { useClock } from '../platform/clock.js';
+import { prog, progBaslat, reklamBagla } from '../shell/progress.js';
+import * as board from '../presentation/board.js';
+import { resetHooks, setHooks } from './hooks.js';
+import { resetUi, setUi } from './ui.js';
+import * as oy from './player.js';
+import { _hintsSifirla, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
+import { COZEN, LEVELS, el, gunOglen, katalog, sayfaYukle, utcTakvim } from './testkit.js';
+
+vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
+vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
+void katalog;
+
+let toasts: string[];
+let reklamHazir: boolean;
+let uiNotu: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(gunOglen(100));
+  useStore(memoryStore());
+  useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
+  sayfaYukle();
+  progBaslat();
+  resetHooks();
+  resetUi();
+  _hintsSifirla();
+  toasts = [];
+  setUi({ toast: (t) => toasts.push(t) });
+  reklamHazir = false;
+  reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
+  uiNotu = vi.fn<() => void>();
+  setHooks({ uiNotu, reklamGoster: () => Promise.resolve(true) });
+  oy.bindPlay();
+  oy.setMod('seviye');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  useClock();
+});
+
+const btn = (id: string): HTMLButtonElement => el<HTMLButtonElement>(id);
+
+describe('which piece', () => {
+  it('points at the first piece in board order that differs from the nearest solution', () => {
+    oy.open(LEVELS[2], 2); // pieces 10, 24, 40 in mask 5; solution mask 3
+    doHint();
+    expect(board.hint).toBe(24);
+    expect(prog.kv).toBe(1);
+    expect(oy.assist).toBe(true);
+    expect(uiNotu).toHaveBeenCalledOnce();
+  });
+
+  it('tapping the hinted piece ends the hint', () => {
+    oy.open(LEVELS[0], 0);
+    doHint();
+    expect(board.hint).toBe(COZEN);
+    oy.tap(COZEN);
+    expect(board.hint).toBe(-1);
+  });
+
+  it('refuses, free of charge, when the moves left cannot reach a solution', () => {
+    oy.open(LEVELS[2], 2); // PAR 2, budget 5
+    for (let k = 0; k < 4; k++) oy.tap(10); // four taps on piece 10: one move left, still 2 away
+    expect(oy.left()).toBe(1);
+    expect(ipucuHesap()).toBeNull();
+    doHint();
+    expect(toasts.at(-1)).toBe('Bu hamleyle çözülemez. Baştan dene.');
+    expect([prog.kv, board.hint]).toEqual([5, -1]);
+  });
+
+  it('does nothing after the win or in a duel', () => {
+    oy.open(LEVELS[0], 0);
+    oy.tap(COZEN);
+    expect(ipucuHesap()).toBeNull();
+    oy.setMod('duello');
+    oy.open(LEVELS[0], -2);
+    doHint();
+    expect([prog.kv, board.hint, toasts]).toEqual([5, -1, []]);
+  });
+});
+
+describe('paying for a hint', () => {
+  it('without ads and with 3 sparks only toasts the price', () => {
+    prog.kv = 3;
+    oy.open(LEVELS[0], 0);
+    doHint();
+    expect(toasts).toEqual(['İpucu için 4 kıvılcım gerekiyor']);
+    expect(el('ovIp').hidden).toBe(true);
+    expect(board.hint).toBe(-1);
+  });
+
+  it('with ads and 3 sparks opens the card with the sparks button disabled', () => {
+    prog.kv = 3;
+    reklamHazir = true;
+    oy.open(LEVELS[0], 0);
+    doHint();
+    expect(el('ovIp').hidden).toBe(false);
+    expect(btn('ipKv').disabled).toBe(true);
+    expect(el('ipP').textContent).toBe(
+      'Kıvılcımın yetmiyor (3 / 4). Kısa bir reklamla ücretsiz alabilirsin.',
+    );
+    expect(btn('ipAd').textContent).toBe('Reklam izle, ücretsiz al · bugün 8 hak');
+  });
+
+  it('keeps a minute between ad-paid hints while the sparks button still works', async () => {
+    reklamHazir = true;
+    oy.open(LEVELS[2], 2);
+    doHint();
+    btn('ipAd').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([board.hint, prog.kv, prog.rk.n, el('ovIp').hidden]).toEqual([24, 5, 1, true]);
+
+    vi.advanceTimersByTime(20000);
+    expect(ipReklamKalan()).toBe(40);
+    doHint();
+    expect(btn('ipAd').disabled).toBe(true);
+    expect(btn('ipAd').textContent).toBe('Reklam izle, ücretsiz al · 40 sn sonra');
+    btn('ipAd').click(); // refused: the card stays
+    expect(el('ovIp').hidden).toBe(false);
+    btn('ipKv').click();
+    expect([prog.kv, el('ovIp').hidden]).toEqual([1, true]);
+
+    vi.advanceTimersByTime(40000);
+    expect(ipReklamKalan()).toBe(0);
+  });
+
+  it('an ad that does not finish gives nothing and counts nothing', async () => {
+    reklamHazir = true;
+    setHooks({ reklamGoster: () => Promise.resolve(false) });
+    oy.open(LEVELS[0], 0);
+    doHint();
+    btn('ipAd').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['Reklam tamamlanmadı']);
+    expect([board.hint, prog.rk.n, ipReklamKalan()]).toEqual([-1, 0, 0]);
+  });
+});

@@ -1,0 +1,279 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore, storage, useStore } from '../platform/storage.js';
+import { useClock } from '../platform/clock.js';
+import { prog, progBaslat, reklamBagla } from '../shell/progress.js';
+import { resetHooks, setHooks } from './hooks.js';
+import { resetUi, setUi } from './ui.js';
+import * as oy from './player.js';
+import { bindOutcome, lastEarn } from './outcome.js';
+import { gunlukAc } from './daily.js';
+import { BOSTA, COZEN, LEVELS, el, gunOglen, katalog, sayfaYukle, utcTakvim } from './testkit.js';
+
+vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
+vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
+void katalog;
+
+let toasts: string[];
+let gidilen: string[];
+let reklamHazir: boolean;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(gunOglen(100));
+  useStore(memoryStore());
+  useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
+  sayfaYukle();
+  progBaslat();
+  resetHooks();
+  resetUi();
+  toasts = [];
+  gidilen = [];
+  setUi({ toast: (t) => toasts.push(t), goto: (e) => gidilen.push(e) });
+  reklamHazir = false;
+  reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
+  oy.bindPlay();
+  bindOutcome();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  useClock();
+});
+
+const kayitli = (): Record<string, unknown> => JSON.parse(storage.get('lumaret1') ?? 'null');
+const btn = (id: string): HTMLButtonElement => el<HTMLButtonElement>(id);
+
+/** Plays level i: `bosta` wasted taps, then the solving one, then lets the outcome run. */
+function oyna(i: number, bosta = 0): void {
+  oy.setMod('seviye');
+  oy.open(LEVELS[i], i);
+  for (let k = 0; k < bosta; k++) oy.tap(BOSTA);
+  oy.tap(COZEN);
+  vi.advanceTimersByTime(450 + 600);
+}
+
+describe('a campaign win', () => {
+  it('level 1 in one tap: three stars, +3 sparks, record saved, card after 600 ms', () => {
+    const olay = vi.fn();
+    setHooks({ olay });
+    oy.setMod('seviye');
+    oy.open(LEVELS[0], 0);
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(450);
+    expect(prog.kv).toBe(8);
+    expect(kayitli()).toMatchObject({ best: { '0': 3 }, kv: 8 });
+    expect(el('ovWin').hidden).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(el('ovWin').hidden).toBe(false);
+    expect(el('wT').textContent).toBe('Kusursuz!');
+    expect(el('wS').querySelectorAll('.st.on')).toHaveLength(3);
+    expect(el('wP').textContent).toBe('1 hamle · 3 yıldız için en fazla 1');
+    expect(el('wE').hidden).toBe(false);
+    expect(el('wE').textContent).toBe('+3');
+    expect(el('wNext').textContent).toBe('Sonraki');
+    expect(el('wPaylas').hidden).toBe(true);
+    expect(olay).toHaveBeenCalledWith({ s: 0, k: 1, h: 1, y: 3, a: 0 });
+    expect(document.activeElement).toBe(el('wNext'));
+  });
+
+  it('stars only grow and only the increase pays', () => {
+    oyna(1, 1); // 2 stars
+    expect([prog.best['1'], prog.kv]).toEqual([2, 7]);
+    oyna(1); // 3 stars: one more
+    expect([prog.best['1'], prog.kv]).toEqual([3, 8]);
+    oyna(1, 3); // 1 star: nothing, 3 kept
+    expect([prog.best['1'], prog.kv, lastEarn]).toEqual([3, 8, 0]);
+    expect(el('wE').hidden).toBe(true);
+    expect(el('wAd').hidden).toBe(true);
+    expect(el('wT').textContent).toBe('Tamamlandı');
+  });
+
+  it('pays the world bonus once, when the last unstarred level of the world is won', () => {
+    prog.best['1'] = 1;
+    oyna(0);
+    expect(prog.kv).toBe(5 + 3 + 5);
+    expect(prog.cb).toEqual({ '0': 1 });
+    expect(el('wE').textContent).toBe('+8 · bölüm ödülü');
+    prog.best = { '1': 1 };
+    oyna(0);
+    expect(prog.kv).toBe(13 + 3);
+  });
+
+  it('with help shows two stars, "Güzel!" and the help note, and the league solve carries it', () => {
+    const lig = vi.fn();
+    setHooks({ sunucuVar: () => true, ligGonder: lig });
+    oy.setMod('seviye');
+    oy.open(LEVELS[0], 0);
+    oy.yardimAlindi();
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(1050);
+    expect(el('wT').textContent).toBe('Güzel!');
+    expect(el('wP').textContent).toBe('1 hamle · 3 yıldız için en fazla 1 · yardım alındı');
+    expect(lig).toHaveBeenCalledWith({
+      kimlik: expect.stringMatching(/^[0-9a-f]{8}$/),
+      dokunus: [[COZEN, 0]],
+      yardim: 1,
+    });
+    expect(oy.KY.ok).toBe(false);
+  });
+
+  it('says "Harita" on the last level and Next leads to the map', () => {
+    oyna(31);
+    expect(el('wNext').textContent).toBe('Harita');
+    btn('wNext').click();
+    expect(gidilen).toEqual(['map']);
+  });
+
+  it('doubles the earnings once through an ad', async () => {
+    reklamHazir = true;
+    setHooks({ reklamGoster: () => Promise.resolve(true) });
+    oyna(0);
+    expect(btn('wAd').disabled).toBe(false);
+    expect(btn('wAd').textContent).toBe('Reklam izle, kıvılcımı ikiye katla');
+    btn('wAd').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prog.kv).toBe(11);
+    expect(el('wE').textContent).toBe('+6');
+    expect(el('wAd').hidden).toBe(true);
+    expect(prog.rk.n).toBe(1);
+    btn('wAd').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prog.kv).toBe(11);
+  });
+});
+
+describe('the daily win', () => {
+  function gunlukCoz(g: number): void {
+    vi.setSystemTime(gunOglen(g));
+    gunlukAc();
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(1050);
+  }
+
+  it('grows the streak day by day, pays the 7-day bonus, and restarts after a gap', () => {
+    for (let g = 100; g <= 105; g++) gunlukCoz(g);
+    expect(prog.gun).toEqual({ son: 105, seri: 6 });
+    expect(prog.kv).toBe(5 + 6 * 3);
+    gunlukCoz(106);
+    expect(prog.gun.seri).toBe(7);
+    expect(prog.kv).toBe(23 + 3 + 5);
+    expect(el('wE').textContent).toBe('+8 · 7 günlük seri ödülü');
+    expect(el('wT').textContent).toBe('Günlük tamam!');
+    expect(el('wP').textContent).toBe('Seri: 7 gün · 1 hamle');
+    gunlukCoz(108);
+    expect(prog.gun).toEqual({ son: 108, seri: 1 });
+  });
+
+  it('a replay on the same day earns nothing but still reports the result', () => {
+    const sonuc = vi.fn();
+    setHooks({ gunlukKazanildi: sonuc });
+    gunlukCoz(100);
+    gunlukCoz(100);
+    expect(prog.kv).toBe(8);
+    expect(el('wE').hidden).toBe(true);
+    expect(el('wAd').hidden).toBe(true);
+    expect(sonuc).toHaveBeenCalledTimes(2);
+    expect(sonuc.mock.calls[1][0]).toMatchObject({ gun: 100, hamle: 1, yardim: 0, par: 1, seri: 1 });
+    expect(el('wNext').textContent).toBe('Ana ekran');
+    expect(el('wPaylas').hidden).toBe(false);
+  });
+
+  it('offers the daily reminder once per record', () => {
+    setHooks({ hatirlatmaVar: () => true });
+    gunlukCoz(100);
+    expect(el('wHatir').hidden).toBe(false);
+    expect(kayitli().hatSoruldu).toBe(1);
+    gunlukCoz(101);
+    expect(el('wHatir').hidden).toBe(true);
+  });
+});
+
+describe('out of moves', () => {
+  function bitir(): void {
+    while (oy.left() > 0) oy.tap(BOSTA);
+    vi.advanceTimersByTime(500);
+  }
+
+  it('prices purchases 6, 9, 12 in one play and 6 again after a restart', () => {
+    prog.kv = 100;
+    oy.setMod('seviye');
+    oy.open(LEVELS[0], 0);
+    const fiyatlar: string[] = [];
+    for (let k = 0; k < 3; k++) {
+      bitir();
+      expect(el('ovOut').hidden).toBe(false);
+      fiyatlar.push(btn('oBuy').textContent ?? '');
+      btn('oBuy').click();
+      expect(el('ovOut').hidden).toBe(true);
+    }
+    expect(fiyatlar).toEqual(['+3 hamle al 6', '+3 hamle al 9', '+3 hamle al 12']);
+    expect(prog.kv).toBe(100 - 27);
+    expect([oy.bought, oy.assist, oy.LIM + oy.bought * 3]).toEqual([3, true, 14]);
+    expect(toasts).toEqual(['+3 hamle', '+3 hamle', '+3 hamle']);
+    btn('oRetry').click();
+    bitir();
+    expect(btn('oBuy').textContent).toBe('+3 hamle al 6');
+  });
+
+  it('with 10 sparks: the first purchase leaves 4, the second is disabled and says what is missing', () => {
+    const olay = vi.fn();
+    setHooks({ olay });
+    prog.kv = 10;
+    oy.setMod('seviye');
+    oy.open(LEVELS[0], 0);
+    bitir();
+    expect(el('oP').textContent).toBe('Kristallerin hepsi yanmadı. 3 hamle daha al ya da baştan dene.');
+    btn('oBuy').click();
+    expect(prog.kv).toBe(4);
+    bitir();
+    expect(btn('oBuy').disabled).toBe(true);
+    expect(el('oP').textContent).toBe(
+      'Kristallerin hepsi yanmadı. Ek hamle için 9 kıvılcım gerekiyor, sende 4 var.',
+    );
+    btn('oBuy').click(); // a handler called anyway does nothing
+    expect([prog.kv, oy.bought]).toEqual([4, 1]);
+    expect(olay).toHaveBeenCalledWith({ s: 0, k: 0, h: 5, y: 0, a: 0 });
+    expect(btn('oAd').disabled).toBe(true);
+    expect(btn('oAd').textContent).toBe('Reklam izle, +3 hamle · yakında');
+  });
+
+  it('an ad gives +3 moves within the day allowance of 8, then the button reads "yakında"', async () => {
+    reklamHazir = true;
+    let izlendi = false;
+    setHooks({ reklamGoster: () => Promise.resolve(izlendi) });
+    prog.rk = { d: 100, n: 7 };
+    oy.setMod('seviye');
+    oy.open(LEVELS[0], 0);
+    bitir();
+    expect(btn('oAd').textContent).toBe('Reklam izle, +3 hamle · bugün 1 hak');
+    btn('oAd').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['Reklam tamamlanmadı']);
+    expect([el('ovOut').hidden, prog.rk.n]).toEqual([false, 7]);
+    izlendi = true;
+    btn('oAd').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([el('ovOut').hidden, prog.rk.n, oy.left()]).toEqual([true, 8, 3]);
+    bitir();
+    expect(btn('oAd').disabled).toBe(true);
+    expect(btn('oAd').textContent).toBe('Reklam izle, +3 hamle · yakında');
+    vi.setSystemTime(gunOglen(101));
+    btn('oRetry').click();
+    bitir();
+    expect(btn('oAd').textContent).toBe('Reklam izle, +3 hamle · bugün 8 hak');
+  });
+
+  it('a duel hands both endings to the duel', () => {
+    const bitti = vi.fn();
+    setHooks({ duelloBitti: bitti });
+    oy.setMod('duello');
+    oy.open(LEVELS[0], -2);
+    bitir();
+    oy.open(LEVELS[0], -2);
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(1050);
+    expect(bitti.mock.calls).toEqual([[false], [true]]);
+    expect([el('ovOut').hidden, el('ovWin').hidden]).toEqual([true, true]);
+  });
+});

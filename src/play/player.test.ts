@@ -1,0 +1,241 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore, storage, useStore } from '../platform/storage.js';
+import { useClock } from '../platform/clock.js';
+import { prog, progBaslat } from '../shell/progress.js';
+import { temaAd } from '../presentation/theme.js';
+import * as board from '../presentation/board.js';
+import { resetHooks, setHooks } from './hooks.js';
+import { resetUi, setUi } from './ui.js';
+import * as oy from './player.js';
+import { addMoves } from './outcome.js';
+import { BOSTA, COZEN, COZUMSUZ, LEVELS, SEVIYE1, el, katalog, sayfaYukle, utcTakvim } from './testkit.js';
+
+vi.hoisted(() => localStorage.setItem('lr_dil', 'tr')); // the texts below are the Turkish keys
+vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
+void katalog;
+
+let gidilen: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  useStore(memoryStore());
+  useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
+  sayfaYukle();
+  progBaslat();
+  resetHooks();
+  resetUi();
+  gidilen = [];
+  setUi({ goto: (e) => gidilen.push(e) });
+  oy.bindPlay();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  useClock();
+});
+
+const pipler = (): string[] => [...el('pips').children].map((p) => p.className);
+
+describe('opening a level', () => {
+  it('level 1 has PAR 1 and a budget of 5 with the first pip gold', () => {
+    oy.setMod('seviye');
+    oy.open(SEVIYE1, 0);
+    expect([oy.PAR, oy.LIM, oy.left()]).toEqual([1, 5, 5]);
+    expect(pipler()).toEqual(['pip gold', 'pip', 'pip', 'pip', 'pip']);
+    expect(el('tCh').textContent).toBe('Kristal Mağarası · 1');
+    expect(el('tAd').textContent).toBe('İlk ışık');
+    expect(el('tip').textContent).toBe('Aynaya dokun: döner ve ışığı kristale çevirir.');
+    expect(el('mTxt').innerHTML).toBe('hamle kaldı<br>3 yıldız: en fazla 1');
+    expect(el<HTMLButtonElement>('bUndo').disabled).toBe(true);
+    expect(temaAd).toBe('magara');
+    expect(oy.KY.ok).toBe(true);
+  });
+
+  it('resumes from a snapshot without changing PAR and keeps no tap log', () => {
+    oy.open(SEVIYE1, 0, 'neon', [0, 1], 2, 1, 1);
+    expect(oy.PAR).toBe(1); // measured from the record's own start
+    expect(oy.tr?.ok).toBe(true);
+    expect([oy.mv, oy.bought, oy.assist, oy.left()]).toEqual([2, 1, true, 6]);
+    expect(oy.KY.ok).toBe(false);
+    expect(temaAd).toBe('neon');
+  });
+
+  it('a record without any solution opens with PAR 99', () => {
+    oy.open(COZUMSUZ, 0);
+    expect([oy.PAR, oy.LIM]).toEqual([99, 103]);
+  });
+
+  it('refuses a record that cannot be read and keeps the play on screen', () => {
+    oy.open(SEVIYE1, 0);
+    expect(oy.open({ g: [], s: [], t: [] }, 5)).toBe(false);
+    expect(oy.LD).toBe(SEVIYE1);
+  });
+});
+
+describe('taps, undo, stars', () => {
+  beforeEach(() => {
+    oy.setMod('seviye');
+    oy.open(SEVIYE1, 0);
+  });
+
+  it('a tap then its undo spends one move, restores the board and logs both', () => {
+    vi.advanceTimersByTime(120);
+    oy.tap(BOSTA);
+    vi.advanceTimersByTime(80);
+    oy.doUndo();
+    expect(oy.mv).toBe(1);
+    expect(oy.left()).toBe(4);
+    expect(oy.P?.c[BOSTA]).toMatchObject({ s: 0 });
+    expect(oy.KY.d).toEqual([
+      [BOSTA, 120],
+      [BOSTA, 200, 1],
+    ]);
+    expect(pipler()[0]).toBe('pip used');
+  });
+
+  it('the solving tap freezes the board; further taps, undo and taps on other cells are ignored', () => {
+    oy.tap(COZEN);
+    expect(oy.won).toBe(true);
+    oy.pointerDown(0, 0);
+    oy.doUndo();
+    expect(oy.mv).toBe(1);
+    oy.tap(28); // the source
+    expect(oy.mv).toBe(1);
+  });
+
+  it('gives the moves box its low look at two moves left', () => {
+    oy.tap(BOSTA);
+    oy.tap(BOSTA);
+    expect(el('mBox').classList.contains('low')).toBe(false);
+    oy.tap(BOSTA);
+    expect(el('mBox').classList.contains('low')).toBe(true);
+  });
+
+  it.each([
+    // moves made, help taken, stars
+    [1, false, 3],
+    [3, false, 2],
+    [4, false, 1],
+    [1, true, 2],
+  ])('%i moves with help %s earn %i stars', (taps, help, stars) => {
+    for (let k = 1; k < taps; k++) oy.tap(BOSTA);
+    if (help) oy.yardimAlindi();
+    oy.tap(COZEN);
+    expect(oy.starsFor()).toBe(stars);
+  });
+
+  it('rings every lit crystal and tells the sound hooks the new colour', () => {
+    const yan = vi.fn();
+    setHooks({ yanNotu: yan });
+    oy.tap(COZEN);
+    expect(yan).toHaveBeenCalledWith(7, 1);
+    expect(board.rings.map((r) => r.i)).toEqual([10]);
+  });
+
+  it('stops the tap log at 300 entries; a later win sends nothing to the league', () => {
+    oy.open(COZUMSUZ, 0);
+    for (let k = 0; k < 20; k++) addMoves();
+    for (let k = 0; k < 150; k++) {
+      oy.tap(14);
+      oy.doUndo();
+    }
+    expect(oy.KY).toMatchObject({ ok: true });
+    expect(oy.KY.d).toHaveLength(300);
+    oy.tap(14);
+    expect(oy.KY.ok).toBe(false);
+    expect(oy.KY.d).toHaveLength(300);
+  });
+});
+
+describe('outcome timers belong to their play', () => {
+  beforeEach(() => {
+    oy.setMod('seviye');
+    oy.open(SEVIYE1, 0);
+  });
+
+  it('a win runs 450 ms after the solving tap', () => {
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(449);
+    expect(prog.best['0']).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(prog.best['0']).toBe(3);
+  });
+
+  it.each([
+    ['a restart', () => oy.reopen()],
+    ['another level', () => oy.open(LEVELS[1], 1)],
+  ])('%s inside the win gap never receives the stale win', (_n, sonra) => {
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(300);
+    sonra();
+    vi.advanceTimersByTime(2000);
+    expect(prog.best).toEqual({});
+    expect(prog.kv).toBe(5);
+    expect(el('ovWin').hidden).toBe(true);
+    expect(oy.won).toBe(false);
+  });
+
+  it('a restart inside the out-of-moves gap never shows the stale card', () => {
+    for (let k = 0; k < 5; k++) oy.tap(BOSTA);
+    expect(oy.lost).toBe(true);
+    vi.advanceTimersByTime(499);
+    oy.reopen();
+    vi.advanceTimersByTime(2000);
+    expect(el('ovOut').hidden).toBe(true);
+    expect(oy.left()).toBe(5);
+  });
+
+  it('a restart between the win and its card keeps the card away', () => {
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(450 + 300);
+    oy.reopen();
+    vi.advanceTimersByTime(1000);
+    expect(el('ovWin').hidden).toBe(true);
+    expect(prog.best['0']).toBe(3); // the win itself had happened
+  });
+});
+
+describe('starting a campaign level', () => {
+  it('shows the chapter card once per world, storing the mark before it is answered', () => {
+    oy.startLevel(0);
+    expect(el('ovCh').hidden).toBe(false);
+    expect(el('cNo').textContent).toBe('Bölüm 1');
+    expect(el('cT').textContent).toBe('Kristal Mağarası');
+    expect(el('cYeni').textContent).toBe('Yeni: Ayna');
+    expect(el('cP').textContent).toBe('2 seviye. Hamle payı her seviyede 4.');
+    expect(JSON.parse(localStore()).seen).toEqual({ '0': 1 });
+    expect(gidilen).toEqual([]);
+
+    el('cGo').click();
+    expect(el('ovCh').hidden).toBe(true);
+    expect([oy.mod, oy.lv, gidilen]).toEqual(['seviye', 0, ['game']]);
+
+    oy.startLevel(1);
+    expect(el('ovCh').hidden).toBe(true);
+    expect([oy.lv, gidilen]).toEqual([1, ['game', 'game']]);
+  });
+});
+
+describe('duel boards', () => {
+  it('have a spare of 3, no undo, hint or restart, and hand taps to the duel', () => {
+    const hamle = vi.fn();
+    setHooks({ duelloHamle: hamle });
+    oy.setMod('duello');
+    oy.open(SEVIYE1, -2, 'neon');
+    expect(oy.LIM).toBe(4);
+    expect(el('tCh').textContent).toBe('Düello');
+    oy.tap(BOSTA);
+    oy.doUndo();
+    oy.reopen();
+    expect(oy.mv).toBe(1);
+    expect(hamle).toHaveBeenCalledWith(BOSTA, expect.any(Number));
+    expect(['bUndo', 'bHint', 'bReset'].map((b) => el<HTMLButtonElement>(b).disabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
+const localStore = (): string => storage.get('lumaret1') ?? 'null';
