@@ -106,9 +106,14 @@ function jsonText(v: unknown): string {
   return JSON.stringify(v ?? null);
 }
 
+/** The text the identity hashes: compact JSON of [g, s, t], non-ASCII letters left as they are. */
+export function kimlikMetni(rec: Pick<LevelRecord, 'g' | 's' | 't'>): string {
+  return jsonText([rec.g, rec.s, rec.t]);
+}
+
 /** Puzzle identity shared with the server: FNV-1a 32 over the UTF-8 of the compact JSON of [g, s, t]. */
 export function lrKimlik(rec: Pick<LevelRecord, 'g' | 's' | 't'>): string {
-  const bytes = new TextEncoder().encode(jsonText([rec.g, rec.s, rec.t]));
+  const bytes = new TextEncoder().encode(kimlikMetni(rec));
   let h = 0x811c9dc5;
   for (const b of bytes) h = Math.imul(h ^ b, 0x01000193) >>> 0;
   return h.toString(16).padStart(8, '0');

@@ -1,10 +1,23 @@
 // The puzzle core: pure functions over level records and boards, shared by the page, the server
 // and the level generator. Nothing here touches the DOM, storage or the network.
-import { DX, DY, parse, isParseFailure, lrKimlik } from './board.js';
+import { DX, DY, parse, isParseFailure, lrKimlik, kimlikMetni } from './board.js';
 import { trace } from './trace.js';
 import { mask, setMask, solutions, pop, nearest } from './solve.js';
 
-export { DX, DY, parse, isParseFailure, lrKimlik, trace, mask, setMask, solutions, pop, nearest };
+export {
+  DX,
+  DY,
+  parse,
+  isParseFailure,
+  lrKimlik,
+  kimlikMetni,
+  trace,
+  mask,
+  setMask,
+  solutions,
+  pop,
+  nearest,
+};
 export { solutionsPlain } from './solve.js';
 export type * from './types.js';
 
