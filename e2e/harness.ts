@@ -1,0 +1,120 @@
+// What every browser test shares: Chromium, a fresh phone-sized page on the real server, and
+// helpers that act as a player would (tap a board cell, skip the intro, read the sparks).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const TELEFON = { width: 390, height: 844 };
+export const YATAY = { width: 844, height: 390 };
+export const SHOTS = '.e2e-shots';
+
+/** Chromium from LUMARET_CHROMIUM, else the first one on PATH. Never downloaded. */
+export function chromiumYolu(): string {
+  const set = process.env.LUMARET_CHROMIUM;
+  if (set && existsSync(set)) return set;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, ad);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium not found: install Debian’s chromium or set LUMARET_CHROMIUM');
+}
+
+export function tarayiciAc(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumYolu(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+}
+
+export function adres(yol = ''): string {
+  return new URL(yol, inject('baseUrl')).href;
+}
+
+export interface SayfaAyar {
+  viewport?: { width: number; height: number };
+  /** Storage to have in place before the page's first script runs (key → text). */
+  depo?: Record<string, string>;
+  /** A progress record to start from (merged over nothing: give what the test needs). */
+  kayit?: Record<string, unknown>;
+  /** Address suffix, e.g. "#reklam-test". */
+  ek?: string;
+}
+
+export interface Oturum {
+  ctx: BrowserContext;
+  page: Page;
+  hatalar: string[];
+}
+
+/** A new phone (its own storage) on the game's page, intro skipped. */
+export async function telefon(b: Browser, o: SayfaAyar = {}): Promise<Oturum> {
+  const ctx = await b.newContext({
+    viewport: o.viewport ?? TELEFON,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+  });
+  const depo: Record<string, string> = { ...(o.depo ?? {}) };
+  if (o.kayit) depo.lumaret1 = JSON.stringify(o.kayit);
+  // written once per phone: a reload must find what the game stored, not these again
+  await ctx.addInitScript((d: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-hazir')) return;
+    sessionStorage.setItem('e2e-hazir', '1');
+    for (const [k, v] of Object.entries(d)) localStorage.setItem(k, v);
+  }, depo);
+  const page = await ctx.newPage();
+  const hatalar: string[] = [];
+  page.on('pageerror', (e) => hatalar.push(String(e)));
+  await page.goto(adres(o.ek ?? ''));
+  await page.waitForSelector('#scHome:not([hidden]), #scMap:not([hidden]), #scGame:not([hidden])');
+  await introGec(page);
+  return { ctx, page, hatalar };
+}
+
+/** Ends the intro when one is playing (a tap skips it); does nothing otherwise. */
+export async function introGec(page: Page): Promise<void> {
+  const katman = page.locator('#acilis');
+  if ((await katman.count()) === 0) return;
+  await katman.click({ force: true }).catch(() => {});
+  await katman.waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
+}
+
+/** The sparks balance shown on the visible screen. */
+export async function kivilcim(page: Page): Promise<number> {
+  const t = await page.locator('.sc:not([hidden]) .kvN').first().textContent();
+  return Number(t);
+}
+
+/**
+ * Taps board cell i as a finger would: at the cell's centre, worked out from the stage's box
+ * with the board's layout rule (a margin of 0.3 of a cell around a w × h grid).
+ */
+export async function hucreTikla(page: Page, i: number, w = 7, h = 9): Promise<void> {
+  const kutu = await page.locator('#stage').boundingBox();
+  if (!kutu) throw new Error('no board stage on screen');
+  const cs = Math.max(10, Math.floor(Math.min(kutu.width / (w + 0.6), kutu.height / (h + 0.6))));
+  const ox = (kutu.width - cs * w) / 2;
+  const oy = (kutu.height - cs * h) / 2;
+  const x = i % w;
+  const y = Math.floor(i / w);
+  await page.mouse.click(kutu.x + ox + (x + 0.5) * cs, kutu.y + oy + (y + 0.5) * cs);
+}
+
+export async function gorunur(page: Page, sel: string, timeout = 5000): Promise<void> {
+  await page.locator(sel).waitFor({ state: 'visible', timeout });
+}
+
+export async function metin(page: Page, sel: string): Promise<string> {
+  return ((await page.locator(sel).textContent()) ?? '').trim();
+}
+
+/** A screenshot under .e2e-shots/ (git-ignored), for a person to look at. */
+export async function resim(page: Page, ad: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${ad}.png`) });
+}

@@ -1,0 +1,71 @@
+// Answers worked out in Node from the same content and core the page ships, so the browser
+// tests can play real boards the way a person who knows the answer would.
+import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
+import { isParseFailure, mask, nearest, parse, setMask, solutions, trace } from '../src/core/index.js';
+import type { Board, LevelRecord } from '../src/core/index.js';
+
+function tahta(L: LevelRecord): Board {
+  const b = parse(L);
+  if (isParseFailure(b)) throw new Error(b.error);
+  return b;
+}
+
+/** The cells to tap, in board order, that take a record from its start to its nearest solution. */
+export function cozum(L: LevelRecord): number[] {
+  const b = tahta(L);
+  const n = nearest(L.z && L.z.length ? L.z : solutions(b), mask(b));
+  const fark = mask(b) ^ n.m;
+  return b.rot.filter((_c, j) => (fark >> j) & 1);
+}
+
+/** Fewest taps to solve a record from its start. */
+export function par(L: LevelRecord): number {
+  return cozum(L).length;
+}
+
+/**
+ * A rotatable cell that never solves the board however often it alone is tapped (both of its
+ * states leave the board unsolved), so tapping it spends the whole budget.
+ */
+export function bosHucre(L: LevelRecord): number {
+  const b = tahta(L);
+  const m0 = mask(b);
+  for (let j = 0; j < b.rot.length; j++) {
+    setMask(b, m0 ^ (1 << j));
+    const bir = trace(b).ok;
+    setMask(b, m0);
+    if (!bir && !trace(b).ok) return b.rot[j];
+  }
+  throw new Error('every piece solves this board on its own');
+}
+
+/** The first campaign level after index `from` that has a piece which never solves it alone. */
+export function kaybedilir(from: number): number {
+  for (let i = from; i < LR_LEVELS.length; i++) {
+    try {
+      bosHucre(LR_LEVELS[i]);
+      return i;
+    } catch {
+      /* try the next */
+    }
+  }
+  throw new Error('no level to lose');
+}
+
+/** Today's day number, the browser's way (local calendar date counted from 1970-01-01). */
+export function bugun(): number {
+  const t = new Date();
+  return Math.floor(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / 86400000);
+}
+
+/** Today's daily puzzle from the built-in pool. */
+export function gunluk(): LevelRecord {
+  const e = LR_GUNLUK[bugun() % LR_GUNLUK.length];
+  return { g: e.g, s: e.s, t: e.t };
+}
+
+export function dunyaAdi(i: number): string {
+  return LR_CH.find((c) => c.bas <= i && i < c.son)?.ad ?? '';
+}
+
+export { LR_LEVELS, LR_CH };

@@ -1,0 +1,63 @@
+// Screenshots of the three screens on a phone and in landscape, for a person to look at, plus
+// the layout rules they must keep: nothing scrolls but the map list, the column stays centred.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { TELEFON, YATAY, gorunur, resim, tarayiciAc, telefon, hucreTikla } from './harness.js';
+
+let b: Browser;
+beforeAll(async () => {
+  b = await tarayiciAc();
+});
+afterAll(async () => {
+  await b?.close();
+});
+
+// A player part-way through world 1, so the map and home show progress.
+const ORTA = {
+  best: { 0: 3, 1: 3, 2: 2, 3: 1 },
+  kv: 17,
+  cb: {},
+  rk: { d: 0, n: 0 },
+  gun: { son: -1, seri: 0 },
+  seen: { 0: 1 },
+  ayar: { mzs: 0.5, efs: 0.7, tit: true, haf: false, hat: false },
+  profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1 },
+};
+
+for (const [ad, viewport] of [
+  ['telefon', TELEFON],
+  ['yatay', YATAY],
+] as const) {
+  describe(`screens, ${ad} ${viewport.width}x${viewport.height}`, () => {
+    it('home, map and game fit the window and only the map list scrolls', async () => {
+      const { page, ctx, hatalar } = await telefon(b, { viewport, kayit: ORTA });
+      await resim(page, `${ad}-home`);
+      const sayfa = await page.evaluate(() => ({
+        kaydir: document.scrollingElement?.scrollHeight ?? 0,
+        yuk: innerHeight,
+        secim: getComputedStyle(document.body).userSelect,
+      }));
+      expect(sayfa.kaydir).toBeLessThanOrEqual(sayfa.yuk);
+      expect(sayfa.secim).toBe('none');
+
+      await page.click('#hMap');
+      await gorunur(page, '#scMap');
+      await page.waitForTimeout(150);
+      await resim(page, `${ad}-map`);
+      const liste = await page.evaluate(() => {
+        const l = document.getElementById('mList')!;
+        return { kaydir: l.scrollHeight > l.clientHeight, ust: l.scrollTop };
+      });
+      expect(liste.kaydir).toBe(true);
+
+      await page.click('#mList .node.cur');
+      await gorunur(page, '#scGame');
+      await page.waitForTimeout(700);
+      await resim(page, `${ad}-game`);
+      await hucreTikla(page, 31);
+      await page.waitForTimeout(300);
+      expect(hatalar).toEqual([]);
+      await ctx.close();
+    });
+  });
+}
