@@ -342,9 +342,14 @@ export function starsFor(): number {
   return assist ? Math.min(s, 2) : s;
 }
 
+const gorunum: BoardView = { P: null, tr: null, won: false }; // reused: read once per frame
+
 /** What the frame loop hands to drawBoard. */
 export function playView(): BoardView {
-  return { P, tr, won };
+  gorunum.P = P;
+  gorunum.tr = tr;
+  gorunum.won = won;
+  return gorunum;
 }
 
 /** Pointer down on the board surface: wake the audio, then tap the piece under the pointer. */
