@@ -8,7 +8,8 @@ import { resetUi, setUi } from './ui.js';
 import * as oy from './player.js';
 import { bindOutcome, lastEarn } from './outcome.js';
 import { gunlukAc } from './daily.js';
-import { BOSTA, COZEN, LEVELS, el, gunOglen, katalog, sayfaYukle, utcTakvim } from './testkit.js';
+import { lrKimlik } from '../core/index.js';
+import { BOSTA, COZEN, GUNLUK, LEVELS, el, gunOglen, katalog, sayfaYukle, utcTakvim } from './testkit.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
@@ -177,6 +178,18 @@ describe('the daily win', () => {
     expect(sonuc.mock.calls[1][0]).toMatchObject({ gun: 100, hamle: 1, yardim: 0, par: 1, seri: 1 });
     expect(el('wNext').textContent).toBe('Ana ekran');
     expect(el('wPaylas').hidden).toBe(false);
+  });
+
+  it('a puzzle opened before midnight and solved after it counts for the new day', () => {
+    const sonuc = vi.fn();
+    setHooks({ gunlukKazanildi: sonuc });
+    vi.setSystemTime(gunOglen(100) + 12 * 3600000 - 1000); // 23:59:59 of day 100
+    gunlukAc();
+    vi.advanceTimersByTime(2000);
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(1050);
+    expect(prog.gun).toEqual({ son: 101, seri: 1 });
+    expect(sonuc.mock.calls[0][0]).toMatchObject({ gun: 101, kimlik: lrKimlik(GUNLUK[100 % 30]) });
   });
 
   it('offers the daily reminder once per record', () => {
