@@ -161,19 +161,23 @@ export function ovAcik(): boolean {
 }
 
 function overlayKurallari(): void {
-  document.addEventListener('click', (e) => {
-    const hedef = e.target as Element | null;
-    if (!hedef || typeof hedef.closest !== 'function') return;
-    const kapat = hedef.closest('[data-close]');
-    if (kapat) {
-      const ov = kapat.closest('.ov');
-      if (ov instanceof HTMLElement) ov.hidden = true;
-      return;
-    }
-    if (hedef instanceof HTMLElement && hedef.classList.contains('ov') && YANA_DOKUN.has(hedef.id)) {
-      hedef.hidden = true;
-    }
-  });
+  document.addEventListener(
+    'click',
+    (e) => {
+      const hedef = e.target as Element | null;
+      if (!hedef || typeof hedef.closest !== 'function') return;
+      const kapat = hedef.closest('[data-close]');
+      if (kapat) {
+        const ov = kapat.closest('.ov');
+        if (ov instanceof HTMLElement) ov.hidden = true;
+        return;
+      }
+      if (hedef instanceof HTMLElement && hedef.classList.contains('ov') && YANA_DOKUN.has(hedef.id)) {
+        hedef.hidden = true;
+      }
+    },
+    { signal: sayfa.signal },
+  );
 }
 
 function yaziAlani(t: EventTarget | null): boolean {
@@ -260,16 +264,20 @@ function gezinme(): void {
 }
 
 function gorunurluk(): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') kanca('gizli');
-    else kanca('gorunur');
-  });
+  document.addEventListener(
+    'visibilitychange',
+    () => {
+      if (document.visibilityState === 'hidden') kanca('gizli');
+      else kanca('gorunur');
+    },
+    { signal: sayfa.signal },
+  );
   const uyandir = (): void => {
     if (!progHazir()) return;
     hooks.sesUyandir();
     kanca('dokunus');
   };
-  addEventListener('pointerdown', uyandir, { capture: true, passive: true });
+  addEventListener('pointerdown', uyandir, { capture: true, passive: true, signal: sayfa.signal });
 }
 
 /** Theme colours that the styles paint the sky with until the painted backdrop draws over it. */
@@ -283,6 +291,15 @@ function gokRenkleri(): void {
 }
 
 let hediyeZamani: ReturnType<typeof setInterval> | undefined;
+// Page-wide listeners hang on this, so a test page can be torn down between cases.
+let sayfa = new AbortController();
+
+/** Removes the page-wide listeners and the gift refresh (tests). */
+export function sayfaKapat(): void {
+  sayfa.abort();
+  sayfa = new AbortController();
+  clearInterval(hediyeZamani);
+}
 
 /**
  * Page load: translate the static texts, place the spark icons, wire every handler. Runs once,
@@ -319,7 +336,7 @@ export function sayfaHazirla(): void {
   overlayKurallari();
   gezinme();
   gorunurluk();
-  document.addEventListener('keydown', tusBasildi);
+  document.addEventListener('keydown', tusBasildi, { signal: sayfa.signal });
   clearInterval(hediyeZamani);
   hediyeZamani = setInterval(() => {
     if (progHazir() && ekran === 'home') hediyeCiz();

@@ -1,0 +1,281 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+
+const oyun = vi.hoisted(() => ({
+  mod: 'seviye' as string,
+  startLevel: vi.fn(),
+  open: vi.fn(() => true),
+  setMod: vi.fn(),
+  doUndo: vi.fn(),
+  reopen: vi.fn(),
+  doHint: vi.fn(),
+  startDaily: vi.fn(),
+  drawBoard: vi.fn(),
+}));
+
+vi.mock('../play/player.js', () => ({
+  get mod() {
+    return oyun.mod;
+  },
+  startLevel: oyun.startLevel,
+  open: oyun.open,
+  setMod: oyun.setMod,
+  doUndo: oyun.doUndo,
+  reopen: oyun.reopen,
+  playView: () => ({ P: null, tr: null, won: false }),
+  bindPlay: () => {},
+  boardPointer: () => {},
+}));
+vi.mock('../play/hints.js', () => ({ doHint: oyun.doHint }));
+vi.mock('../play/daily.js', () => ({ startDaily: oyun.startDaily }));
+vi.mock('../play/outcome.js', () => ({
+  bindOutcome: () => {},
+  FIYAT: { ipucu: 4, hamle: 6, hamleArti: 3, gunluk: 3, seri7: 5, bolum: 5, hediye: 5 },
+}));
+vi.mock('../presentation/board.js', () => ({
+  attachBoard: () => {},
+  size: () => {},
+  drawBoard: oyun.drawBoard,
+}));
+
+type App = typeof import('./app.js');
+let app: App;
+
+const govde = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
+
+beforeEach(async () => {
+  vi.resetModules();
+  vi.useFakeTimers();
+  vi.stubGlobal('requestAnimationFrame', vi.fn());
+  document.body.innerHTML = govde;
+  const { useStore, memoryStore } = await import('../platform/storage.js');
+  const depo = memoryStore();
+  depo.setItem('lr_dil', 'tr');
+  useStore(depo);
+  oyun.mod = 'seviye';
+  app = await import('./app.js');
+  app.sayfaHazirla();
+});
+
+afterEach(() => {
+  app.sayfaKapat();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+});
+
+const $ = (id: string) => document.getElementById(id)!;
+const tikla = (e: Element) => e.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const tus = (key: string, hedef: EventTarget = document.body) =>
+  hedef.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+
+describe('page load', () => {
+  it('puts the spark icon in every placeholder', () => {
+    expect(document.querySelectorAll('i.spk')).toHaveLength(0);
+    expect(document.querySelectorAll('svg.spk').length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('start and goto', () => {
+  it('starts on home and asks for the first frame', () => {
+    app.start();
+    expect(app.getEkran()).toBe('home');
+    expect($('scHome').hidden).toBe(false);
+    expect($('scMap').hidden && $('scGame').hidden).toBe(true);
+    expect(requestAnimationFrame).toHaveBeenCalledWith(app.frame);
+  });
+
+  it('reopens a level from a restore record for the game screen', () => {
+    const L = { g: ['.'], s: [], t: [] };
+    app.start({ ekran: 'game', mod: 'gunluk', L, lv: -1, tema: 'buz', st: [1], mv: 2, b: 1, a: true });
+    expect(oyun.setMod).toHaveBeenCalledWith('gunluk');
+    expect(oyun.open).toHaveBeenCalledWith(L, -1, 'buz', [1], 2, 1, true);
+    expect(app.getEkran()).toBe('game');
+  });
+
+  it('starts on home from a restore record for the game screen without a level record', () => {
+    app.start({ ekran: 'game' });
+    expect(oyun.open).not.toHaveBeenCalled();
+    expect(app.getEkran()).toBe('home');
+  });
+
+  it.each([
+    ['seviye', 'map'],
+    ['gunluk', 'home'],
+    ['duello', 'home'],
+  ])('the back button of a %s play leads to %s', (mod, ekran) => {
+    app.start();
+    app.goto('game');
+    oyun.mod = mod;
+    tikla($('gBack'));
+    expect(app.getEkran()).toBe(ekran);
+  });
+
+  it('shows a waiting update notice 400 ms after leaving a level, unless back in one by then', () => {
+    let bekliyor = true;
+    const goster = vi.fn(() => void (bekliyor = false));
+    app.kabukBagla({ guncelBekliyor: () => bekliyor, guncelGoster: goster });
+    app.start();
+    vi.advanceTimersByTime(500); // the start screen itself shows it
+    expect(goster).toHaveBeenCalledTimes(1);
+
+    bekliyor = true;
+    app.goto('game');
+    app.goto('map');
+    vi.advanceTimersByTime(200);
+    app.goto('game');
+    vi.advanceTimersByTime(300);
+    expect(goster).toHaveBeenCalledTimes(1);
+    app.goto('home');
+    vi.advanceTimersByTime(400);
+    expect(goster).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the board only on the game screen and keeps the loop going', () => {
+    const logo = vi.fn();
+    app.kabukBagla({ drawLogo: logo, drawBg: () => {} });
+    app.start();
+    app.frame(16);
+    expect(logo).toHaveBeenCalledWith(16);
+    expect(oyun.drawBoard).not.toHaveBeenCalled();
+    app.goto('game');
+    app.frame(32);
+    expect(oyun.drawBoard).toHaveBeenCalledTimes(1);
+    expect(requestAnimationFrame).toHaveBeenLastCalledWith(app.frame);
+  });
+
+  it('keeps the loop running when a painter throws', () => {
+    app.kabukBagla({
+      drawBg: () => {
+        throw new Error('no canvas');
+      },
+    });
+    app.start();
+    expect(() => app.frame(1)).not.toThrow();
+  });
+});
+
+describe('toast', () => {
+  it('a second message replaces the first and stays 2200 ms from its own start', () => {
+    app.toast('bir');
+    vi.advanceTimersByTime(1500);
+    app.toast('iki');
+    expect($('toast').textContent).toBe('iki');
+    vi.advanceTimersByTime(1500);
+    expect($('toast').classList.contains('on')).toBe(true);
+    vi.advanceTimersByTime(700);
+    expect($('toast').classList.contains('on')).toBe(false);
+  });
+});
+
+describe('overlays', () => {
+  beforeEach(() => app.start());
+
+  it('a tap beside the card closes settings, a tap on the card does not', () => {
+    app.ovGoster('ovSet');
+    tikla($('ovSet').querySelector('.card')!);
+    expect($('ovSet').hidden).toBe(false);
+    tikla($('ovSet'));
+    expect($('ovSet').hidden).toBe(true);
+  });
+
+  it.each(['ovWin', 'ovOut', 'ovIp', 'ovCh', 'ovLig', 'ovLigSonuc', 'ovKod', 'ovDS', 'ovGuncel', 'ovYeni'])(
+    'a tap beside the card of %s does nothing',
+    (id) => {
+      app.ovGoster(id);
+      tikla($(id));
+      expect($(id).hidden).toBe(false);
+    },
+  );
+
+  it('data-close closes the overlay that holds it', () => {
+    app.ovGoster('ovIp');
+    app.ovGoster('ovHow');
+    tikla($('ovIp').querySelector('[data-close]')!);
+    expect($('ovIp').hidden).toBe(true);
+    expect($('ovHow').hidden).toBe(false);
+  });
+
+  it('Escape folds settings and help away but not while typing in a field', () => {
+    app.ovGoster('ovSet');
+    app.ovGoster('ovHow');
+    tus('Escape', $('pIn'));
+    expect($('ovSet').hidden).toBe(false);
+    tus('Escape');
+    expect($('ovSet').hidden && $('ovHow').hidden).toBe(true);
+  });
+
+  it('settings from home hide "Ana ekrana dön"; from a level it leads home', () => {
+    tikla($('hSet'));
+    expect($('ovSet').hidden).toBe(false);
+    expect($('sHome').hidden).toBe(true);
+    $('ovSet').hidden = true;
+    app.goto('game');
+    tikla($('gSet'));
+    expect($('sHome').hidden).toBe(false);
+    tikla($('sHome'));
+    expect($('ovSet').hidden).toBe(true);
+    expect(app.getEkran()).toBe('home');
+  });
+});
+
+describe('game keys', () => {
+  beforeEach(() => {
+    app.start();
+    app.goto('game');
+  });
+
+  it.each([
+    ['z', 'doUndo'],
+    ['Z', 'doUndo'],
+    ['r', 'reopen'],
+    ['h', 'doHint'],
+  ] as const)('%s on the game screen calls %s', (key, fn) => {
+    tus(key);
+    expect(oyun[fn]).toHaveBeenCalledTimes(1);
+  });
+
+  it('do nothing with an overlay open, in a field, on another screen or with Ctrl', () => {
+    app.ovGoster('ovWin');
+    tus('z');
+    $('ovWin').hidden = true;
+    tus('z', $('pIn'));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'r', ctrlKey: true, bubbles: true }));
+    app.goto('map');
+    tus('h');
+    expect(oyun.doUndo).not.toHaveBeenCalled();
+    expect(oyun.reopen).not.toHaveBeenCalled();
+    expect(oyun.doHint).not.toHaveBeenCalled();
+  });
+});
+
+describe('navigation', () => {
+  it('Play opens the first open level, the map node its own level, the daily card the daily', () => {
+    app.start();
+    tikla($('hPlay'));
+    expect(oyun.startLevel).toHaveBeenCalledWith(0);
+    tikla($('hDaily'));
+    expect(oyun.startDaily).toHaveBeenCalledTimes(1);
+    tikla($('hMap'));
+    expect(app.getEkran()).toBe('map');
+    tikla($('mBack'));
+    expect(app.getEkran()).toBe('home');
+  });
+
+  it('the gift refresh redraws the button every 5 s only while home shows', async () => {
+    const { reklamBagla, prog } = await import('./progress.js');
+    let hazir = false;
+    reklamBagla({ hazirMi: () => hazir, gunlukSinir: 8 });
+    app.start();
+    expect($('hGift').hidden).toBe(true);
+    hazir = true;
+    vi.advanceTimersByTime(5000);
+    expect($('hGift').hidden).toBe(false);
+    prog.hd = undefined;
+    app.goto('map');
+    hazir = false;
+    vi.advanceTimersByTime(5000);
+    expect($('hGift').hidden).toBe(false); // not redrawn away from home
+  });
+});
