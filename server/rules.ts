@@ -62,7 +62,7 @@ export interface HizSinirlari {
 export const HIZ: HizSinirlari = {
   adres: { max: 300, pencereMs: 60_000 },
   oyuncu: { max: 120, pencereMs: 60_000 },
-  kayit: { max: 20, pencereMs: 3_600_000 },
+  kayit: { max: 60, pencereMs: 3_600_000 },
   aktarimDeneme: { max: 10, pencereMs: 900_000 },
 };
 

@@ -1,0 +1,80 @@
+// An acknowledged result survives a kill -9 of the server process.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { newId } from './testing.js';
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** Starts server/main.ts on a free port; resolves with its API address once it listens. */
+function boot(db: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LUMARET_DB: db,
+      LUMARET_DIST: join(db, '..', 'none'),
+      LOG_LEVEL: 'error',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (b) => {
+      out += String(b);
+      const m = /running at (http:\/\/[^/\s]+)\//.exec(out);
+      if (m) resolve({ child, url: `${m[1]}/api.php` });
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+const post = (url: string, body: object) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<Record<string, unknown>>);
+
+describe('durability', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaret-kill-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps every acknowledged registration and nickname across kill -9', async () => {
+    const db = join(dir, 'data', 'lumaret.db'); // the folder does not exist yet
+    const first = await boot(db);
+    const players: { id: string; anahtar: string }[] = [];
+    // writes in flight together, the process killed the moment the last answer arrived
+    await Promise.all(
+      Array.from({ length: 40 }, async () => {
+        const id = newId();
+        const r = await post(first.url, { islem: 'kayit', id, ad: 'Dayanıklı Oyuncu' });
+        if (r.ok) players.push({ id, anahtar: r.anahtar as string });
+      }),
+    );
+    const named = await Promise.all(
+      players.map((p, i) => post(first.url, { islem: 'ad', ad: `Son Yazılan ${i + 10}`, ...p })),
+    );
+    expect(named.every((r) => r.ok)).toBe(true);
+    first.child.kill('SIGKILL');
+    await new Promise((r) => first.child.once('exit', r));
+
+    const second = await boot(db);
+    try {
+      expect(players).toHaveLength(40);
+      const checks = await Promise.all(
+        players.map((p) => post(second.url, { islem: 'arkadas_liste', yildiz: 0, ...p })),
+      );
+      expect(checks.every((c) => c.ok)).toBe(true);
+      expect(checks.map((c) => (c.liste as { ad: string }[])[0].ad)).toEqual(
+        players.map((_, i) => `Son Yazılan ${i + 10}`),
+      );
+    } finally {
+      second.child.kill('SIGKILL');
+    }
+  }, 30_000);
+});
