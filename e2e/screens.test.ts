@@ -24,6 +24,31 @@ const ORTA = {
   profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1 },
 };
 
+describe('overlays on a phone', () => {
+  it('settings and help open over home and close as a player expects', async () => {
+    const { page, ctx, hatalar } = await telefon(b, { kayit: ORTA });
+    await page.click('#hSet');
+    await gorunur(page, '#ovSet');
+    await page.waitForTimeout(450); // let the card settle
+    await resim(page, 'telefon-ayarlar');
+    // the card scrolls inside itself; the page does not
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+    await page.click('#sHow');
+    await gorunur(page, '#ovHow');
+    expect(await page.locator('#ovSet').isHidden()).toBe(true);
+    await page.waitForTimeout(450);
+    await resim(page, 'telefon-yardim');
+    await page.keyboard.press('Escape');
+    await page.locator('#ovHow').waitFor({ state: 'hidden' });
+    await page.click('#hHow');
+    await gorunur(page, '#ovHow');
+    await page.mouse.click(6, 6); // beside the card
+    await page.locator('#ovHow').waitFor({ state: 'hidden' });
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+});
+
 for (const [ad, viewport] of [
   ['telefon', TELEFON],
   ['yatay', YATAY],

@@ -14,7 +14,7 @@ import { bindOutcome } from '../play/outcome.js';
 import { startDaily } from '../play/daily.js';
 import { dilUygula, dilDugmeleri } from './i18n.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from './progress.js';
-import { yeniProfil } from './profile.js';
+import { yeniProfil, oyuncuKodu } from './profile.js';
 import { renderHome, hediyeCiz, hediyeAl, homeBagla, profilCiz } from './home.js';
 import { renderMap, mapBagla } from './map.js';
 
@@ -232,9 +232,13 @@ function ayarAc(): void {
     kanca('openSet');
     return;
   }
-  // until the settings module lands: the overlay with its navigation rows
+  // until the settings module lands: the overlay with its navigation rows and the profile
   const ev = $('sHome');
   if (ev) ev.hidden = ekran === 'home';
+  const pIn = $('pIn') as HTMLInputElement | null;
+  if (pIn && prog.profil) pIn.value = prog.profil.ad;
+  const kod = $('pKod');
+  if (kod && prog.profil) kod.textContent = oyuncuKodu(prog.profil.id);
   ovGoster('ovSet');
 }
 
