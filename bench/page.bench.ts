@@ -1,0 +1,166 @@
+// The page in headless Chromium: the median cost of one frame on the game screen at a phone's
+// size (390 x 844, device scale 2) on a world-16 level while the win burst runs, and the size
+// of the built JavaScript and CSS. Goal: under 4 ms a frame.
+import { chromium } from 'playwright-core';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { LR_CH, LR_LEVELS } from '../src/content/index.js';
+import { isParseFailure, mask, nearest, parse, solutions } from '../src/core/index.js';
+
+const TUR = 4; // wins measured, one burst each
+const HEDEF_MS = 4;
+
+function chromiumYolu(): string {
+  const set = process.env.LUMARET_CHROMIUM;
+  if (set && existsSync(set)) return set;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, ad);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium not found: set LUMARET_CHROMIUM');
+}
+
+function cozum(i: number): number[] {
+  const b = parse(LR_LEVELS[i]);
+  if (isParseFailure(b)) throw new Error(b.error);
+  const z = LR_LEVELS[i].z?.length ? LR_LEVELS[i].z! : solutions(b);
+  const fark = mask(b) ^ nearest(z, mask(b)).m;
+  return b.rot.filter((_c, j) => (fark >> j) & 1);
+}
+
+function medyan(a: number[]): number {
+  const s = [...a].sort((x, y) => x - y);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+}
+
+function kb(n: number): string {
+  return `${(n / 1024).toFixed(1)} KiB`;
+}
+
+// ---- bundle size ----
+const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+if (b.status !== 0) throw new Error('vite build failed');
+const dosyalar = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f));
+const boy = { js: [0, 0], css: [0, 0] };
+for (const f of dosyalar) {
+  const v = readFileSync(join('dist/assets', f));
+  const t = f.endsWith('.js') ? boy.js : boy.css;
+  t[0] += v.length;
+  t[1] += gzipSync(v, { level: 9 }).length;
+}
+
+// ---- frame cost ----
+const dunya = LR_CH[15];
+const seviye = dunya.bas;
+const adimlar = cozum(seviye);
+const best: Record<string, number> = {};
+for (let i = 0; i < seviye; i++) best[i] = 3;
+const seen = Object.fromEntries(LR_CH.map((_c, w) => [w, 1]));
+const kayit = {
+  best,
+  kv: 50,
+  cb: {},
+  rk: { d: 0, n: 0 },
+  gun: { son: -1, seri: 0 },
+  seen,
+  ayar: { mzs: 0, efs: 0, tit: false, haf: false, hat: false },
+  profil: { id: 'b'.repeat(32), ad: 'Bench Kartal 10', olus: 1 },
+};
+
+const dir = mkdtempSync(join(tmpdir(), 'lumaret-bench-'));
+const sunucu = spawn('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMARET_DB: join(dir, 'b.db'), LOG_LEVEL: 'warn' },
+  stdio: ['ignore', 'pipe', 'pipe'],
+  detached: true,
+});
+const url = await new Promise<string>((ok, hata) => {
+  let c = '';
+  const oku = (d: Buffer) => {
+    c += d.toString();
+    const m = /Lumaret is running at (http:\/\/\S+\/)/.exec(c);
+    if (m) ok(m[1]);
+  };
+  sunucu.stdout.on('data', oku);
+  sunucu.stderr.on('data', oku);
+  sunucu.once('exit', (k) => hata(new Error(`server exited ${k}: ${c}`)));
+});
+
+const tarayici = await chromium.launch({
+  executablePath: chromiumYolu(),
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+});
+let sure: number[];
+try {
+  const ctx = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await ctx.addInitScript((k: string) => {
+    if (!sessionStorage.getItem('b')) {
+      sessionStorage.setItem('b', '1');
+      localStorage.setItem('lumaret1', k);
+      localStorage.setItem('lr_acilis', '1');
+    }
+    // time every display-frame callback: the game has one, the frame loop
+    const w = window as unknown as { __kare: number[]; __olc: boolean };
+    w.__kare = [];
+    w.__olc = false;
+    const asil = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (f) =>
+      asil((t) => {
+        const a = performance.now();
+        f(t);
+        if (w.__olc) w.__kare.push(performance.now() - a);
+      });
+  }, JSON.stringify(kayit));
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.locator('#acilis').click({ timeout: 1000 }).catch(() => {});
+  await page.click('#hPlay');
+  await page.locator('#scGame').waitFor({ state: 'visible' });
+  await page.waitForTimeout(800);
+
+  const kutu = (await page.locator('#stage').boundingBox())!;
+  const L = LR_LEVELS[seviye];
+  const w = L.g[0].length;
+  const h = L.g.length;
+  const cs = Math.max(10, Math.floor(Math.min(kutu.width / (w + 0.6), kutu.height / (h + 0.6))));
+  const ox = (kutu.width - cs * w) / 2;
+  const oy = (kutu.height - cs * h) / 2;
+  for (let tur = 0; tur < TUR; tur++) {
+    for (const c of adimlar) {
+      await page.mouse.click(kutu.x + ox + ((c % w) + 0.5) * cs, kutu.y + oy + (Math.floor(c / w) + 0.5) * cs);
+    }
+    // the burst starts 450 ms after the solving tap and lives about 1.5 s
+    await page.waitForTimeout(480);
+    await page.evaluate(() => ((window as unknown as { __olc: boolean }).__olc = true));
+    await page.waitForTimeout(1300);
+    await page.evaluate(() => ((window as unknown as { __olc: boolean }).__olc = false));
+    await page.locator('#ovWin').waitFor({ state: 'visible' });
+    await page.click('#wAgain');
+    await page.waitForTimeout(600);
+  }
+  sure = await page.evaluate(() => (window as unknown as { __kare: number[] }).__kare);
+  await ctx.close();
+} finally {
+  await tarayici.close();
+  if (sunucu.pid) process.kill(-sunucu.pid, 'SIGTERM');
+  rmSync(dir, { recursive: true, force: true });
+}
+
+const m = medyan(sure);
+const p90 = [...sure].sort((x, y) => x - y)[Math.floor(sure.length * 0.9)] ?? NaN;
+console.table({
+  [`frame, world 16 (level ${seviye + 1}), win burst`]: {
+    median: `${m.toFixed(3)} ms`,
+    p90: `${p90.toFixed(3)} ms`,
+    frames: sure.length,
+    goal: `< ${HEDEF_MS} ms ${m < HEDEF_MS ? 'met' : 'MISSED'}`,
+  },
+});
+console.table({
+  JavaScript: { raw: kb(boy.js[0]), gzip: kb(boy.js[1]) },
+  CSS: { raw: kb(boy.css[0]), gzip: kb(boy.css[1]) },
+});
