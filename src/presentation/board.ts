@@ -1,7 +1,7 @@
 // The puzzle board on the game screen: its geometry, its animation state and the drawing of
 // one frame. Play sets the animation state through the operations below; drawing reads the
 // board and the trace and never changes them (it only ends a hint whose time is up).
-import type { Board, ColourMask, TraceResult } from '../core/index.js';
+import type { Board, ColourMask, Segment, TraceResult } from '../core/index.js';
 import { clock } from '../platform/clock.js';
 import { random } from '../platform/random.js';
 import { T } from './theme.js';
@@ -122,7 +122,11 @@ export function attachBoard(o: BoardSurfaces): void {
   bgCv = o.bg ?? null;
   logoCv = o.logo ?? null;
   cacheOn = o.cache !== false;
-  katmanCv = null;
+  spriteOn = cacheOn;
+  sprites.clear();
+  baseCv = null;
+  beamCv = null;
+  kP = null;
   if (o.observe === false) return;
   if (typeof ResizeObserver === 'function') {
     const ro = new ResizeObserver(() => size());
@@ -267,11 +271,15 @@ export function star4(x: number, y: number, r: number, a: number): void {
   if (cx) star4c(cx, x, y, r, a);
 }
 
-// Gradients, dash patterns and colour texts that depend only on the cell size, built at the
-// origin once per size and placed with a translation.
+/** Back to plain layout-pixel drawing after a piece moved the origin. */
+function home(c: Ctx): void {
+  c.setTransform(dpr, 0, 0, dpr, 0, 0);
+}
+
+// Gradients and dash patterns that depend only on the cell size, built at the origin once per
+// size and placed with a translation.
 interface Gc {
   cs: number;
-  ctx: Ctx;
   srcBody: CanvasGradient;
   gear: CanvasGradient;
   mirRot: CanvasGradient;
@@ -284,16 +292,16 @@ interface Gc {
   dashPor: number[][];
 }
 let gc: Gc | null = null;
-const DASH_WRONG = [4, 4];
-const NO_DASH: number[] = [];
 const PAIR: Record<number, Rgb> = { 1: [255, 211, 110], 2: [255, 120, 220] };
+const PAIR_RGB: Record<number, string> = { 1: 'rgb(255,211,110)', 2: 'rgb(255,120,220)' };
 
 function grads(c: Ctx): Gc {
-  if (gc && gc.cs === cs && gc.ctx === c) return gc;
+  if (gc && gc.cs === cs) return gc;
   const Tt = 0.13 * cs;
   const srcBody = c.createLinearGradient(0, -0.34 * cs, 0, 0.34 * cs);
   srcBody.addColorStop(0, '#5b6b70');
   srcBody.addColorStop(1, '#1a2428');
+  // Lit from the upper left.
   const gear = c.createRadialGradient(-0.14 * cs, -0.16 * cs, 0.02 * cs, 0, 0, 0.4 * cs);
   gear.addColorStop(0, '#e7c27a');
   gear.addColorStop(1, '#6e4f24');
@@ -332,7 +340,6 @@ function grads(c: Ctx): Gc {
   }
   gc = {
     cs,
-    ctx: c,
     srcBody,
     gear,
     mirRot,
@@ -345,6 +352,113 @@ function grads(c: Ctx): Gc {
     dashPor: [0, 1, 2].map((k) => [(0.18 - 0.03 * k) * cs, 0.1 * cs]),
   };
   return gc;
+}
+
+// Parts of pieces that look the same whenever they rest (crystal bodies, source bodies, gears
+// and mirrors standing at one of their four resting angles) are painted once per cell size
+// into small off-screen pictures and copied each frame: one copy costs far less than the ten
+// fills of a crystal. Without off-screen pictures (tests) the same painters draw straight on
+// the board.
+interface Sprite {
+  cv: HTMLCanvasElement;
+  n: number; // side in device pixels
+}
+type Painter = (c: Ctx, a: number, b: number, d: number) => void;
+const sprites = new Map<number, Sprite | null>();
+let spCs = 0;
+let spDpr = 0;
+let spriteOn = true;
+// Sprite key ranges.
+const K_GEM = 1 << 24;
+const K_SRC = 2 << 24;
+const K_ROT = 3 << 24;
+const K_FIX = 4 << 24;
+const K_PART = 5 << 24;
+
+function newSurface(): HTMLCanvasElement | null {
+  if (!cacheOn || typeof document === 'undefined') return null;
+  const el = document.createElement('canvas');
+  return typeof el.getContext === 'function' ? el : null;
+}
+
+function sprite(key: number, half: number, paint: Painter, a: number, b: number, d: number): Sprite | null {
+  if (!spriteOn) return null;
+  if (spCs !== cs || spDpr !== dpr) {
+    sprites.clear();
+    spCs = cs;
+    spDpr = dpr;
+  }
+  const had = sprites.get(key);
+  if (had !== undefined) return had;
+  let s: Sprite | null = null;
+  const el = newSurface();
+  const sc = el?.getContext('2d') ?? null;
+  if (el && sc) {
+    const n = 2 * Math.ceil(half * dpr);
+    el.width = n;
+    el.height = n;
+    sc.setTransform(dpr, 0, 0, dpr, n / 2, n / 2);
+    paint(sc, a, b, d);
+    s = { cv: el, n };
+  } else spriteOn = false;
+  sprites.set(key, s);
+  return s;
+}
+
+/** Copies a sprite centred on (x, y), on whole device pixels so it stays sharp. */
+function blit(c: Ctx, s: Sprite, x: number, y: number): void {
+  const h = s.n / 2;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.drawImage(s.cv, Math.round(x * dpr - h), Math.round(y * dpr - h));
+  home(c);
+}
+
+/** Draws a resting part centred on (x, y): from its sprite when there is one, else directly. */
+function still(
+  c: Ctx,
+  key: number,
+  half: number,
+  x: number,
+  y: number,
+  paint: Painter,
+  a = 0,
+  b = 0,
+  d = 0,
+): void {
+  const s = sprite(key, half, paint, a, b, d);
+  if (s) blit(c, s, x, y);
+  else {
+    c.translate(x, y);
+    paint(c, a, b, d);
+    home(c);
+  }
+}
+
+/**
+ * Adds the dashes of a dashed circle to the current path, as a dash pattern would lay them:
+ * dashes of `dash` px and gaps of `gap` px along the circle, starting at angle `rot` and shifted
+ * back by `offset` px. Cheaper to stroke than a dash pattern.
+ */
+function dashCircle(
+  c: Ctx,
+  x: number,
+  y: number,
+  r: number,
+  dash: number,
+  gap: number,
+  rot: number,
+  offset: number,
+): void {
+  const per = dash + gap;
+  const circ = TAU * r;
+  const phi = ((offset % per) + per) % per;
+  for (let s = -phi; s < circ; s += per) {
+    const a0 = Math.max(0, s);
+    const a1 = Math.min(circ, s + dash);
+    if (a1 <= a0) continue;
+    c.moveTo(x + Math.cos(rot + a0 / r) * r, y + Math.sin(rot + a0 / r) * r);
+    c.arc(x, y, r, rot + a0 / r, rot + a1 / r);
+  }
 }
 
 // Crystal facet colours by mask: lit (opaque) and dark (at 0.95).
@@ -365,21 +479,56 @@ for (let k = 0; k < 8; k++) {
   FACET_BASE_DARK[k] = dark(0.55);
 }
 
-function hexPath(c: Ctx, x: number, y: number, r: number): void {
-  c.beginPath();
-  for (let i = 0; i < 6; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 3;
-    if (i === 0) c.moveTo(x + Math.cos(a) * r, y + Math.sin(a) * r);
-    else c.lineTo(x + Math.cos(a) * r, y + Math.sin(a) * r);
-  }
-  c.closePath();
-}
 const HEX_COS = [0, 1, 2, 3, 4, 5, 6].map((i) => Math.cos(-Math.PI / 2 + (i * Math.PI) / 3));
 const HEX_SIN = [0, 1, 2, 3, 4, 5, 6].map((i) => Math.sin(-Math.PI / 2 + (i * Math.PI) / 3));
 
+/** Hexagon with a point at the top. */
+function hexPath(c: Ctx, x: number, y: number, r: number): void {
+  c.beginPath();
+  c.moveTo(x + HEX_COS[0] * r, y + HEX_SIN[0] * r);
+  for (let i = 1; i < 6; i++) c.lineTo(x + HEX_COS[i] * r, y + HEX_SIN[i] * r);
+  c.closePath();
+}
+
+/** Shadow, six shaded facets and the two outlines of a crystal, centred on the origin. */
+function gemBody(c: Ctx, r: number, k: number, on: boolean): void {
+  c.globalAlpha = 0.35;
+  c.fillStyle = '#000';
+  c.beginPath();
+  c.ellipse(0, r * 0.95, 0.8 * r, 0.22 * r, 0, 0, TAU);
+  c.fill();
+  c.globalAlpha = 1;
+  const facets = on ? FACET_LIT[k] : FACET_DARK[k];
+  hexPath(c, 0, 0, r);
+  c.fillStyle = on ? FACET_BASE_LIT[k] : FACET_BASE_DARK[k];
+  c.fill();
+  for (let i = 0; i < 6; i++) {
+    c.fillStyle = facets[i];
+    c.beginPath();
+    c.moveTo(0, 0);
+    c.lineTo(HEX_COS[i] * r, HEX_SIN[i] * r);
+    c.lineTo(HEX_COS[i + 1] * r, HEX_SIN[i + 1] * r);
+    c.closePath();
+    c.fill();
+  }
+  hexPath(c, 0, 0, r);
+  c.lineWidth = 1.6;
+  if (on) c.strokeStyle = '#fff';
+  else {
+    c.strokeStyle = RGB[k];
+    c.globalAlpha = 0.95;
+  }
+  c.stroke();
+  hexPath(c, 0, 0, 0.45 * r);
+  c.lineWidth = 1;
+  c.globalAlpha = on ? 0.9 : 0.55;
+  c.stroke();
+  c.globalAlpha = 1;
+}
+
 function gemOn(c: Ctx, x: number, y: number, r: number, k: number, on: boolean, pl: number, t: number): void {
   const F = fx();
-  const g = grads(c);
+  const col = RGB[k] !== undefined && COL[k] ? k : 7;
   if (on) {
     c.globalCompositeOperation = 'lighter';
     if (F) {
@@ -387,7 +536,7 @@ function gemOn(c: Ctx, x: number, y: number, r: number, k: number, on: boolean, 
       const a0 = t / 2400;
       const hw = 0.05 * cs;
       const L = 1.05 * cs;
-      c.fillStyle = RGB[k] ?? RGB[7];
+      c.fillStyle = RGB[col];
       c.globalAlpha = 0.14 + 0.08 * pl;
       c.beginPath();
       for (let i = 0; i < 8; i++) {
@@ -400,49 +549,18 @@ function gemOn(c: Ctx, x: number, y: number, r: number, k: number, on: boolean, 
         c.closePath();
       }
       c.fill();
+      c.globalAlpha = 1;
     }
-    c.globalAlpha = 1;
     c.translate(x, y);
-    c.fillStyle = g.glow[k] ?? g.glow[7];
+    c.fillStyle = grads(c).glow[col];
     c.beginPath();
     c.arc(0, 0, 0.85 * cs, 0, TAU);
     c.fill();
-    c.translate(-x, -y);
+    home(c);
     c.globalCompositeOperation = 'source-over';
   }
-  c.globalAlpha = 0.35;
-  c.fillStyle = '#000';
-  c.beginPath();
-  c.ellipse(x, y + r * 0.95, 0.8 * r, 0.22 * r, 0, 0, TAU);
-  c.fill();
-  c.globalAlpha = 1;
-
-  const facets = on ? FACET_LIT[k] : FACET_DARK[k];
-  hexPath(c, x, y, r);
-  c.fillStyle = on ? FACET_BASE_LIT[k] : FACET_BASE_DARK[k];
-  c.fill();
-  for (let i = 0; i < 6; i++) {
-    c.fillStyle = facets[i];
-    c.beginPath();
-    c.moveTo(x, y);
-    c.lineTo(x + HEX_COS[i] * r, y + HEX_SIN[i] * r);
-    c.lineTo(x + HEX_COS[i + 1] * r, y + HEX_SIN[i + 1] * r);
-    c.closePath();
-    c.fill();
-  }
-  hexPath(c, x, y, r);
-  c.lineWidth = 1.6;
-  if (on) c.strokeStyle = '#fff';
-  else {
-    c.strokeStyle = RGB[k];
-    c.globalAlpha = 0.95;
-  }
-  c.stroke();
-  hexPath(c, x, y, 0.45 * r);
-  c.lineWidth = 1;
-  c.globalAlpha = on ? 0.9 : 0.55;
-  c.stroke();
-  c.globalAlpha = 1;
+  const key = K_GEM + Math.round(r * 64) * 16 + col * 2 + (on ? 1 : 0);
+  still(c, key, 1.2 * r + 2, x, y, paintGem, r, col, on ? 1 : 0);
   if (on && F) {
     c.fillStyle = '#fff';
     c.globalAlpha = 0.5 + 0.5 * pl;
@@ -497,11 +615,18 @@ export function isaret(x: number, y: number, r: number, k: ColourMask): void {
   if (cx) isaretOn(cx, x, y, r, k);
 }
 
-// The still layer (plate, checkerboard, walls, glass) changes only with the board, the size,
-// the theme or the marks setting, so it is painted once into an off-screen picture: the plate's
-// wide blurred shadow is by far the dearest thing on the board to paint.
-let katmanCv: HTMLCanvasElement | null = null;
-let katmanCx: Ctx | null = null;
+function paintGem(c: Ctx, r: number, k: number, on: number): void {
+  gemBody(c, r, k, on === 1);
+}
+
+// The still layer: plate, checkerboard, walls, glass and portal discs. It changes only with the
+// board, the size, the theme or the marks setting, so it lives in an off-screen picture; the
+// plate's wide blurred shadow is by far the dearest thing on the board to paint. The beams are
+// still between taps, so a second picture holds the still layer with the beams on it.
+let baseCv: HTMLCanvasElement | null = null;
+let baseCx: Ctx | null = null;
+let beamCv: HTMLCanvasElement | null = null;
+let beamCx: Ctx | null = null;
 let kP: Board | null = null;
 let kCs = 0;
 let kOx = 0;
@@ -511,10 +636,36 @@ let kH = 0;
 let kDpr = 0;
 let kT: unknown = null;
 let kMarks = false;
+let baseGen = 0; // bumped whenever the still layer is repainted
+let beamGen = -1; // still layer the beam picture was made from
+let beamTr: TraceResult | null = null; // trace the beam picture shows
 
-function stillLayer(c: Ctx, P: Board): void {
+function portalDisc(c: Ctx, g: Gc, x: number, y: number, n: number): void {
+  c.translate(x, y);
+  c.fillStyle = g.portal[n];
+  c.beginPath();
+  c.arc(0, 0, 0.42 * cs, 0, TAU);
+  c.fill();
+  home(c);
+}
+
+function portalRings(c: Ctx, g: Gc, x: number, y: number, n: number, t: number, F: boolean): void {
+  c.strokeStyle = PAIR_RGB[n];
+  c.lineWidth = 2;
+  for (let k = 0; k < 3; k++) {
+    const rot = F ? ((k === 1 ? -1 : 1) * t) / (600 + 300 * k) : 0;
+    c.globalAlpha = 0.85 - 0.22 * k;
+    c.beginPath();
+    dashCircle(c, x, y, (0.4 - 0.1 * k) * cs, g.dashPor[k][0], g.dashPor[k][1], rot, 0);
+    c.stroke();
+  }
+  c.globalAlpha = 1;
+}
+
+function stillLayer(c: Ctx, P: Board, withRings: boolean): void {
   const w = P.w;
   const h = P.h;
+  const g = grads(c);
   // Plate.
   const pad = 0.24 * cs;
   const px = ox - pad;
@@ -597,9 +748,15 @@ function stillLayer(c: Ctx, P: Board): void {
     c.stroke();
   }
 
-  // Coloured glass (portals move, so they are drawn live in the same board order).
+  // Coloured glass and portals, in board order.
   for (let i = 0; i < P.c.length; i++) {
     const cell = P.c[i];
+    if (cell?.t === 'o') {
+      const n = cell.n === 2 ? 2 : 1;
+      portalDisc(c, g, X(i % w), Y(Math.floor(i / w)), n);
+      if (withRings) portalRings(c, g, X(i % w), Y(Math.floor(i / w)), n, 0, false);
+      continue;
+    }
     if (cell?.t !== 'x') continue;
     const s = 0.72 * cs;
     const cxp = X(i % w);
@@ -628,18 +785,60 @@ function stillLayer(c: Ctx, P: Board): void {
   }
 }
 
-function stillLayerCached(c: Ctx, P: Board): void {
-  if (!cv) return;
+// Beam strokes: halo, glow, body, core; opacity and width as a share of the cell with a floor.
+const BEAM_A = [0.1, 0.3, 0.9, 0.75];
+const BEAM_W = [0.55, 0.18, 0.06, 0.022];
+const BEAM_MIN = [0, 0, 1.6, 1];
+
+/** The four strokes of every beam segment, additive, with round ends. */
+function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
+  if (seg.length === 0 || ign <= 0) return;
+  c.globalCompositeOperation = 'lighter';
+  c.lineCap = 'round';
+  for (const sg of seg) {
+    const x1 = X(sg[0]);
+    const y1 = Y(sg[1]);
+    const x2 = X(sg[2]);
+    const y2 = Y(sg[3]);
+    const col = RGB[sg[4]] !== undefined && COL[sg[4]] ? RGB[sg[4]] : RGB[7];
+    for (let s = 0; s < 4; s++) {
+      c.lineWidth = Math.max(BEAM_MIN[s], BEAM_W[s] * cs);
+      c.globalAlpha = BEAM_A[s] * ign;
+      c.strokeStyle = s === 3 ? '#fff' : col;
+      c.beginPath();
+      c.moveTo(x1, y1);
+      c.lineTo(x2, y2);
+      c.stroke();
+    }
+  }
+  c.lineCap = 'butt';
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+}
+
+function surfaceFor(el: HTMLCanvasElement | null): [HTMLCanvasElement, Ctx] | null {
+  const s = el ?? newSurface();
+  const x = s?.getContext('2d') ?? null;
+  return s && x ? [s, x] : null;
+}
+
+/**
+ * Paints the still layer, with the beams when they are at full strength, from the off-screen
+ * pictures. Returns 0 when there are no pictures, 1 when the beams still have to be drawn, 2
+ * when they are in.
+ */
+function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full: boolean): number {
+  if (!cv || !cacheOn) return 0;
+  if (!baseCv) {
+    const s = surfaceFor(null);
+    if (!s) {
+      cacheOn = false;
+      return 0;
+    }
+    [baseCv, baseCx] = s;
+  }
+  const bx = baseCx as Ctx;
   const marksOn = isaretAcik();
-  if (cacheOn && !katmanCv && typeof document !== 'undefined') {
-    katmanCv = document.createElement('canvas');
-    katmanCx = katmanCv.getContext('2d');
-    if (!katmanCx) cacheOn = false;
-  }
-  if (!cacheOn || !katmanCv || !katmanCx) {
-    stillLayer(c, P);
-    return;
-  }
   if (
     kP !== P ||
     kCs !== cs ||
@@ -651,11 +850,11 @@ function stillLayerCached(c: Ctx, P: Board): void {
     kT !== T ||
     kMarks !== marksOn
   ) {
-    boyutla(katmanCv, cv.width, cv.height);
-    katmanCx.setTransform(1, 0, 0, 1, 0, 0);
-    katmanCx.clearRect(0, 0, katmanCv.width, katmanCv.height);
-    katmanCx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    stillLayer(katmanCx, P);
+    boyutla(baseCv, cv.width, cv.height);
+    bx.setTransform(1, 0, 0, 1, 0, 0);
+    bx.clearRect(0, 0, baseCv.width, baseCv.height);
+    bx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    stillLayer(bx, P, false);
     kP = P;
     kCs = cs;
     kOx = ox;
@@ -665,36 +864,54 @@ function stillLayerCached(c: Ctx, P: Board): void {
     kDpr = dpr;
     kT = T;
     kMarks = marksOn;
+    baseGen++;
+  }
+  let src: HTMLCanvasElement = baseCv;
+  let done = 1;
+  if (full && tr) {
+    if (!beamCv) {
+      const s = surfaceFor(null);
+      if (s) [beamCv, beamCx] = s;
+    }
+    if (beamCv && beamCx) {
+      if (beamGen !== baseGen || beamTr !== tr) {
+        boyutla(beamCv, baseCv.width, baseCv.height);
+        beamCx.setTransform(1, 0, 0, 1, 0, 0);
+        beamCx.clearRect(0, 0, beamCv.width, beamCv.height);
+        beamCx.drawImage(baseCv, 0, 0);
+        beamCx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        beams(beamCx, tr.seg, 1);
+        beamGen = baseGen;
+        beamTr = tr;
+      }
+      src = beamCv;
+      done = 2;
+    }
   }
   c.setTransform(1, 0, 0, 1, 0, 0);
-  c.drawImage(katmanCv, 0, 0);
-  c.setTransform(dpr, 0, 0, dpr, 0, 0);
+  c.clearRect(0, 0, cv.width, cv.height);
+  c.drawImage(src, 0, 0);
+  home(c);
+  return done;
 }
 
 let sonT = NaN; // time of the previous frame
-
-const BEAM = [
-  // halo, glow, body, core: opacity and width (as a share of the cell, with a floor in px)
-  { a: 0.1, w: 0.55, min: 0 },
-  { a: 0.3, w: 0.18, min: 0 },
-  { a: 0.9, w: 0.06, min: 1.6 },
-  { a: 0.75, w: 0.022, min: 1 },
-];
 
 /** One frame of the board at time t (ms). */
 export function drawBoard(t: number, view: BoardView): void {
   const c = cx;
   if (!c || !cv) return;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.clearRect(0, 0, cv.width, cv.height);
   const P = view.P;
-  if (!P) return;
+  if (!P) {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, cv.width, cv.height);
+    return;
+  }
   if (P !== B) {
     // A board shown without an opening: lay it out and take its pieces as they stand.
     B = P;
     yerlestir();
   }
-  c.setTransform(dpr, 0, 0, dpr, 0, 0);
   const F = fx();
   const RM = azHareket();
   const tr = view.tr;
@@ -716,99 +933,63 @@ export function drawBoard(t: number, view: BoardView): void {
     }
     const g = tgt[i] ?? ang[i];
     ang[i] += (g - ang[i]) * ease;
-    if (Math.abs(g - ang[i]) < 1e-4) ang[i] = g;
+    if (Math.abs(g - ang[i]) < 1e-3) ang[i] = g;
   }
 
-  stillLayerCached(c, P);
-  const g = grads(c);
-
-  // Portals.
-  for (let i = 0; i < P.c.length; i++) {
-    const cell = P.c[i];
-    if (cell?.t !== 'o') continue;
-    const x = X(i % w);
-    const y = Y(Math.floor(i / w));
-    const pc = PAIR[cell.n] ?? PAIR[1];
-    c.translate(x, y);
-    c.fillStyle = g.portal[cell.n] ?? g.portal[1];
-    c.beginPath();
-    c.arc(0, 0, 0.42 * cs, 0, TAU);
-    c.fill();
-    c.strokeStyle = `rgb(${pc[0]},${pc[1]},${pc[2]})`;
-    c.lineWidth = 2;
-    for (let k = 0; k < 3; k++) {
-      const rot = F ? ((k === 1 ? -1 : 1) * t) / (600 + 300 * k) : 0;
-      c.rotate(rot);
-      c.setLineDash(g.dashPor[k]);
-      c.globalAlpha = 0.85 - 0.22 * k;
-      c.beginPath();
-      c.arc(0, 0, (0.4 - 0.1 * k) * cs, 0, TAU);
-      c.stroke();
-      c.rotate(-rot);
-    }
-    c.setLineDash(NO_DASH);
-    c.globalAlpha = 1;
-    c.translate(-x, -y);
-  }
-
-  // Beams, additive, with round ends.
+  // Plate, checkerboard, walls, glass and portals; then the beams.
   const ign = RM ? 1 : Math.min(1, Math.max(0, (t - openT) / 500));
-  if (tr && tr.seg.length > 0) {
+  const g = grads(c);
+  const layer = stillLayerCached(c, P, tr, ign >= 1);
+  if (layer === 0) {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, cv.width, cv.height);
+    home(c);
+    stillLayer(c, P, true);
+  }
+  if (layer !== 0)
+    for (let i = 0; i < P.c.length; i++) {
+      const cell = P.c[i];
+      if (cell?.t === 'o') portalRings(c, g, X(i % w), Y(Math.floor(i / w)), cell.n === 2 ? 2 : 1, t, F);
+    }
+  const seg = tr ? tr.seg : [];
+  if (layer !== 2) beams(c, seg, ign);
+
+  if (F && seg.length > 0) {
+    // Dots of light running from the source's side, 110 px a second at any cell size.
     c.globalCompositeOperation = 'lighter';
-    c.lineCap = 'round';
-    for (let s = 0; s < 4; s++) {
-      const st = BEAM[s];
-      c.lineWidth = Math.max(st.min, st.w * cs);
-      c.globalAlpha = st.a * ign;
-      if (s === 3) c.strokeStyle = '#fff';
-      let last = -1;
-      for (const sg of tr.seg) {
-        if (s < 3 && sg[4] !== last) {
-          last = sg[4];
-          c.strokeStyle = RGB[last] ?? RGB[7];
-        }
-        c.beginPath();
-        c.moveTo(X(sg[0]), Y(sg[1]));
-        c.lineTo(X(sg[2]), Y(sg[3]));
-        c.stroke();
+    const gap = 0.9 * cs;
+    const first = (0.11 * t) % gap;
+    const dr = Math.max(1.3, 0.042 * cs);
+    c.globalAlpha = 0.9 * ign;
+    c.fillStyle = '#fff';
+    c.beginPath();
+    for (const sg of seg) {
+      const x1 = X(sg[0]);
+      const y1 = Y(sg[1]);
+      const dx = X(sg[2]) - x1;
+      const dy = Y(sg[3]) - y1;
+      const len = Math.hypot(dx, dy);
+      if (len <= 0) continue;
+      for (let d = first; d < len; d += gap) {
+        const px = x1 + (dx * d) / len;
+        const py = y1 + (dy * d) / len;
+        c.moveTo(px + dr, py);
+        c.arc(px, py, dr, 0, TAU);
       }
     }
-    c.lineCap = 'butt';
-    if (F) {
-      // Dots of light running from the source's side, 110 px a second at any cell size.
-      const gap = 0.9 * cs;
-      const first = (0.11 * t) % gap;
-      const dr = Math.max(1.3, 0.042 * cs);
-      c.globalAlpha = 0.9;
-      c.fillStyle = '#fff';
-      c.beginPath();
-      for (const sg of tr.seg) {
-        const x1 = X(sg[0]);
-        const y1 = Y(sg[1]);
-        const dx = X(sg[2]) - x1;
-        const dy = Y(sg[3]) - y1;
-        const len = Math.hypot(dx, dy);
-        if (len <= 0) continue;
-        for (let d = first; d < len; d += gap) {
-          const px = x1 + (dx * d) / len;
-          const py = y1 + (dy * d) / len;
-          c.moveTo(px + dr, py);
-          c.arc(px, py, dr, 0, TAU);
-        }
-      }
-      c.fill();
-    }
+    c.fill();
     c.globalAlpha = 1;
   }
 
   // Flares where beams meet mirrors and prisms.
-  if (tr && tr.flare.length > 0) {
+  const flare = tr ? tr.flare : [];
+  if (flare.length > 0) {
     c.globalCompositeOperation = 'lighter';
     c.globalAlpha = 0.8 * ign;
     const a = F ? t / 900 : 0;
-    for (const fl of tr.flare) {
+    for (const fl of flare) {
       const r = 0.34 * cs * (F ? 0.85 + 0.15 * Math.sin(t / 180 + fl[0]) : 1);
-      c.fillStyle = RGB[fl[2]] ?? RGB[7];
+      c.fillStyle = RGB[fl[2]] !== undefined && COL[fl[2]] ? RGB[fl[2]] : RGB[7];
       star4c(c, X(fl[0]), Y(fl[1]), r, a);
     }
     c.globalAlpha = 1;
@@ -830,36 +1011,9 @@ export function drawBoard(t: number, view: BoardView): void {
       case 'f':
         drawPiece(c, g, i, x, y, cell.t, cell.s, t, F);
         break;
-      case 't': {
-        const got = tr ? (tr.hit[i] ?? 0) : 0;
-        const lit = got === cell.k;
-        const pl = F ? 0.5 + 0.5 * Math.sin(t / 260 + i) : 0;
-        gemOn(c, x, y, 0.36 * cs, cell.k, lit, pl, t);
-        isaretOn(c, x, y, 0.12 * cs, cell.k);
-        if (cell.k === 5 && !lit && !isaretAcik()) {
-          c.fillStyle = RGB[1];
-          c.beginPath();
-          c.arc(x - 0.1 * cs, y, 0.05 * cs, 0, TAU);
-          c.fill();
-          c.fillStyle = RGB[4];
-          c.beginPath();
-          c.arc(x + 0.1 * cs, y, 0.05 * cs, 0, TAU);
-          c.fill();
-        }
-        if (got !== 0 && !lit) {
-          c.strokeStyle = RGB[got] ?? RGB[7];
-          c.globalAlpha = 0.5 + 0.5 * pl;
-          c.lineWidth = 2;
-          c.setLineDash(DASH_WRONG);
-          c.beginPath();
-          c.arc(x, y, 0.47 * cs, 0, TAU);
-          c.stroke();
-          c.setLineDash(NO_DASH);
-          c.globalAlpha = 1;
-          isaretOn(c, x, y - 0.47 * cs, 0.08 * cs, got);
-        }
+      case 't':
+        drawCrystal(c, i, x, y, cell.k, tr ? (tr.hit[i] ?? 0) : 0, t, F);
         break;
-      }
     }
   }
 
@@ -895,145 +1049,172 @@ export function drawBoard(t: number, view: BoardView): void {
   rings.length = n;
   c.globalAlpha = 1;
 
-  // Win particles, additive.
-  if (parts.length > 0) {
-    c.globalCompositeOperation = 'lighter';
-    const drag = Math.pow(0.965, f);
-    let m = 0;
-    let k = -1;
-    for (const p of parts) {
-      p.x += p.vx * f;
-      p.y += p.vy * f;
-      p.vx *= drag;
-      p.vy = p.vy * drag + 0.0006 * f;
-      p.l -= 0.011 * f;
-      if (p.l <= 0) continue;
-      parts[m++] = p;
-      if (p.k !== k) {
-        k = p.k;
-        c.fillStyle = RGB[k] ?? RGB[7];
-      }
+  if (parts.length > 0) drawParticles(c, f);
+}
+
+// A particle's look depends only on its colour and its life (size, turn and opacity all follow
+// the life), so the looks are kept as sprites at 64 steps of life.
+const PART_STEPS = 64;
+
+function paintPart(c: Ctx, k: number, l: number): void {
+  c.fillStyle = RGB[k] ?? RGB[7];
+  c.globalAlpha = Math.min(1, l);
+  star4c(c, 0, 0, 0.13 * cs * (0.4 + l), 4 * l);
+  c.globalAlpha = 1;
+}
+
+/** Win particles, additive. */
+function drawParticles(c: Ctx, f: number): void {
+  c.globalCompositeOperation = 'lighter';
+  const drag = Math.pow(0.965, f);
+  let m = 0;
+  const half = 0.13 * cs * 1.4 + 1;
+  for (const p of parts) {
+    p.x += p.vx * f;
+    p.y += p.vy * f;
+    p.vx *= drag;
+    p.vy = p.vy * drag + 0.0006 * f;
+    p.l -= 0.011 * f;
+    if (p.l <= 0) continue;
+    parts[m++] = p;
+    const q = Math.max(1, Math.round(p.l * PART_STEPS));
+    const s = sprite(K_PART + p.k * 256 + q, half, paintPart, p.k, q / PART_STEPS, 0);
+    const x = ox + p.x * cs;
+    const y = oy + p.y * cs;
+    if (s) blit(c, s, x, y);
+    else {
+      c.fillStyle = RGB[p.k] ?? RGB[7];
       c.globalAlpha = p.l;
-      star4c(c, ox + p.x * cs, oy + p.y * cs, 0.13 * cs * (0.4 + p.l), 4 * p.l);
+      star4c(c, x, y, 0.13 * cs * (0.4 + p.l), 4 * p.l);
     }
-    parts.length = m;
+  }
+  parts.length = m;
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+}
+
+function drawCrystal(
+  c: Ctx,
+  i: number,
+  x: number,
+  y: number,
+  k: number,
+  got: number,
+  t: number,
+  F: boolean,
+): void {
+  const lit = got === k;
+  const pl = F ? 0.5 + 0.5 * Math.sin(t / 260 + i) : 0;
+  gemOn(c, x, y, 0.36 * cs, k, lit, pl, t);
+  isaretOn(c, x, y, 0.12 * cs, k);
+  if (k === 5 && !lit && !isaretAcik()) {
+    // The two colours a purple crystal needs.
+    c.fillStyle = RGB[1];
+    c.beginPath();
+    c.arc(x - 0.1 * cs, y, 0.05 * cs, 0, TAU);
+    c.fill();
+    c.fillStyle = RGB[4];
+    c.beginPath();
+    c.arc(x + 0.1 * cs, y, 0.05 * cs, 0, TAU);
+    c.fill();
+  }
+  if (got !== 0 && !lit) {
+    // Light, but the wrong mix: a dashed ring in the colour it gets.
+    c.strokeStyle = RGB[got] ?? RGB[7];
+    c.globalAlpha = 0.5 + 0.5 * pl;
+    c.lineWidth = 2;
+    c.beginPath();
+    dashCircle(c, x, y, 0.47 * cs, 4, 4, 0, 0);
+    c.stroke();
     c.globalAlpha = 1;
-    c.globalCompositeOperation = 'source-over';
+    isaretOn(c, x, y - 0.47 * cs, 0.08 * cs, got);
   }
 }
 
-function drawSource(c: Ctx, g: Gc, x: number, y: number, d: number, k: number, t: number, F: boolean): void {
-  const col = RGB[k] ?? RGB[7];
+/** Shadow, body and the nozzle towards direction d, outlined in colour k. */
+function sourceBody(c: Ctx, k: number, d: number): void {
+  const g = grads(c);
   c.fillStyle = '#000';
   c.globalAlpha = 0.4;
   c.beginPath();
-  c.arc(x, y + 0.05 * cs, 0.36 * cs, 0, TAU);
+  c.arc(0, 0.05 * cs, 0.36 * cs, 0, TAU);
   c.fill();
   c.globalAlpha = 1;
-  c.translate(x, y);
   c.fillStyle = g.srcBody;
   c.beginPath();
   c.arc(0, 0, 0.34 * cs, 0, TAU);
   c.fill();
-  c.strokeStyle = col;
-  c.globalAlpha = 0.9;
-  c.lineWidth = 2;
-  c.setLineDash(g.dashSrc);
-  c.lineDashOffset = F ? -t / 60 : 0;
-  c.beginPath();
-  c.arc(0, 0, 0.28 * cs, 0, TAU);
-  c.stroke();
-  c.setLineDash(NO_DASH);
-  c.lineDashOffset = 0;
-  // Nozzle at the edge the beam leaves by.
-  const rot = (d * Math.PI) / 2;
-  c.rotate(rot);
+  c.rotate((d * Math.PI) / 2);
   rr(c, -0.11 * cs, -0.5 * cs, 0.22 * cs, 0.24 * cs, 0.05 * cs);
-  c.globalAlpha = 1;
   c.fillStyle = '#2b3a40';
   c.fill();
+  c.strokeStyle = RGB[k] ?? RGB[7];
   c.globalAlpha = 0.9;
   c.lineWidth = 1.5;
   c.stroke();
-  c.rotate(-rot);
   c.globalAlpha = 1;
+  c.rotate((-d * Math.PI) / 2);
+}
+
+function drawSource(c: Ctx, g: Gc, x: number, y: number, d: number, k: number, t: number, F: boolean): void {
+  still(c, K_SRC + k * 8 + d, 0.52 * cs + 1, x, y, sourceBody, k, d);
+  // The dashed ring marches with full effects.
+  c.strokeStyle = RGB[k] ?? RGB[7];
+  c.globalAlpha = 0.9;
+  c.lineWidth = 2;
+  c.beginPath();
+  dashCircle(c, x, y, 0.28 * cs, g.dashSrc[0], g.dashSrc[1], 0, F ? -t / 60 : 0);
+  c.stroke();
+  c.globalAlpha = 1;
+  // Glowing core, breathing with full effects.
   const b = F ? 0.92 + 0.08 * Math.sin(t / 200) : 1;
   c.globalCompositeOperation = 'lighter';
+  c.translate(x, y);
   c.scale(b, b);
-  c.fillStyle = g.core[k] ?? g.core[7];
+  c.fillStyle = g.core[COL[k] ? k : 7];
   c.beginPath();
   c.arc(0, 0, 0.24 * cs, 0, TAU);
   c.fill();
-  c.scale(1 / b, 1 / b);
   c.globalCompositeOperation = 'source-over';
-  c.translate(-x, -y);
+  home(c);
   isaretOn(c, x, y, 0.1 * cs, k);
 }
 
-function drawPiece(
-  c: Ctx,
-  g: Gc,
-  i: number,
-  x: number,
-  y: number,
-  kind: 'm' | 'p' | 'f',
-  s: number,
-  t: number,
-  F: boolean,
-): void {
-  const a = kind === 'f' ? angOf(s) : (ang[i] ?? angOf(s));
-  c.translate(x, y);
-  if (kind === 'f') {
-    c.fillStyle = '#1c2629';
-    c.beginPath();
-    c.arc(0, 0, 0.32 * cs, 0, TAU);
-    c.fill();
-    c.strokeStyle = 'rgba(255,255,255,0.12)';
-    c.lineWidth = 1;
-    c.stroke();
-  } else {
-    // Brass gear, turning one and a half times as far as the piece.
-    const ga = 1.5 * a;
-    const tw = 0.035 * cs;
-    const r0 = 0.36 * cs;
-    const r1 = 0.44 * cs;
-    c.fillStyle = '#8a6a3a';
-    c.beginPath();
-    for (let j = 0; j < 14; j++) {
-      const q = ga + (j * TAU) / 14;
-      const ca = Math.cos(q);
-      const sa = Math.sin(q);
-      c.moveTo(ca * r0 - sa * tw, sa * r0 + ca * tw);
-      c.lineTo(ca * r1 - sa * tw, sa * r1 + ca * tw);
-      c.lineTo(ca * r1 + sa * tw, sa * r1 - ca * tw);
-      c.lineTo(ca * r0 + sa * tw, sa * r0 - ca * tw);
-      c.closePath();
-    }
-    c.fill();
-    c.fillStyle = g.gear;
-    c.beginPath();
-    c.arc(0, 0, 0.38 * cs, 0, TAU);
-    c.fill();
-    c.fillStyle = 'rgba(10,18,20,0.85)';
-    c.beginPath();
-    c.arc(0, 0, 0.3 * cs, 0, TAU);
-    c.fill();
-    const sp0 = spin[i] ?? 0;
-    const sp = sp0 > 0 ? Math.min(1, 1 - (t - sp0) / SPIN_MS) : 0;
-    if (sp > 0) {
-      c.strokeStyle = 'rgb(255,230,170)';
-      c.globalAlpha = 0.8 * sp;
-      c.lineWidth = 2;
-      c.beginPath();
-      c.arc(0, 0, (0.45 + 0.2 * (1 - sp)) * cs, 0, TAU);
-      c.stroke();
-      c.globalAlpha = 1;
-    }
+/** Gear (teeth turned by 1.5·a, disc lit from the upper left, dark well) at the origin. */
+function gear(c: Ctx, g: Gc, a: number): void {
+  const ga = 1.5 * a;
+  const tw = 0.035 * cs;
+  const r0 = 0.36 * cs;
+  const r1 = 0.44 * cs;
+  c.fillStyle = '#8a6a3a';
+  c.beginPath();
+  for (let j = 0; j < 14; j++) {
+    const q = ga + (j * TAU) / 14;
+    const ca = Math.cos(q);
+    const sa = Math.sin(q);
+    c.moveTo(ca * r0 - sa * tw, sa * r0 + ca * tw);
+    c.lineTo(ca * r1 - sa * tw, sa * r1 + ca * tw);
+    c.lineTo(ca * r1 + sa * tw, sa * r1 - ca * tw);
+    c.lineTo(ca * r0 + sa * tw, sa * r0 - ca * tw);
+    c.closePath();
   }
-  c.rotate(a);
+  c.fill();
+  c.fillStyle = g.gear;
+  c.beginPath();
+  c.arc(0, 0, 0.38 * cs, 0, TAU);
+  c.fill();
+  c.fillStyle = 'rgba(10,18,20,0.85)';
+  c.beginPath();
+  c.arc(0, 0, 0.3 * cs, 0, TAU);
+  c.fill();
+}
+
+/** The bar (mirror) or the triangle with its glass bar (prism), turned by a, at the origin. */
+function bar(c: Ctx, g: Gc, kind: number, a: number): void {
   const L = 0.86 * cs;
   const Tt = 0.13 * cs;
-  if (kind === 'p') {
+  c.rotate(a);
+  if (kind === KIND_P) {
     c.beginPath();
     c.moveTo(0, -0.3 * cs);
     c.lineTo(0.27 * cs, 0.17 * cs);
@@ -1053,24 +1234,102 @@ function drawPiece(
     c.stroke();
   } else {
     rr(c, -L / 2, -Tt / 2, L, Tt, Tt / 2);
-    c.fillStyle = kind === 'm' ? g.mirRot : g.mirFix;
+    c.fillStyle = kind === KIND_M ? g.mirRot : g.mirFix;
     c.fill();
-    c.strokeStyle = kind === 'm' ? '#e4fbff' : 'rgba(255,255,255,0.3)';
+    c.strokeStyle = kind === KIND_M ? '#e4fbff' : 'rgba(255,255,255,0.3)';
     c.lineWidth = 1;
     c.stroke();
-    if (kind === 'm' && F) {
-      // A glint sweeping along the bar every 1.8 s, shortened where the bar rounds off.
-      const o = (((t / 900) % 2) - 1) * (L / 2);
-      const room = L / 2 - Math.abs(o);
-      const gh = Tt * Math.min(1, Math.max(0, room / (Tt / 2)));
-      if (gh > 0.5) {
-        c.fillStyle = '#fff';
-        c.globalAlpha = 0.75;
-        c.fillRect(o - 2, -gh / 2, 4, gh);
-        c.globalAlpha = 1;
-      }
-    }
   }
   c.rotate(-a);
-  c.translate(-x, -y);
+}
+
+const KIND_M = 0;
+const KIND_P = 1;
+const KIND_F = 2;
+
+// A resting piece stands at angOf(s) + n·π/2; the gear's teeth (fourteen, turned 1.5 times as
+// far) and the bar then take one of four looks, n mod 4.
+const restAngle = (q: number): number => Math.PI / 4 + (q * Math.PI) / 2;
+
+function paintRest(c: Ctx, kind: number, q: number): void {
+  const g = grads(c);
+  const a = restAngle(q);
+  if (kind === KIND_F) {
+    c.fillStyle = '#1c2629';
+    c.beginPath();
+    c.arc(0, 0, 0.32 * cs, 0, TAU);
+    c.fill();
+    c.strokeStyle = 'rgba(255,255,255,0.12)';
+    c.lineWidth = 1;
+    c.stroke();
+  } else gear(c, g, a);
+  bar(c, g, kind, a);
+}
+
+function drawPiece(
+  c: Ctx,
+  g: Gc,
+  i: number,
+  x: number,
+  y: number,
+  kind: 'm' | 'p' | 'f',
+  s: number,
+  t: number,
+  F: boolean,
+): void {
+  const kc = kind === 'm' ? KIND_M : kind === 'p' ? KIND_P : KIND_F;
+  const a = kind === 'f' ? angOf(s) : (ang[i] ?? angOf(s));
+  const rest = kind === 'f' || a === tgt[i] || tgt[i] === undefined;
+  const n = (a - Math.PI / 4) / (Math.PI / 2);
+  const q = Math.round(n);
+  if (rest && Math.abs(n - q) < 1e-9) {
+    still(
+      c,
+      (kind === 'f' ? K_FIX : K_ROT) + kc * 4 + (((q % 4) + 4) % 4),
+      0.45 * cs + 1,
+      x,
+      y,
+      paintRest,
+      kc,
+      q,
+    );
+  } else {
+    c.translate(x, y);
+    if (kind === 'f') paintRest(c, KIND_F, q);
+    else {
+      gear(c, g, a);
+      bar(c, g, kc, a);
+    }
+    home(c);
+  }
+  if (kind === 'f') return;
+  const sp0 = spin[i] ?? 0;
+  const sp = sp0 > 0 ? Math.min(1, 1 - (t - sp0) / SPIN_MS) : 0;
+  if (sp > 0) {
+    // Widening ring after a turn; it lies outside the bar, so drawing it after changes nothing.
+    c.strokeStyle = 'rgb(255,230,170)';
+    c.globalAlpha = 0.8 * sp;
+    c.lineWidth = 2;
+    c.beginPath();
+    c.arc(x, y, (0.45 + 0.2 * (1 - sp)) * cs, 0, TAU);
+    c.stroke();
+    c.globalAlpha = 1;
+  }
+  if (kind === 'm' && F) {
+    // A glint sweeping along the bar every 1.8 s, shortened where the bar rounds off.
+    const L = 0.86 * cs;
+    const Tt = 0.13 * cs;
+    const o = (((t / 900) % 2) - 1) * (L / 2);
+    const room = L / 2 - Math.abs(o);
+    const gh = Tt * Math.min(1, Math.max(0, room / (Tt / 2)));
+    if (gh > 0.5) {
+      c.translate(x, y);
+      c.rotate(a);
+      c.fillStyle = '#fff';
+      c.globalAlpha = 0.75;
+      c.fillRect(o - 2, -gh / 2, 4, gh);
+      c.globalAlpha = 1;
+      home(c);
+    }
+  }
 }
