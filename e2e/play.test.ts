@@ -2,19 +2,16 @@
 // daily puzzle, the map after some wins, a reload, and the game in English.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { gorunur, hucreTikla, kivilcim, metin, telefon, resim } from './harness.js';
+import { gorunur, hucreTikla, kivilcim, metin, resim, tarayiciAc, telefon } from './harness.js';
 import { LR_CH, LR_LEVELS, bosHucre, cozum, dunyaAdi, gunluk, kaybedilir, par } from './levels.js';
 
 let b: Browser;
 beforeAll(async () => {
-  const { tarayiciAc } = await import('./harness.js');
   b = await tarayiciAc();
 });
 afterAll(async () => {
   await b?.close();
 });
-
-const TOPLAM = 3 * LR_LEVELS.length;
 
 /** A stored record as an earlier run would have left it. */
 function kayit(o: Record<string, unknown>): Record<string, unknown> {
@@ -35,7 +32,7 @@ describe('a new player', () => {
   it('plays level 1 from the chapter card to the win card, goes on, and keeps it after a reload', async () => {
     const { page, ctx, hatalar } = await telefon(b);
     expect(await metin(page, '#hPlay .pl')).toBe('Oyna');
-    expect(await metin(page, '#hStars')).toBe(`★ 0 / ${TOPLAM}`);
+    expect(await metin(page, '#hStars')).toBe(`★ 0 / ${3 * LR_LEVELS.length}`);
     expect(await metin(page, '#hNext')).toBe(`Seviye 1 · ${LR_CH[0].ad}`);
     expect(await kivilcim(page)).toBe(5);
 
@@ -64,7 +61,7 @@ describe('a new player', () => {
 
     await page.reload();
     await gorunur(page, '#scHome');
-    expect(await metin(page, '#hStars')).toBe(`★ 3 / ${TOPLAM}`);
+    expect(await metin(page, '#hStars')).toBe(`★ 3 / ${3 * LR_LEVELS.length}`);
     expect(await metin(page, '#hNext')).toBe(`Seviye 2 · ${dunyaAdi(1)}`);
     expect(await kivilcim(page)).toBe(8);
     expect(hatalar).toEqual([]);
@@ -73,16 +70,16 @@ describe('a new player', () => {
 });
 
 describe('running out of moves', () => {
-  const lv = kaybedilir(1);
-  const L = LR_LEVELS[lv];
-  const hucre = bosHucre(L);
-  const best: Record<string, number> = {};
-  for (let i = 0; i < lv; i++) best[i] = 3;
-  const w = LR_CH.findIndex((c) => c.bas <= lv && lv < c.son);
-  const seen: Record<string, number> = {};
-  for (let i = 0; i <= w; i++) seen[i] = 1;
-
+  /** Opens the first level after level 1 that can be lost, and spends its whole budget. */
   async function tukenmis(kv: number) {
+    const lv = kaybedilir(1);
+    const L = LR_LEVELS[lv];
+    const hucre = bosHucre(L);
+    const best: Record<string, number> = {};
+    for (let i = 0; i < lv; i++) best[i] = 3;
+    const w = LR_CH.findIndex((c) => c.bas <= lv && lv < c.son);
+    const seen: Record<string, number> = {};
+    for (let i = 0; i <= w; i++) seen[i] = 1;
     const o = await telefon(b, { kayit: kayit({ best, kv, seen }) });
     await o.page.click('#hPlay');
     await gorunur(o.page, '#scGame');
