@@ -1,0 +1,436 @@
+// Grows one candidate board around a planned solution: beams leave the sources and, at each
+// empty cell they reach for the first time, the builder may drop a piece there (a turning
+// mirror, a splitting prism, glass, a portal, a crystal that ends the beam). Pieces only ever go
+// on cells no beam has crossed yet, so the light already laid down keeps its path and the
+// finished board, traced with the pieces in their planned states, lights every crystal.
+import { lrKimlik, parse, isParseFailure, setMask, trace } from '../../src/core/index.js';
+import type { Board, Cell, LevelRecord, TraceResult } from '../../src/core/index.js';
+import type { Rng } from './rng.js';
+
+export const W = 7;
+export const H = 9;
+const DX = [0, 1, 0, -1];
+const DY = [-1, 0, 1, 0];
+const RA = [1, 0, 3, 2];
+const RB = [3, 2, 1, 0];
+
+export type Range = readonly [lo: number, hi: number];
+
+/** What one level asks of the builder. */
+export interface Target {
+  rot: number; // rotatables, exactly
+  prism: Range; // how many of them are prisms
+  fixed: Range; // fixed mirrors on the lit path
+  src: number;
+  srcK: 'white' | 'colour' | 'pool';
+  cry: number;
+  pairs: 0 | 1 | 2;
+  glass: Range; // glass pieces on the lit path
+  walls: Range;
+  decoys: number; // at most this many rotatables left off the lit path
+}
+
+/** Knobs drawn afresh for every attempt, so candidates vary in shape. */
+interface Knobs {
+  pRot: number;
+  pFix: number;
+  pGlass: number;
+  pPortal: number;
+  pMerge: number;
+  pPrism: number;
+}
+
+export interface Built {
+  rec: LevelRecord; // g, s, t with the pieces in their solution states
+  sol: number; // the planned solving mask
+  passed: number; // empty cells crossed by the planned light
+  crossings: number; // empty cells crossed by more than one beam
+  exits: number; // beams of the planned light that leave the board
+  onPath: number; // rotatables the planned light touches
+}
+
+const inside = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < W && y < H;
+
+const SRC2: readonly (readonly number[])[] = [
+  [1, 4],
+  [1, 4],
+  [7, 1],
+  [7, 4],
+  [7, 7],
+  [1, 7],
+  [4, 7],
+];
+const SRC3: readonly (readonly number[])[] = [
+  [1, 4, 7],
+  [7, 1, 4],
+  [7, 7, 1],
+  [7, 7, 4],
+  [1, 4, 4],
+  [4, 1, 1],
+  [7, 7, 7],
+];
+
+/** Source colours; a wanted crystal colour needs its light (purple needs red and blue). */
+function sourceColours(t: Target, want: readonly number[], rng: Rng): number[] {
+  if (t.srcK === 'white') return Array(t.src).fill(7);
+  const need = new Set<number>();
+  for (const w of want) for (const k of w === 5 ? [1, 4] : [w]) need.add(k);
+  const fits = (p: readonly number[]): boolean => [...need].every((k) => p.includes(k));
+  const pats = t.src === 1 ? [[1], [4], [7]] : t.src === 2 ? SRC2 : SRC3;
+  const ok = pats.filter(fits);
+  return rng.shuffle([...rng.pick(ok.length ? ok : pats)]);
+}
+
+/** Ring cells with the directions that point into the board. */
+function ringSpots(): [x: number, y: number, d: number][] {
+  const out: [number, number, number][] = [];
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      if (x > 0 && y > 0 && x < W - 1 && y < H - 1) continue;
+      if (y === 0) out.push([x, y, 2]);
+      if (y === H - 1) out.push([x, y, 0]);
+      if (x === 0) out.push([x, y, 1]);
+      if (x === W - 1) out.push([x, y, 3]);
+    }
+  return out;
+}
+const RING = ringSpots();
+
+export function build(t: Target, rng: Rng, want: readonly number[] = []): Built | null {
+  const cells: (Cell | null)[] = Array(W * H).fill(null);
+  const passed = new Uint8Array(W * H); // how many beams crossed each empty cell
+  const k: Knobs = {
+    pRot: 0.25 + rng.next() * 0.5,
+    pFix: 0.05 + rng.next() * 0.25,
+    pGlass: 0.1 + rng.next() * 0.4,
+    pPortal: 0.08 + rng.next() * 0.3,
+    pMerge: rng.next() * 0.8,
+    pPrism: 0.2 + rng.next() * 0.6,
+  };
+  // Every crystal sits at the end of a beam, and beams end only at sources' and prisms' count.
+  // Beams end at the sources' and prisms' count; each end should feed a crystal, or the pieces
+  // along a beam that feeds none would not matter.
+  const fewest = Math.min(t.prism[1], Math.max(t.prism[0], t.cry - t.src));
+  const prismGoal = Math.min(t.prism[1], fewest + (rng.chance(0.2) ? 1 : 0));
+  const fixGoal = rng.int(t.fixed[0], t.fixed[1]);
+  const glassGoal = rng.int(t.glass[0], t.glass[1]);
+  let rotLeft = t.rot;
+  let prismLeft = prismGoal;
+  let fixLeft = fixGoal;
+  let glassLeft = glassGoal;
+  let pairsLeft = t.pairs;
+  let nextPair = 1;
+
+  // Sources: apart from each other, so their light does not start in one clump.
+  const colours = sourceColours(t, want, rng);
+  // Glass needs white light to colour; a spare source turns white for it.
+  if (glassGoal > 0 && !colours.includes(7)) {
+    const spare = colours.findIndex((c, i) => colours.indexOf(c) !== i || !want.some((w) => (w & c) === c));
+    colours[spare >= 0 ? spare : rng.int(0, colours.length - 1)] = 7;
+  }
+  const spots = rng.shuffle(RING.slice());
+  const src: [number, number, number, number][] = [];
+  for (const [x, y, d] of spots) {
+    if (src.length === t.src) break;
+    if (src.some(([sx, sy]) => Math.abs(sx - x) + Math.abs(sy - y) < 3)) continue;
+    if (cells[(y + DY[d]) * W + x + DX[d]]) continue;
+    src.push([x, y, d, colours[src.length]]);
+    cells[y * W + x] = { t: 's', d: d as 0 | 1 | 2 | 3, k: colours[src.length - 1] };
+  }
+  if (src.length < t.src) return null;
+
+  // Free run from (x, y) in direction d: empty cells before anything else or the edge.
+  const room = (x: number, y: number, d: number): number => {
+    let n = 0;
+    for (let cx = x + DX[d], cy = y + DY[d]; inside(cx, cy) && !cells[cy * W + cx]; cx += DX[d], cy += DY[d])
+      n++;
+    return n;
+  };
+  // What a ray from (x, y) in direction d runs into: the cell index, or -1 for the edge.
+  const meets = (x: number, y: number, d: number): number => {
+    for (let cx = x + DX[d], cy = y + DY[d]; inside(cx, cy); cx += DX[d], cy += DY[d]) {
+      const i = cy * W + cx;
+      if (cells[i]) return i;
+    }
+    return -1;
+  };
+  const isCrystal = (i: number): boolean => i >= 0 && cells[i]?.t === 't';
+
+  // Picks the state of a piece at (x, y) hit from direction d: room ahead decides, with a pull
+  // towards a crystal that is already lit so that beams meet and colours mix.
+  const chooseState = (x: number, y: number, d: number): 0 | 1 => {
+    const r0 = room(x, y, RA[d]);
+    const r1 = room(x, y, RB[d]);
+    if (rng.chance(k.pMerge)) {
+      const m0 = isCrystal(meets(x, y, RA[d]));
+      const m1 = isCrystal(meets(x, y, RB[d]));
+      if (m0 !== m1) return m0 ? 0 : 1;
+    }
+    if (r0 === 0 && r1 === 0) return rng.chance(0.5) ? 0 : 1;
+    return rng.next() * (r0 + r1) < r0 ? 0 : 1;
+  };
+
+  // Queue items: x, y, direction, colour, cells since the last piece, pieces this beam placed.
+  // Queue items: x, y, direction, colour, cells since the last piece.
+  const q: number[][] = src.map(([x, y, d, c]) => [x, y, d, c, 0]);
+  const seen = new Uint8Array(W * H * 32);
+  let steps = 0; // fresh cells decided so far: missing pieces grow more urgent with it
+  let guard = 0;
+  while (q.length && guard++ < 4000) {
+    const [x, y, d, c, run] = q.shift() as number[];
+    const key = ((y * W + x) * 4 + d) * 8 + c;
+    if (seen[key]) continue;
+    seen[key] = 1;
+    const nx = x + DX[d];
+    const ny = y + DY[d];
+    if (!inside(nx, ny)) continue;
+    const ni = ny * W + nx;
+    if (!cells[ni] && passed[ni]) {
+      passed[ni]++;
+      q.push([nx, ny, d, c, run + 1]);
+      continue;
+    }
+    if (!cells[ni]) {
+      // A fresh cell: decide what stands here.
+      steps++;
+      const urge = 1 + steps / 6;
+      const ax = nx + DX[d];
+      const ay = ny + DY[d];
+      const dead = !inside(ax, ay) || cells[ay * W + ax] !== null;
+      const boost = dead ? 3 : 1;
+      const opts: [string, number][] = [['none', 1]];
+      // Rotatables left over per beam under way: the more, the keener to place one.
+      const press = Math.max(1, rotLeft / (q.length + 1) / 2);
+      if (rotLeft > 0 && run >= 1) opts.push(['rot', k.pRot * boost * 2 * press]);
+      if (fixLeft > 0 && run >= 1) opts.push(['fix', k.pFix * boost * (fixLeft > 0 ? urge : 1)]);
+      if (pairsLeft > 0 && run >= 1 && !dead) opts.push(['portal', k.pPortal * urge * 2]);
+      let total = 0;
+      for (const [, wgt] of opts) total += wgt;
+      let r = rng.next() * total;
+      let act = 'none';
+      for (const [name, wgt] of opts) {
+        r -= wgt;
+        if (r < 0) {
+          act = name;
+          break;
+        }
+      }
+      if (act === 'rot') {
+        const prism = prismLeft > 0 && (rotLeft <= prismLeft || rng.chance(k.pPrism * urge * 0.5));
+        const s = chooseState(nx, ny, d);
+        cells[ni] = { t: prism ? 'p' : 'm', s };
+        rotLeft--;
+        if (prism) prismLeft--;
+      } else if (act === 'fix') {
+        cells[ni] = { t: 'f', s: chooseState(nx, ny, d) };
+        fixLeft--;
+      } else if (act === 'portal') {
+        // The partner: a fresh cell away from this one with room ahead for the beam.
+        const spotsP: number[] = [];
+        for (let i = 0; i < W * H; i++) {
+          if (cells[i] || passed[i] || i === ni) continue;
+          const px = i % W;
+          const py = (i / W) | 0;
+          if (Math.abs(px - nx) + Math.abs(py - ny) < 3) continue;
+          if (room(px, py, d) < 2) continue;
+          spotsP.push(i);
+        }
+        if (spotsP.length) {
+          const p = rng.pick(spotsP);
+          const n = nextPair as 1 | 2;
+          cells[ni] = { t: 'o', n };
+          cells[p] = { t: 'o', n };
+          nextPair++;
+          pairsLeft--;
+        } else act = 'none';
+      }
+      if (act === 'none') {
+        passed[ni] = 1;
+        q.push([nx, ny, d, c, run + 1]);
+        continue;
+      }
+    }
+    // The beam meets what stands in the next cell, as the tracer has it.
+    const next = cells[ni] as Cell;
+    switch (next.t) {
+      case 'w':
+      case 's':
+      case 't':
+        break;
+      case 'x': {
+        const nk = c & next.k;
+        if (nk) q.push([nx, ny, d, nk, 0]);
+        break;
+      }
+      case 'o': {
+        let p = -1;
+        for (let i = 0; i < W * H; i++) {
+          const o = cells[i];
+          if (i !== ni && o?.t === 'o' && o.n === next.n) p = i;
+        }
+        if (p >= 0) q.push([p % W, (p / W) | 0, d, c, 0]);
+        break;
+      }
+      default: {
+        if (next.t === 'p') q.push([nx, ny, d, c, 0]);
+        q.push([nx, ny, next.s ? RB[d] : RA[d], c, 0]);
+      }
+    }
+  }
+  if (q.length) return null; // runaway loop
+  if (pairsLeft > 0 || prismLeft > 0 || fixGoal - fixLeft < t.fixed[0]) return null;
+
+  // Glass goes where one white beam passes alone: the light keeps its path and only changes colour
+  // from there on.
+  if (glassLeft > 0) {
+    const lit = lightOf(cells, src).cells;
+    const spots = rng.shuffle(Object.keys(lit).map(Number)).filter((i) => passed[i] === 1 && lit[i] === 7);
+    // With two or more panes the first two differ, so red and blue glass both show up.
+    let first = t.srcK === 'pool' || rng.chance(0.5) ? 1 : 4;
+    for (const i of spots) {
+      if (glassLeft === 0) break;
+      cells[i] = { t: 'x', k: first };
+      if (t.srcK !== 'pool') first = 5 - first;
+      glassLeft--;
+    }
+    if (glassLeft > 0) return null;
+  }
+
+  const freeCells = (): number[] => {
+    const out: number[] = [];
+    for (let i = 0; i < W * H; i++) if (!cells[i] && !passed[i]) out.push(i);
+    return rng.shuffle(out);
+  };
+  // Spare rotatables off the lit path, only as many as the level allows.
+  const onPath = t.rot - rotLeft;
+  if (rotLeft > t.decoys) return null;
+  for (const i of freeCells().slice(0, rotLeft)) {
+    cells[i] = { t: rng.chance(0.3) ? 'p' : 'm', s: rng.chance(0.5) ? 1 : 0 };
+    rotLeft--;
+  }
+  if (rotLeft > 0) return null;
+
+  if (!placeCrystals(cells, src, t.cry, want, rng)) return null;
+  const walls = rng.int(t.walls[0], t.walls[1]);
+  for (const i of freeCells().slice(0, walls)) cells[i] = { t: 'w' };
+
+  const rec = toRecord(cells, src);
+  const b = parse(rec);
+  if (isParseFailure(b)) return null;
+  let sol = 0;
+  b.rot.forEach((i, j) => {
+    if ((cells[i] as { s: number }).s) sol |= 1 << j;
+  });
+  setMask(b, sol);
+  const tr = trace(b);
+  for (const cry of rec.t) {
+    const got = tr.hit[cry[1] * W + cry[0]] ?? 0;
+    if (![1, 4, 5, 7].includes(got)) return null;
+    cry[2] = got;
+  }
+  let crossings = 0;
+  let crossed = 0;
+  for (let i = 0; i < W * H; i++) {
+    if (tr.cells[i] !== undefined) crossed++;
+    if (passed[i] > 1) crossings++;
+  }
+  const exits = tr.seg.filter(
+    ([, , x2, y2]) => x2 < -0.5 || y2 < -0.5 || x2 > W - 0.5 || y2 > H - 0.5,
+  ).length;
+  return { rec, sol: sol >>> 0, passed: crossed, crossings, exits, onPath };
+}
+
+/** The planned light: a trace with every piece in the state it was laid down in. */
+function lightOf(cells: readonly (Cell | null)[], src: readonly number[][]): TraceResult {
+  const b = parse(toRecord(cells, src as [number, number, number, number][])) as Board;
+  b.rot.forEach((i) => ((b.c[i] as { s: number }).s = (cells[i] as { s: 0 | 1 }).s));
+  return trace(b);
+}
+
+/** Cells each beam enters under the planned states (pieces and crystals included). */
+function reached(cells: readonly (Cell | null)[], src: readonly number[][]): Uint8Array {
+  const tr = lightOf(cells, src);
+  const out = new Uint8Array(W * H);
+  for (const i of Object.keys(tr.cells)) out[+i] = 1;
+  for (const i of Object.keys(tr.hit)) out[+i] = 1;
+  for (const [x, y] of tr.flare) out[y * W + x] = 1;
+  // Glass and portals are entered where a segment ends on their centre.
+  for (const [, , x2, y2] of tr.seg) if (Number.isInteger(x2) && Number.isInteger(y2)) out[y2 * W + x2] = 1;
+  return out;
+}
+
+/**
+ * Puts crystals on lit cells, one at a time, keeping only those that cut no piece off the
+ * light: a crystal stops every beam that enters its cell. Its colour is whatever arrives there,
+ * so a cell where red and blue cross makes a purple crystal.
+ */
+function placeCrystals(
+  cells: (Cell | null)[],
+  src: readonly number[][],
+  count: number,
+  want: readonly number[],
+  rng: Rng,
+): boolean {
+  const before = reached(cells, src);
+  const pieces: number[] = [];
+  cells.forEach((c, i) => c && c.t !== 's' && c.t !== 'w' && before[i] && pieces.push(i));
+  const lightNow = (): { lit: Record<number, number>; ends: Set<number> } => {
+    const tr = lightOf(cells, src);
+    return { lit: tr.cells, ends: new Set(tr.ends) };
+  };
+  let placed = 0;
+  const wanted = [...want];
+  for (let round = 0; round < 3 && placed < count; round++) {
+    const { lit, ends } = lightNow();
+    const spots = rng.shuffle(Object.keys(lit).map(Number)).filter((i) => !cells[i]);
+    // Wanted colours first, then the cells where a beam ends, then cells away from the edge.
+    const edge = (i: number): boolean => i % W === 0 || i % W === W - 1 || i < W || i >= W * (H - 1);
+    const rank = (i: number): number =>
+      (wanted.includes(lit[i]) ? 0 : 4) + (ends.has(i) ? 0 : 2) + (edge(i) ? 1 : 0);
+    spots.sort((a, b) => rank(a) - rank(b));
+    for (const i of spots) {
+      if (placed >= count) break;
+      const x = i % W;
+      const y = (i / W) | 0;
+      if (src.some(([sx, sy]) => Math.abs(sx - x) + Math.abs(sy - y) < 2)) continue;
+      if (cells.some((c, j) => c?.t === 't' && Math.abs((j % W) - x) + Math.abs(((j / W) | 0) - y) < 2))
+        continue;
+      cells[i] = { t: 't', k: 0 };
+      const now = reached(cells, src);
+      if (pieces.every((p) => now[p])) {
+        placed++;
+        const wi = wanted.indexOf(lit[i]);
+        if (wi >= 0) wanted.splice(wi, 1);
+      } else cells[i] = null;
+    }
+  }
+  return placed === count;
+}
+
+const LETTER: Record<string, string> = { w: '#', m: 'AB', p: 'PQ', f: 'ab' };
+
+export function toRecord(
+  cells: readonly (Cell | null)[],
+  src: readonly [number, number, number, number][],
+): LevelRecord {
+  const g: string[] = [];
+  const t: [number, number, number][] = [];
+  for (let y = 0; y < H; y++) {
+    let row = '';
+    for (let x = 0; x < W; x++) {
+      const c = cells[y * W + x];
+      if (!c || c.t === 's') row += '.';
+      else if (c.t === 't') {
+        row += '.';
+        t.push([x, y, c.k]);
+      } else if (c.t === 'w') row += '#';
+      else if (c.t === 'x') row += c.k === 1 ? 'r' : 'u';
+      else if (c.t === 'o') row += String(c.n);
+      else row += LETTER[c.t][c.s];
+    }
+    g.push(row);
+  }
+  return { g, s: src.map((e) => [...e] as [number, number, number, number]), t };
+}
+
+export { lrKimlik };
