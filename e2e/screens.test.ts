@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { TELEFON, YATAY, gorunur, resim, tarayiciAc, telefon, hucreTikla } from './harness.js';
+import { LR_CH, LR_LEVELS, cozum } from './levels.js';
 
 let b: Browser;
 beforeAll(async () => {
@@ -23,6 +24,30 @@ const ORTA = {
   ayar: { mzs: 0.5, efs: 0.7, tit: true, haf: false, hat: false },
   profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1 },
 };
+
+describe('the last world', () => {
+  it('a world-16 level and its win card, upright and in landscape', async () => {
+    const best: Record<string, number> = {};
+    for (let i = 0; i < LR_CH[15].bas; i++) best[i] = 3;
+    const seen = Object.fromEntries(LR_CH.map((_c, w) => [w, 1]));
+    for (const [ad, viewport] of [
+      ['telefon', TELEFON],
+      ['yatay', YATAY],
+    ] as const) {
+      const { page, ctx, hatalar } = await telefon(b, { viewport, kayit: { ...ORTA, best, seen } });
+      await page.click('#hPlay');
+      await gorunur(page, '#scGame');
+      await page.waitForTimeout(600);
+      await resim(page, `${ad}-dunya16`);
+      for (const c of cozum(LR_LEVELS[LR_CH[15].bas])) await hucreTikla(page, c);
+      await gorunur(page, '#ovWin', 4000);
+      await page.waitForTimeout(500);
+      await resim(page, `${ad}-dunya16-kazandi`);
+      expect(hatalar).toEqual([]);
+      await ctx.close();
+    }
+  });
+});
 
 describe('overlays on a phone', () => {
   it('settings and help open over home and close as a player expects', async () => {
