@@ -156,38 +156,72 @@ export function solutionsFast(b: Board): number[] {
   const n = b.rot.length;
   if (n > MAX_ROT) throw new RangeError(`too many rotatables: ${n}`);
   const cb = compile(b);
-  const { kind, arg, ray, rayLen, rotCell, req, bounded } = cb;
+  const { kind, arg, ray, rayLen, rotCell, req, bounded, sources } = cb;
   const N = b.w * b.h;
   const C = req.length;
+  const full = (1 << n) - 1;
 
-  // One byte array holds all search state, so one trail undoes it:
-  // seen colour sets per (cell, direction), crystal hits, beams waiting at each undecided
-  // rotatable per entry direction, and the rotatables' decided states.
+  // One byte array holds all search state, so one trail undoes it: the colour sets seen per
+  // (cell, direction), the crystal hits, the beams waiting at each rotatable per entry
+  // direction, the rotatables' states, for each colour bit the number of undecided rotatables
+  // with waiting beams of that colour, and per rotatable all the values waiting there.
   const offH = N * 4;
   const offS = offH + C;
   const offR = offS + n * 4;
-  const mem = new Uint8Array(offR + n);
-  mem.fill(UNDECIDED, offR);
-  const trail = new Int32Array(N * 4 * 8 + C * 3 + n * 4 * 8 + n + 8);
-  let trailTop = 0;
-  const stack = new Int32Array(N * 4 * 8 * 2 + n * 4 + cb.sources.length + 8);
-  let stackTop = 0;
-  const stuckList = new Int32Array(n); // rotatables that have waiting beams, in arrival order
-  let sl = 0;
-  let items = cb.sources.length; // items a plain trace would take; kept on unbounded boards only
+  const offL = offR + n;
+  const offU = offL + 3;
+  const mem = new Uint8Array(offU + n);
+  mem.fill(UNDECIDED, offR, offR + n);
+  // Entries are address << 8 | old byte. Per branch every value set gains at most 8 values,
+  // a hit at most 3 colours, a state is set once, a count moves at most twice per rotatable.
+  const trail = new Int32Array(N * 4 * 8 + C * 3 + n * 5 * 8 + n * 8 + 8);
+  // Pending beams as (cell*4 + d) << 8 | colour set; each newly seen value pushes at most two.
+  const stack = new Int32Array(N * 4 * 8 * 2 + n * 4 + sources.length + 8);
+  // Rotatables in the order beams first waited at them. Pieces are decided in this order, so
+  // the first `depth` of them are the decided ones.
+  const stuckList = new Int32Array(n);
+  // The decision stack: one frame per decided rotatable.
+  const fPick = new Int32Array(n + 1);
+  const fState = new Uint8Array(n + 1);
+  const fTrail = new Int32Array(n + 1);
+  const fStuck = new Int32Array(n + 1);
+  const fItems = new Float64Array(n + 1);
+  const fF = new Int32Array(n + 1);
+  const fV = new Int32Array(n + 1);
 
-  let allUsed = 0; // every colour bit any beam can ever carry
-  for (const s of cb.sources) allUsed |= ORV[s & 255];
-
-  const cubeF: number[] = []; // solved branches: masks m with (m & F) === V
+  const cubeF: number[] = []; // solved branches: the masks m with (m & F) === V
   const cubeV: number[] = [];
+
+  // Masks agreeing with the decided pieces, each traced in full (the item bound may cut them).
+  const plainBranch = (fixF: number, fixV: number): void => {
+    const pieces = b.rot.map((i) => b.c[i] as { s: 0 | 1 });
+    const keep = pieces.map((p) => p.s);
+    const free = full & ~fixF;
+    let sub = 0;
+    do {
+      const m = fixV | sub;
+      pieces.forEach((p, j) => (p.s = ((m >>> j) & 1) as 0 | 1));
+      if (trace(b).ok) {
+        cubeF.push(full);
+        cubeV.push(m);
+      }
+      sub = (sub - free) & free;
+    } while (sub !== 0);
+    pieces.forEach((p, j) => (p.s = keep[j]));
+  };
+
+  let sp = 0;
+  let tl = 0;
+  let sl = 0;
+  let depth = 0;
   let fixF = 0;
   let fixV = 0;
+  let items = sources.length; // items a plain trace would take; kept on unbounded boards only
+  for (const e of sources) stack[sp++] = e;
 
-  // Follows every pending beam. False when a crystal got a colour outside its mask.
-  const drain = (): boolean => {
-    let sp = stackTop;
-    let tl = trailTop;
+  for (;;) {
+    // Follow every pending beam; a crystal given a colour outside its mask ends the branch.
+    let alive = true;
     while (sp > 0) {
       const it = stack[--sp];
       const sd = it >>> 8;
@@ -207,9 +241,9 @@ export function solutionsFast(b: Board): number[] {
           const nv = o | ORV[K];
           if (nv !== o) {
             if (bounded && nv & ~req[arg[B]]) {
-              stackTop = 0;
-              trailTop = tl;
-              return false;
+              alive = false;
+              sp = 0;
+              break;
             }
             trail[tl++] = (a << 8) | o;
             mem[a] = nv;
@@ -239,24 +273,36 @@ export function solutionsFast(b: Board): number[] {
           break;
         case PRISM:
         case MIRROR: {
-          const j = arg[B];
           if (kind[B] === PRISM) {
             // the straight half goes on whatever the state
             if (!bounded) items += PC[K];
             stack[sp++] = ((B * 4 + d) << 8) | K;
           }
           if (!bounded) items += PC[K];
-          const s = mem[offR + j];
-          if (s !== UNDECIDED) {
-            stack[sp++] = ((B * 4 + REF[s * 4 + d]) << 8) | K;
+          const j = arg[B];
+          const st = mem[offR + j];
+          if (st !== UNDECIDED) {
+            stack[sp++] = ((B * 4 + REF[st * 4 + d]) << 8) | K;
           } else {
-            const base = offS + j * 4;
-            const a = base + d;
+            // wait here until the piece is decided
+            const a = offS + j * 4 + d;
             const o = mem[a];
             if ((o | K) !== o) {
-              if ((mem[base] | mem[base + 1] | mem[base + 2] | mem[base + 3]) === 0) stuckList[sl++] = j;
               trail[tl++] = (a << 8) | o;
               mem[a] = o | K;
+              const ua = offU + j;
+              const u = mem[ua];
+              if ((u | K) !== u) {
+                if (u === 0) stuckList[sl++] = j;
+                trail[tl++] = (ua << 8) | u;
+                mem[ua] = u | K;
+                const gained = ORV[u | K] & ~ORV[u];
+                for (let bit = 0; bit < 3; bit++) {
+                  if (!((gained >> bit) & 1)) continue;
+                  trail[tl++] = ((offL + bit) << 8) | mem[offL + bit];
+                  mem[offL + bit]++;
+                }
+              }
             }
           }
           break;
@@ -264,97 +310,98 @@ export function solutionsFast(b: Board): number[] {
         // BLOCK: the beam stops
       }
     }
-    stackTop = 0;
-    trailTop = tl;
-    return true;
-  };
 
-  const full = (1 << n) - 1;
-
-  // Masks agreeing with the decided pieces, each traced in full (the item bound may cut them).
-  const plainBranch = (): void => {
-    const keep = b.rot.map((i) => (b.c[i] as { s: 0 | 1 }).s);
-    const free = full & ~fixF;
-    let sub = 0;
-    do {
-      const m = fixV | sub;
-      b.rot.forEach((i, j) => ((b.c[i] as { s: 0 | 1 }).s = ((m >>> j) & 1) as 0 | 1));
-      if (trace(b).ok) {
-        cubeF.push(full);
-        cubeV.push(m);
-      }
-      sub = (sub - free) & free;
-    } while (sub !== 0);
-    b.rot.forEach((i, j) => ((b.c[i] as { s: 0 | 1 }).s = keep[j]));
-  };
-
-  const node = (): void => {
-    // Colours that beams waiting on undecided pieces can still bring.
-    let live = 0;
+    // Every beam is waiting on an undecided piece, or has ended: judge, or pick a piece.
     let pick = -1;
-    for (let q = 0; q < sl; q++) {
-      const j = stuckList[q];
-      if (mem[offR + j] !== UNDECIDED) continue;
-      if (pick < 0) pick = j;
-      const base = offS + j * 4;
-      live |= ORV[mem[base] | mem[base + 1] | mem[base + 2] | mem[base + 3]];
-    }
-    if (!bounded) {
-      if (items > TRACE_LIMIT) return plainBranch();
-      live = allUsed; // no shortcuts: only a finished trace's judgement is known to hold
-    }
-    let done = true;
-    for (let ci = 0; ci < C; ci++) {
-      const hv = mem[offH + ci];
-      const want = req[ci];
-      if (hv !== want) {
-        done = false;
-        if (bounded && want & ~hv & ~live) return; // missing colour nothing can bring any more
-      } else if (live & ~want) done = false; // could still be spoilt
-    }
-    if (pick < 0 || (bounded && done)) {
-      // Nothing left to follow, or nothing left can change the judgement.
-      if (pick < 0 && !bounded) {
-        if (items > TRACE_LIMIT) return plainBranch();
-        for (let ci = 0; ci < C; ci++) if (mem[offH + ci] !== req[ci]) return;
-      } else if (pick < 0 && !done) return;
-      cubeF.push(fixF);
-      cubeV.push(fixV);
-      return;
-    }
-    const tMark = trailTop;
-    const slMark = sl;
-    const itemsMark = items;
-    const fMark = fixF;
-    const vMark = fixV;
-    const cell = rotCell[pick];
-    const base = offS + pick * 4;
-    for (let s = 0; s < 2; s++) {
-      trail[trailTop++] = ((offR + pick) << 8) | UNDECIDED;
-      mem[offR + pick] = s;
-      fixF = fMark | (1 << pick);
-      fixV = vMark | (s << pick);
-      for (let d = 0; d < 4; d++) {
-        const K = mem[base + d];
-        if (K) stack[stackTop++] = ((cell * 4 + REF[s * 4 + d]) << 8) | K;
+    if (alive) {
+      if (depth < sl) pick = stuckList[depth];
+      // colours the waiting beams can still bring
+      const live = (mem[offL] ? 1 : 0) | (mem[offL + 1] ? 2 : 0) | (mem[offL + 2] ? 4 : 0);
+      if (bounded) {
+        let open = false; // some crystal's judgement can still change
+        for (let ci = 0; ci < C; ci++) {
+          const hv = mem[offH + ci];
+          const want = req[ci];
+          if (want & ~hv & ~live) {
+            // a colour nothing left can bring
+            open = false;
+            pick = -1;
+            alive = false;
+            break;
+          }
+          if (hv !== want || live & ~want) open = true;
+        }
+        if (alive && !open) {
+          // solved whatever the undecided pieces do
+          cubeF.push(fixF);
+          cubeV.push(fixV);
+          pick = -1;
+        }
+      } else if (items > TRACE_LIMIT) {
+        // no shortcuts here: the bound may cut this branch's traces
+        plainBranch(fixF, fixV);
+        pick = -1;
+      } else if (pick < 0) {
+        let solved = true;
+        for (let ci = 0; ci < C; ci++) if (mem[offH + ci] !== req[ci]) solved = false;
+        if (solved) {
+          cubeF.push(fixF);
+          cubeV.push(fixV);
+        }
       }
-      if (drain()) node();
-      for (let tl = trailTop; tl > tMark;) {
-        const e = trail[--tl];
-        mem[e >>> 8] = e & 255;
-      }
-      trailTop = tMark;
-      stackTop = 0;
-      sl = slMark;
-      items = itemsMark;
     }
-    fixF = fMark;
-    fixV = vMark;
-  };
 
-  for (const s of cb.sources) stack[stackTop++] = s;
-  if (drain()) node();
-  return ascending(cubeF, cubeV, n);
+    let s = 0;
+    if (pick >= 0) {
+      // branch on the piece: state 0 first
+      fPick[depth] = pick;
+      fState[depth] = 0;
+      fTrail[depth] = tl;
+      fStuck[depth] = sl;
+      fItems[depth] = items;
+      fF[depth] = fixF;
+      fV[depth] = fixV;
+      depth++;
+    } else {
+      // back up to the deepest piece still to try in state 1
+      for (;;) {
+        if (depth === 0) return ascending(cubeF, cubeV, n);
+        const top = depth - 1;
+        const mark = fTrail[top];
+        while (tl > mark) {
+          const e = trail[--tl];
+          mem[e >>> 8] = e & 255;
+        }
+        sp = 0;
+        sl = fStuck[top];
+        items = fItems[top];
+        if (fState[top] === 0) {
+          fState[top] = 1;
+          pick = fPick[top];
+          s = 1;
+          break;
+        }
+        depth--;
+      }
+    }
+    const top = depth - 1;
+    trail[tl++] = ((offR + pick) << 8) | UNDECIDED;
+    mem[offR + pick] = s;
+    const gone = ORV[mem[offU + pick]];
+    for (let bit = 0; bit < 3; bit++) {
+      if (!((gone >> bit) & 1)) continue;
+      trail[tl++] = ((offL + bit) << 8) | mem[offL + bit];
+      mem[offL + bit]--;
+    }
+    fixF = fF[top] | (1 << pick);
+    fixV = fV[top] | (s << pick);
+    const cell4 = rotCell[pick] * 4;
+    const base = offS + pick * 4;
+    for (let d = 0; d < 4; d++) {
+      const K = mem[base + d];
+      if (K) stack[sp++] = ((cell4 + REF[s * 4 + d]) << 8) | K;
+    }
+  }
 }
 
 const LOW = 16; // low mask bits laid out in one bitset of 2^16 bits
