@@ -263,6 +263,18 @@ describe('navigation', () => {
     expect(app.getEkran()).toBe('home');
   });
 
+  it('the league and duel cards say they need internet until their features take them over', () => {
+    app.start();
+    tikla($('hDuel'));
+    expect($('toast').textContent).toBe('Düello için internet gerekiyor');
+    const ac = vi.fn();
+    app.kabukBagla({ duelloAc: ac });
+    tikla($('hDuel'));
+    expect(ac).toHaveBeenCalledTimes(1);
+    tikla($('hLig'));
+    expect($('toast').textContent).toBe('Lig için internet gerekiyor.');
+  });
+
   it('the gift refresh redraws the button every 5 s only while home shows', async () => {
     const { reklamBagla, prog } = await import('./progress.js');
     let hazir = false;

@@ -12,7 +12,7 @@ import * as play from '../play/player.js';
 import { doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
 import { startDaily } from '../play/daily.js';
-import { dilUygula, dilDugmeleri } from './i18n.js';
+import { dilUygula, dilDugmeleri, tx } from './i18n.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from './progress.js';
 import { yeniProfil, oyuncuKodu } from './profile.js';
 import { renderHome, hediyeCiz, hediyeAl, homeBagla, profilCiz } from './home.js';
@@ -49,6 +49,8 @@ export interface KabukKancalari {
   guncelBekliyor(): boolean; // an update notice waits for the player to leave a level
   guncelGoster(): void;
   openSet(): void;
+  ligKart(): void; // the home league card was tapped
+  duelloAc(): void; // the home duel card was tapped
   gorunur(): void; // the app became visible
   gizli(): void; // the app was hidden
   dokunus(): void; // any touch once the record exists (audio wake-up)
@@ -264,6 +266,15 @@ function gezinme(): void {
     setTimeout(() => $('pIn')?.focus(), 50);
   });
   tikla('hGift', () => void hediyeAl());
+  // without the online features these cards can only say what they need
+  tikla('hLig', () => {
+    if (kancalar.ligKart) kanca('ligKart');
+    else toast(tx('Lig için internet gerekiyor.'));
+  });
+  tikla('hDuel', () => {
+    if (kancalar.duelloAc) kanca('duelloAc');
+    else toast(tx('Düello için internet gerekiyor'));
+  });
   mapBagla((i) => play.startLevel(i));
 }
 
