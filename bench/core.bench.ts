@@ -225,20 +225,15 @@ function throughput(boards: Board[], f: (b: Board) => unknown): number {
   return runs / ((now() - start) / 1000);
 }
 
-interface Row {
-  set: string;
-  boards: number;
-  solved: number;
-  traceFull: number;
+interface Measured {
+  name: string;
+  rot: number;
+  traceFull: number; // traces per second
   traceRef: number;
-  fastMed: number;
-  plainMed: number;
-  fastWorst: number;
-  plainAtWorst: number;
-  ratioMin: number;
+  boards: { fast: number; plain: number; solved: boolean }[]; // ms per solutions call
 }
 
-function runSet(name: string, recs: LevelRecord[]): Row {
+function runSet(name: string, rot: number, recs: LevelRecord[]): Measured {
   const boards = recs.map((r) => {
     const b = parse(r);
     if (isParseFailure(b)) throw new Error(b.error);
@@ -246,12 +241,8 @@ function runSet(name: string, recs: LevelRecord[]): Row {
   });
   const traceFull = throughput(boards, trace);
   const traceRef = throughput(boards, traceReference);
-  const fastSolved: number[] = [];
-  const plainSolved: number[] = [];
-  let fastWorst = 0;
-  let plainAtWorst = 0;
-  let ratioMin = Infinity;
-  let solved = 0;
+  for (const b of boards) solutions(b); // warm up
+  const out: Measured['boards'] = [];
   for (const b of boards) {
     const a = now();
     const plain = solutionsPlain(b);
@@ -259,56 +250,52 @@ function runSet(name: string, recs: LevelRecord[]): Row {
     const fast = solutions(b);
     if (fast.length !== plain.length || fast.some((m, i) => m !== plain[i]))
       throw new Error(`${name}: solutions differ from plain enumeration`);
-    const tf = timeCall(() => solutions(b));
-    if (plain.length) {
-      solved++;
-      fastSolved.push(tf);
-      plainSolved.push(tp);
-    }
-    ratioMin = Math.min(ratioMin, tp / tf);
-    if (tf > fastWorst) {
-      fastWorst = tf;
-      plainAtWorst = tp;
-    }
+    out.push({ fast: timeCall(() => solutions(b)), plain: tp, solved: plain.length > 0 });
   }
-  return {
-    set: name,
-    boards: boards.length,
-    solved,
-    traceFull,
-    traceRef,
-    fastMed: median(fastSolved),
-    plainMed: median(plainSolved),
-    fastWorst,
-    plainAtWorst,
-    ratioMin,
-  };
+  return { name, rot, traceFull, traceRef, boards: out };
 }
 
+const ALL_PRISM = (rot: number): Shape => ({ ...ADVERSARIAL(rot), prismShare: 1, walls: 0, fixed: 0 });
 const sets: [string, Shape, number][] = [
   ['random 12', NORMAL(12), 40],
   ['random 14', NORMAL(14), 30],
-  ['random 16', NORMAL(16), 24],
+  ['random 16', NORMAL(16), 30],
   ['adversarial 14', ADVERSARIAL(14), 16],
   ['adversarial 16', ADVERSARIAL(16), 24],
+  ['all prisms 16', ALL_PRISM(16), 30],
 ];
-const rows: Row[] = [];
+const measured: Measured[] = [];
 for (const [name, shape, count] of sets) {
-  const r = rng(0x5eed + shape.rot * 31 + (shape.colours.length === 1 ? 7 : 0));
+  const r = rng(0x5eed + shape.rot * 31 + Math.round(shape.prismShare * 100) + shape.colours.length);
   const recs: LevelRecord[] = [];
   for (let q = 0; q < count; q++) recs.push(makeBoard(r, shape, q % 3 !== 2));
-  rows.push(runSet(name, recs));
+  measured.push(runSet(name, shape.rot, recs));
 }
 
 const f = (x: number, d = 3) => (Number.isFinite(x) ? x.toFixed(d) : '-');
-const k = (x: number) => `${(x / 1000).toFixed(0)}k`;
-console.log(
-  'set             boards solved | trace/s full  ref   | solutions ms (solved): fast   plain    ratio | worst fast ms  plain ms | min ratio',
-);
-for (const r of rows)
-  console.log(
-    `${r.set.padEnd(15)} ${String(r.boards).padStart(6)} ${String(r.solved).padStart(6)} |` +
-      ` ${k(r.traceFull).padStart(7)} ${k(r.traceRef).padStart(6)} |` +
-      ` ${f(r.fastMed).padStart(27)} ${f(r.plainMed, 1).padStart(8)} ${f(r.plainMed / r.fastMed, 0).padStart(7)}x |` +
-      ` ${f(r.fastWorst).padStart(13)} ${f(r.plainAtWorst, 1).padStart(9)} | ${f(r.ratioMin, 0).padStart(8)}x`,
+const kilo = (x: number) => `${(x / 1000).toFixed(0)}k`;
+function row(name: string, list: Measured['boards'], tf?: number, tr?: number): string {
+  const solved = list.filter((m) => m.solved);
+  const worst = list.reduce((a, m) => (m.fast > a.fast ? m : a), list[0]);
+  const fastMed = median(solved.map((m) => m.fast));
+  const plainMed = median(solved.map((m) => m.plain));
+  const ratioMed = median(list.map((m) => m.plain / m.fast));
+  const ratioMin = Math.min(...list.map((m) => m.plain / m.fast));
+  return (
+    `${name.padEnd(16)}${String(list.length).padStart(4)}${String(solved.length).padStart(5)} |` +
+    `${(tf === undefined ? '' : kilo(tf)).padStart(6)}${(tr === undefined ? '' : kilo(tr)).padStart(6)} |` +
+    `${f(fastMed).padStart(8)}${f(plainMed, 1).padStart(8)} |` +
+    `${f(worst.fast).padStart(8)}${f(worst.plain, 1).padStart(8)} |` +
+    `${f(ratioMed, 0).padStart(7)}x${f(ratioMin, 0).padStart(7)}x`
   );
+}
+console.log('solutions: fast search vs plain enumeration (a full trace per mask), ms per call');
+console.log('                        |  traces/s   | median, solved  |   worst board   |    ratio');
+console.log('set             all  sol|  full   ref |    fast   plain |    fast   plain | median    min');
+for (const m of measured) console.log(row(m.name, m.boards, m.traceFull, m.traceRef));
+console.log(
+  row(
+    'all 16',
+    measured.filter((m) => m.rot === 16).flatMap((m) => m.boards),
+  ),
+);

@@ -5,13 +5,16 @@
 // (depth first, with an undo trail). A finished branch fixes the pieces light reached; the
 // pieces it never reached are free, so the branch stands for every mask that agrees on the
 // fixed ones. Light only ever adds colours to a crystal, so a crystal that got a colour outside
-// its mask kills the branch at once.
+// its mask kills the branch at once, and one still missing a colour that no waiting beam
+// carries kills it too.
 //
 // The judgement of a trace depends only on the set of (cell, direction, colour) states the
 // beams reach, not on the order they are followed in, as long as the 30000-item bound does not
-// cut the trace short. Boards small enough that it never can (every shipped board) get the full
-// search; on larger boards the item count is kept exactly and a branch whose trace would be cut
-// is judged mask by mask with the full tracer.
+// cut the trace short. On boards small enough that it never can (up to 468 cells, so every
+// shipped board) `solutionsLanes` also runs the five lowest rotatables side by side in the 32
+// lanes of a word instead of branching on them. On larger boards `solutionsGeneral` keeps the
+// item count exactly and judges a branch whose trace would be cut mask by mask with the full
+// tracer.
 import { RA, RB, TRACE_LIMIT, trace } from './trace.js';
 import type { Board } from './types.js';
 
@@ -152,10 +155,9 @@ function compile(b: Board): Compiled {
  * The board is read only, except on boards too large for the item bound to be ruled out, where
  * some masks are set and traced one by one; the states are put back before returning.
  */
-export function solutionsFast(b: Board): number[] {
+export function solutionsGeneral(b: Board, cb = compile(b)): number[] {
   const n = b.rot.length;
   if (n > MAX_ROT) throw new RangeError(`too many rotatables: ${n}`);
-  const cb = compile(b);
   const { kind, arg, ray, rayLen, rotCell, req, bounded, sources } = cb;
   const N = b.w * b.h;
   const C = req.length;
@@ -191,6 +193,19 @@ export function solutionsFast(b: Board): number[] {
 
   const cubeF: number[] = []; // solved branches: the masks m with (m & F) === V
   const cubeV: number[] = [];
+  const cubeP: number[] = []; // their low five bits as a word pattern
+  const emit = (F: number, V: number): void => {
+    const free = 31 & full & ~F;
+    let pat = 0;
+    let sub = 0;
+    do {
+      pat |= 1 << ((V & 31) | sub);
+      sub = (sub - free) & free;
+    } while (sub !== 0);
+    cubeF.push(F);
+    cubeV.push(V);
+    cubeP.push(pat);
+  };
 
   // Masks agreeing with the decided pieces, each traced in full (the item bound may cut them).
   const plainBranch = (fixF: number, fixV: number): void => {
@@ -201,10 +216,7 @@ export function solutionsFast(b: Board): number[] {
     do {
       const m = fixV | sub;
       pieces.forEach((p, j) => (p.s = ((m >>> j) & 1) as 0 | 1));
-      if (trace(b).ok) {
-        cubeF.push(full);
-        cubeV.push(m);
-      }
+      if (trace(b).ok) emit(full, m);
       sub = (sub - free) & free;
     } while (sub !== 0);
     pieces.forEach((p, j) => (p.s = keep[j]));
@@ -333,8 +345,7 @@ export function solutionsFast(b: Board): number[] {
         }
         if (alive && !open) {
           // solved whatever the undecided pieces do
-          cubeF.push(fixF);
-          cubeV.push(fixV);
+          emit(fixF, fixV);
           pick = -1;
         }
       } else if (items > TRACE_LIMIT) {
@@ -345,8 +356,7 @@ export function solutionsFast(b: Board): number[] {
         let solved = true;
         for (let ci = 0; ci < C; ci++) if (mem[offH + ci] !== req[ci]) solved = false;
         if (solved) {
-          cubeF.push(fixF);
-          cubeV.push(fixV);
+          emit(fixF, fixV);
         }
       }
     }
@@ -365,7 +375,7 @@ export function solutionsFast(b: Board): number[] {
     } else {
       // back up to the deepest piece still to try in state 1
       for (;;) {
-        if (depth === 0) return ascending(cubeF, cubeV, n);
+        if (depth === 0) return ascending(cubeF, cubeV, cubeP, n);
         const top = depth - 1;
         const mark = fTrail[top];
         while (tl > mark) {
@@ -406,30 +416,339 @@ export function solutionsFast(b: Board): number[] {
 
 const LOW = 16; // low mask bits laid out in one bitset of 2^16 bits
 
-/** The masks of disjoint cubes (m & F) === V, ascending, without sorting. */
-export function ascending(cubeF: readonly number[], cubeV: readonly number[], n: number): number[] {
+// Lane patterns: bit l of LANE[j] is bit j of l, so lane l of a 32-bit word stands for the
+// low five pieces in the states of l.
+const LANE = Int32Array.from([0xaaaaaaaa, 0xcccccccc, 0xf0f0f0f0, 0xff00ff00, 0xffff0000]);
+
+let scratchA = new Int32Array(0); // trail addresses
+let scratchO = new Int32Array(0); // trail old values
+let scratchK = new Int32Array(0); // pending beams: (cell*4 + d) * 8 + colour value
+let scratchW = new Int32Array(0); // pending beams: their lanes
+let scratchM = new Int32Array(0); // search state
+
+/**
+ * The exact search for boards where the item bound cannot cut a trace (every board up to 468
+ * cells), with the low five rotatables run side by side in the lanes of 32-bit words.
+ */
+export function solutionsLanes(b: Board, cb = compile(b)): number[] {
+  const n = b.rot.length;
+  if (n > MAX_ROT) throw new RangeError(`too many rotatables: ${n}`);
+  const { kind, arg, ray, rotCell, req, bounded, sources } = cb;
+  const N = b.w * b.h;
+  const C = req.length;
+  if (!bounded) throw new RangeError('board too large for the lane search');
+  // The low pieces run side by side in the 32 lanes of a word instead of being branched on.
+  const lanes = Math.min(n, 5);
+  const ALL = lanes === 5 ? -1 : (1 << (1 << lanes)) - 1;
+
+  // Search state, all undone by one trail: lanes that saw each (cell, direction, colour value),
+  // lanes where each crystal got each colour bit, lanes already spoilt, lanes waiting at each
+  // branching rotatable per entry direction and colour value, the colour values waiting there
+  // per direction and overall, the rotatables' states, and per colour bit the number of
+  // undecided rotatables with waiting beams of that colour.
+  const offH = N * 32;
+  const offD = offH + C * 3;
+  const offS = offD + 1;
+  const offSV = offS + n * 32;
+  const offPV = offSV + n * 4;
+  const offR = offPV + n;
+  const offL = offR + n;
+  const size = offL + 3;
+  // Every change adds at least one lane to a word or one value to a set, sets a state, or
+  // moves a count.
+  const cap = size * 33 + 64 * n + 64;
+  if (scratchM.length < size) scratchM = new Int32Array(size);
+  if (scratchA.length < cap) {
+    scratchA = new Int32Array(cap);
+    scratchO = new Int32Array(cap);
+  }
+  if (scratchK.length < 2 * cap) {
+    scratchK = new Int32Array(2 * cap);
+    scratchW = new Int32Array(2 * cap);
+  }
+  const mem = scratchM;
+  const tA = scratchA;
+  const tO = scratchO;
+  const sK = scratchK;
+  const sW = scratchW;
+  mem.fill(0, 0, size);
+  mem.fill(-1, offR, offR + n);
+
+  // Rotatables in the order beams first waited at them; they are decided in this order, so the
+  // first `depth` of them are the decided ones.
+  const stuckList = new Int32Array(n);
+  const fPick = new Int32Array(n + 1);
+  const fState = new Uint8Array(n + 1);
+  const fTrail = new Int32Array(n + 1);
+  const fStuck = new Int32Array(n + 1);
+  const fF = new Int32Array(n + 1);
+  const fV = new Int32Array(n + 1);
+
+  const cubeF: number[] = []; // solved branches: masks m with (m & F) === V whose low five bits
+  const cubeV: number[] = []; // are a lane of P
+  const cubeP: number[] = [];
+
+  let sp = 0;
+  let tl = 0;
+  let sl = 0;
+  let depth = 0;
+  let fixF = 0;
+  let fixV = 0;
+  for (const e of sources) {
+    sK[sp] = ((e >>> 8) << 3) | (31 - Math.clz32(e & 255));
+    sW[sp++] = ALL;
+  }
+
+  for (;;) {
+    // Follow every pending beam; when every lane has a crystal spoilt, the branch is dead.
+    let alive = true;
+    while (sp > 0) {
+      sp--;
+      const key = sK[sp];
+      const old = mem[key];
+      const W = sW[sp] & ~old;
+      if (W === 0) continue;
+      tA[tl] = key;
+      tO[tl++] = old;
+      mem[key] = old | W;
+      const sd = key >>> 3;
+      const v = key & 7;
+      const B = ray[sd];
+      if (B < 0) continue;
+      const d = sd & 3;
+      switch (kind[B]) {
+        case CRYSTAL: {
+          const c = arg[B];
+          const want = req[c];
+          for (let bit = 0; bit < 3; bit++) {
+            if (!((v >> bit) & 1)) continue;
+            const a = offH + c * 3 + bit;
+            const o = mem[a];
+            if ((o | W) !== o) {
+              tA[tl] = a;
+              tO[tl++] = o;
+              mem[a] = o | W;
+            }
+            if ((want >> bit) & 1) continue;
+            const od = mem[offD];
+            if ((od | W) !== od) {
+              tA[tl] = offD;
+              tO[tl++] = od;
+              mem[offD] = od | W;
+            }
+          }
+          if (mem[offD] === ALL) {
+            alive = false;
+            sp = 0;
+          }
+          break;
+        }
+        case GLASS: {
+          const nv = v & arg[B];
+          if (nv) {
+            sK[sp] = ((B * 4 + d) << 3) | nv;
+            sW[sp++] = W;
+          }
+          break;
+        }
+        case PORTAL:
+          if (arg[B] >= 0) {
+            sK[sp] = ((arg[B] * 4 + d) << 3) | v;
+            sW[sp++] = W;
+          }
+          break;
+        case FIXED:
+          sK[sp] = ((B * 4 + REF[arg[B] * 4 + d]) << 3) | v;
+          sW[sp++] = W;
+          break;
+        case FIXED_PRISM:
+          sK[sp] = ((B * 4 + d) << 3) | v;
+          sW[sp++] = W;
+          sK[sp] = ((B * 4 + REF[arg[B] * 4 + d]) << 3) | v;
+          sW[sp++] = W;
+          break;
+        case PRISM:
+        case MIRROR: {
+          if (kind[B] === PRISM) {
+            // the straight half goes on whatever the state
+            sK[sp] = ((B * 4 + d) << 3) | v;
+            sW[sp++] = W;
+          }
+          const j = arg[B];
+          if (j < lanes) {
+            // a lane piece: state 0 in some lanes, state 1 in the others
+            const w1 = W & LANE[j];
+            const w0 = W & ~LANE[j];
+            if (w0) {
+              sK[sp] = ((B * 4 + REF[d]) << 3) | v;
+              sW[sp++] = w0;
+            }
+            if (w1) {
+              sK[sp] = ((B * 4 + REF[4 + d]) << 3) | v;
+              sW[sp++] = w1;
+            }
+            break;
+          }
+          const st = mem[offR + j];
+          if (st >= 0) {
+            sK[sp] = ((B * 4 + REF[st * 4 + d]) << 3) | v;
+            sW[sp++] = W;
+            break;
+          }
+          // wait here until the piece is decided
+          const a = offS + (j * 4 + d) * 8 + v;
+          const o = mem[a];
+          if ((o | W) === o) break;
+          tA[tl] = a;
+          tO[tl++] = o;
+          mem[a] = o | W;
+          const sva = offSV + j * 4 + d;
+          const sv = mem[sva];
+          if (!((sv >> v) & 1)) {
+            tA[tl] = sva;
+            tO[tl++] = sv;
+            mem[sva] = sv | (1 << v);
+            const pva = offPV + j;
+            const pv = mem[pva];
+            if (!((pv >> v) & 1)) {
+              if (pv === 0) stuckList[sl++] = j;
+              tA[tl] = pva;
+              tO[tl++] = pv;
+              mem[pva] = pv | (1 << v);
+              const gained = v & ~ORV[pv];
+              for (let bit = 0; bit < 3; bit++) {
+                if (!((gained >> bit) & 1)) continue;
+                tA[tl] = offL + bit;
+                tO[tl++] = mem[offL + bit];
+                mem[offL + bit]++;
+              }
+            }
+          }
+          break;
+        }
+        // BLOCK: the beam stops
+      }
+    }
+
+    // Every beam is waiting on an undecided piece, or has ended: judge, or pick a piece.
+    let pick = -1;
+    if (alive) {
+      if (depth < sl) pick = stuckList[depth];
+      {
+        // colours the waiting beams can still bring
+        const live = (mem[offL] ? 1 : 0) | (mem[offL + 1] ? 2 : 0) | (mem[offL + 2] ? 4 : 0);
+        let dead = mem[offD];
+        let open = false; // some lane's judgement can still change
+        let solved = ALL;
+        for (let c = 0; c < C; c++) {
+          const want = req[c];
+          for (let bit = 0; bit < 3; bit++) {
+            const hw = mem[offH + c * 3 + bit];
+            if ((want >> bit) & 1) {
+              solved &= hw;
+              if (!((live >> bit) & 1))
+                dead |= ~hw & ALL; // nothing left brings it
+              else if ((hw | dead) !== ALL) open = true;
+            } else if ((live >> bit) & 1) open = true; // could still be spoilt
+          }
+        }
+        solved &= ~dead;
+        if (dead === ALL) pick = -1;
+        else if (!open || pick < 0) {
+          // judged in every lane, whatever the undecided pieces do
+          if (solved) {
+            cubeF.push(fixF);
+            cubeV.push(fixV);
+            cubeP.push(solved);
+          }
+          pick = -1;
+        } else if (dead !== mem[offD]) {
+          tA[tl] = offD;
+          tO[tl++] = mem[offD];
+          mem[offD] = dead;
+        }
+      }
+    }
+
+    let s = 0;
+    if (pick >= 0) {
+      // branch on the piece: state 0 first
+      fPick[depth] = pick;
+      fState[depth] = 0;
+      fTrail[depth] = tl;
+      fStuck[depth] = sl;
+      fF[depth] = fixF;
+      fV[depth] = fixV;
+      depth++;
+    } else {
+      // back up to the deepest piece still to try in state 1
+      for (;;) {
+        if (depth === 0) return ascending(cubeF, cubeV, cubeP, n);
+        const top = depth - 1;
+        const mark = fTrail[top];
+        while (tl > mark) {
+          tl--;
+          mem[tA[tl]] = tO[tl];
+        }
+        sp = 0;
+        sl = fStuck[top];
+        if (fState[top] === 0) {
+          fState[top] = 1;
+          pick = fPick[top];
+          s = 1;
+          break;
+        }
+        depth--;
+      }
+    }
+    const top = depth - 1;
+    tA[tl] = offR + pick;
+    tO[tl++] = -1;
+    mem[offR + pick] = s;
+    fixF = fF[top] | (1 << pick);
+    fixV = fV[top] | (s << pick);
+    const pv = mem[offPV + pick];
+    const gone = ORV[pv];
+    for (let bit = 0; bit < 3; bit++) {
+      if (!((gone >> bit) & 1)) continue;
+      tA[tl] = offL + bit;
+      tO[tl++] = mem[offL + bit];
+      mem[offL + bit]--;
+    }
+    const cell4 = rotCell[pick] * 4;
+    for (let d = 0; d < 4; d++) {
+      let vs = mem[offSV + pick * 4 + d];
+      const key = (cell4 + REF[s * 4 + d]) << 3;
+      while (vs) {
+        const v = 31 - Math.clz32(vs);
+        vs ^= 1 << v;
+        sK[sp] = key | v;
+        sW[sp++] = mem[offS + (pick * 4 + d) * 8 + v];
+      }
+    }
+  }
+}
+
+/** The masks of disjoint cubes, ascending, without sorting: cube q holds the masks m with
+ * (m & F) === V on the bits from 5 up and low five bits l with bit l of P set. */
+export function ascending(
+  cubeF: readonly number[],
+  cubeV: readonly number[],
+  cubeP: readonly number[],
+  n: number,
+): number[] {
   let out: number[] = [];
   if (cubeF.length === 0) return out;
   const low = Math.min(n, LOW);
   const lowMask = low === 0 ? 0 : (1 << low) - 1;
-  const words = new Int32Array(Math.max(1, 1 << (low - 5 > 0 ? low - 5 : 0)));
+  const words = new Int32Array(Math.max(1, 1 << (low > 5 ? low - 5 : 0)));
 
   const fill = (idx: readonly number[], prefix: number): void => {
     for (const q of idx) {
-      const f = cubeF[q] & lowMask;
-      const v = cubeV[q] & lowMask;
-      const free = lowMask & ~f;
-      const fLo = free & 31;
-      const vLo = v & 31;
-      let pat = 0;
+      const fHi = (lowMask & ~cubeF[q]) >>> 5;
+      const vHi = (cubeV[q] & lowMask) >>> 5;
+      const pat = cubeP[q];
       let s = 0;
-      do {
-        pat |= 1 << (vLo | s);
-        s = (s - fLo) & fLo;
-      } while (s !== 0);
-      const fHi = free >>> 5;
-      const vHi = v >>> 5;
-      s = 0;
       do {
         words[vHi | s] |= pat;
         s = (s - fHi) & fHi;
@@ -441,7 +760,7 @@ export function ascending(cubeF: readonly number[], cubeV: readonly number[], n:
       let x = words[wi];
       x = x - ((x >>> 1) & 0x55555555);
       x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
-      count += (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) | 0;
+      count += Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
     }
     let o = out.length;
     if (o === 0) out = new Array<number>(count);
@@ -464,7 +783,6 @@ export function ascending(cubeF: readonly number[], cubeV: readonly number[], n:
     if (bit < low) return fill(idx, prefix);
     const zero: number[] = [];
     const one: number[] = [];
-    const bv = 1 << bit;
     for (const q of idx) {
       const fb = (cubeF[q] >> bit) & 1;
       const vb = (cubeV[q] >> bit) & 1;
@@ -472,7 +790,7 @@ export function ascending(cubeF: readonly number[], cubeV: readonly number[], n:
       if (!fb || vb) one.push(q);
     }
     if (zero.length) split(zero, bit - 1, prefix);
-    if (one.length) split(one, bit - 1, prefix + bv);
+    if (one.length) split(one, bit - 1, prefix + (1 << bit));
   };
 
   split(
@@ -481,4 +799,10 @@ export function ascending(cubeF: readonly number[], cubeV: readonly number[], n:
     0,
   );
   return out;
+}
+
+/** Every solving mask, ascending, by the fastest exact search that fits the board. */
+export function solutionsSearch(b: Board): number[] {
+  const cb = compile(b);
+  return cb.bounded ? solutionsLanes(b, cb) : solutionsGeneral(b, cb);
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { board, LEVEL1 } from './fixtures.js';
 import { mask, nearest, pop, setMask, solutions, solutionsPlain, trace } from './index.js';
+import { solutionsGeneral } from './search.js';
 import type { LevelRecord } from './index.js';
 
 describe('level 1 worked example', () => {
@@ -260,6 +261,7 @@ describe('solutions against plain enumeration', () => {
         const plain = solutionsPlain(b);
         expect(mask(b)).toBe(keep);
         expect(solutions(b)).toEqual(plain);
+        expect(solutionsGeneral(b)).toEqual(plain); // the search used on large boards
         expect(mask(b)).toBe(keep);
       }),
       { numRuns: 400 },

@@ -1,4 +1,4 @@
-import { solutionsFast } from './search.js';
+import { solutionsSearch } from './search.js';
 import { trace } from './trace.js';
 import type { Board, Nearest, Piece } from './types.js';
 
@@ -39,7 +39,7 @@ export function solutionsPlain(b: Board): number[] {
 export function solutions(b: Board): number[] {
   // The search packs (cell, direction) into 23 bits; a board that large is traced mask by mask.
   if (b.w * b.h > 1 << 20) return solutionsPlain(b);
-  return solutionsFast(b);
+  return solutionsSearch(b);
 }
 
 /** Number of set bits of a non-negative whole number. */
