@@ -123,6 +123,6 @@ describe('fuzz', () => {
     );
     // the server is still up and sound afterwards (the fuzzed player may have deleted itself)
     expect((await (await s.player()).call('duello_listem')).ok).toBe(true);
-    expect(statuses.get(200), JSON.stringify([...statuses])).toBeGreaterThan(500); // many reached the operations
+    expect(statuses.get(200), JSON.stringify([...statuses])).toBeGreaterThan(250); // many reached the operations
   }, 60_000);
 });

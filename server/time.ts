@@ -32,9 +32,15 @@ function wall(ms: number, tz: string): number {
   return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
 }
 
+let lastDay: { tz: string; dn: number; from: number; to: number } | null = null;
+
 /** Whole days from 1970-01-01 to the calendar date of ms in tz (the client's `gunNo`, in our zone). */
 export function dayNumber(ms: number, tz: string): number {
-  return Math.floor(wall(ms, tz) / DAY);
+  const c = lastDay;
+  if (c && c.tz === tz && c.from <= ms && ms < c.to) return c.dn;
+  const dn = Math.floor(wall(ms, tz) / DAY);
+  lastDay = { tz, dn, from: dayStart(dn, tz), to: dayStart(dn + 1, tz) };
+  return dn;
 }
 
 /** The instant at which day number dn begins in tz. */
@@ -51,9 +57,19 @@ export interface Week {
   bitis: number; // the next Monday's first instant, ms
 }
 
+let lastWeek: { tz: string; w: Week } | null = null;
+
 /** League week holding instant ms: Monday 00:00 to the next Monday 00:00 in tz. */
 export function weekOf(ms: number, tz: string): Week {
-  const dn = dayNumber(ms, tz);
+  const c = lastWeek;
+  if (c && c.tz === tz && c.w.bas <= ms && ms < c.w.bitis) return c.w;
+  const w = computeWeek(ms, tz);
+  lastWeek = { tz, w };
+  return w;
+}
+
+function computeWeek(ms: number, tz: string): Week {
+  const dn = Math.floor(wall(ms, tz) / DAY);
   const monday = dn - ((dn + 3) % 7); // day 0 was a Thursday
   return {
     hafta: new Date(monday * DAY).toISOString().slice(0, 10),

@@ -6,8 +6,8 @@ import { awardDaily, leagueTotal } from './league.js';
 const gun = int(0, 1_000_000);
 const plausible = (c: Ctx, g: number) => g >= c.gun - OYUN.gunGeri && g <= c.gun + OYUN.gunIleri;
 
-async function summary(c: Ctx, g: number) {
-  const s = await c.store.dailySummary(g, c.player.id);
+async function summary(c: Ctx, g: number, mine?: { hamle: number } | null) {
+  const s = await c.store.dailySummary(g, c.player.id, mine);
   return { ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben };
 }
 
@@ -48,6 +48,16 @@ export const dailyOps: Record<string, Op> = {
       if (!p) return no(MESAJ.farkli);
       // Bought moves (help) lift the budget; without help the game stops at the minimum + 2.
       if (hamle < p.par || (!yardim && hamle > p.par + OYUN.gunlukPay)) return no(MESAJ.gecersizSonuc);
+      // A repeat (the game sends every solve, the queue may send one twice) only reads.
+      const st = await c.store.dailyState(g, c.player.id, c.week.hafta);
+      if (st.hamle !== null) {
+        const s = await c.store.daySummaryFor(g, st);
+        return ok({
+          ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki },
+          ben: s.ben,
+          lig: { eklenen: 0, toplam: st.puan },
+        });
+      }
       const first = await c.store.addDailyResult({
         gun: g,
         oyuncu: c.player.id,
@@ -60,7 +70,7 @@ export const dailyOps: Record<string, Op> = {
       const lig = first
         ? await awardDaily(c, hamle <= p.par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk)
         : { eklenen: 0, toplam: await leagueTotal(c) };
-      return ok({ ...(await summary(c, g)), lig });
+      return ok({ ...(await summary(c, g, first ? { hamle } : undefined)), lig });
     },
   },
 
@@ -82,7 +92,7 @@ export const dailyOps: Record<string, Op> = {
     async run(c, b) {
       const g = b.gun as number;
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
-      if (!(await c.store.hasDailyResult(g, c.player.id))) return no(MESAJ.tepkiOnce);
+      if (!(await c.store.dailyResult(g, c.player.id))) return no(MESAJ.tepkiOnce);
       await c.store.setReaction(g, c.player.id, b.tepki as number);
       return ok(await summary(c, g));
     },

@@ -22,12 +22,29 @@ export async function openSqlite(
   sqlite.pragma(`synchronous = ${opts.durable ? 'FULL' : 'NORMAL'}`);
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // Kysely prepares every query it runs; the same few texts recur, so keep their statements.
+  const prepared = new Map<string, Database.Statement>();
+  const database = {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text: string) {
+      let st = prepared.get(text);
+      if (!st) {
+        if (prepared.size > 500) prepared.clear();
+        prepared.set(text, (st = sqlite.prepare(text)));
+      }
+      return st;
+    },
+  };
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
   const { error, results } = await new Migrator({ db, provider: migrations }).migrateToLatest();
   if (error) {
     await db.destroy();
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
-  return new Store(db, opts);
+  const direct = (text: string, params: readonly unknown[]) => database.prepare(text).all(...params);
+  return new Store(db, { direct, ...opts });
 }

@@ -1,6 +1,6 @@
 // Repositories: every query the server makes. Written against Kysely so that another dialect
 // (PostgreSQL) can take SQLite's place without touching the operations.
-import { sql, type Insertable, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, sql, type Compilable, type Insertable, type Kysely, type Transaction } from 'kysely';
 import type { DB } from './schema.js';
 
 type Q = Kysely<DB> | Transaction<DB>;
@@ -78,21 +78,57 @@ const changes = (r: { numInsertedOrUpdatedRows?: bigint } | { numUpdatedRows?: b
   );
 
 export interface StoreOptions {
+  /**
+   * Runs a compiled read at once, outside the query queue (SQLite: the same connection, synchronous).
+   * Such a read may see a transaction that is still open; only reads of the hot path use it.
+   */
+  direct?: (sql: string, params: readonly unknown[]) => unknown[];
   grup?: number; // most members of a league group
+  ozetMs?: number; // how long a day's shared counts may be reused (other processes' writes show after this)
+}
+
+interface DayCounts {
+  at: number;
+  toplam: number;
+  dagilim: Record<string, number>;
+  tepki: number[];
 }
 
 export class Store {
   private readonly groupSize: number;
+  private readonly countsMs: number;
+  private readonly direct: StoreOptions['direct'];
+  private readonly counts = new Map<number, DayCounts>(); // day number -> its shared counts
 
   constructor(
     readonly db: Kysely<DB>,
     opts: StoreOptions = {},
   ) {
     this.groupSize = opts.grup ?? 30;
+    this.countsMs = opts.ozetMs ?? 1000;
+    this.direct = opts.direct;
   }
 
   async close(): Promise<void> {
     await this.db.destroy();
+  }
+
+  private readonly compiled = new Map<string, CompiledQuery>();
+
+  /**
+   * Runs a query of the hot path compiled once: it is built with named stand-ins ("$id") where the
+   * values go, and each run puts the values in their places.
+   */
+  private async hot<R>(
+    key: string,
+    build: () => Compilable<R>,
+    values: Record<string, unknown>,
+  ): Promise<R[]> {
+    let c = this.compiled.get(key);
+    if (!c) this.compiled.set(key, (c = build().compile()));
+    const params = c.parameters.map((p) => (typeof p === 'string' && p in values ? values[p] : p));
+    if (this.direct) return this.direct(c.sql, params) as R[];
+    return (await this.db.executeQuery<R>(CompiledQuery.raw(c.sql, params))).rows;
   }
 
   // ---- players
@@ -109,11 +145,63 @@ export class Store {
   }
 
   async player(id: string): Promise<Player | undefined> {
-    return this.db
-      .selectFrom('oyuncu')
-      .select(['id', 'anahtar', 'ad', 'kod', 'kademe', 'yildiz'])
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const rows = await this.hot(
+      'player',
+      () =>
+        this.db
+          .selectFrom('oyuncu')
+          .select(['id', 'anahtar', 'ad', 'kod', 'kademe', 'yildiz'])
+          .where('id', '=', '$id'),
+      { $id: id },
+    );
+    return rows[0];
+  }
+
+  /** In one read: the player's result and reaction of a day and points of a week. */
+  async dailyState(
+    gun: number,
+    oyuncu: string,
+    hafta: string,
+  ): Promise<{ hamle: number | null; tepki: number | null; puan: number }> {
+    const $gun = '$gun' as unknown as number;
+    const rows = await this.hot(
+      'dailyState',
+      () =>
+        this.db.selectNoFrom((e) => [
+          e
+            .selectFrom('gunluk_sonuc')
+            .select('hamle')
+            .where('gun', '=', $gun)
+            .where('oyuncu', '=', '$oyuncu')
+            .as('hamle'),
+          e
+            .selectFrom('gunluk_tepki')
+            .select('tepki')
+            .where('gun', '=', $gun)
+            .where('oyuncu', '=', '$oyuncu')
+            .as('tepki'),
+          e
+            .selectFrom('lig_uye')
+            .select('puan')
+            .where('hafta', '=', '$hafta')
+            .where('oyuncu', '=', '$oyuncu')
+            .as('puan'),
+        ]),
+      { $gun: gun, $oyuncu: oyuncu, $hafta: hafta },
+    );
+    const r = rows[0];
+    return { hamle: r?.hamle ?? null, tepki: r?.tepki ?? null, puan: r?.puan ?? 0 };
+  }
+
+  /** The day's shared counts with the player's own state folded in. */
+  async daySummaryFor(
+    gun: number,
+    st: { hamle: number | null; tepki: number | null },
+  ): Promise<DailySummary> {
+    const c = await this.dayCounts(gun);
+    const ben: DailySummary['ben'] = { hamle: st.hamle };
+    if (st.tepki !== null) ben.tepki = st.tepki;
+    return { toplam: c.toplam, dagilim: { ...c.dagilim }, tepki: [...c.tepki], ben };
   }
 
   async playerByCode(kod: string): Promise<Player | undefined> {
@@ -139,6 +227,7 @@ export class Store {
 
   /** Everything of one player, in one transaction. Counters of shared summaries are lowered. */
   async deletePlayer(id: string): Promise<void> {
+    this.counts.clear();
     await this.db.transaction().execute(async (tx) => {
       const res = await tx
         .selectFrom('gunluk_sonuc')
@@ -209,6 +298,7 @@ export class Store {
         .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
         .executeTakeFirst();
       if (changes(ins) === 0) return false;
+      this.counts.delete(r.gun);
       await tx
         .insertInto('gunluk_dagilim')
         .values({ gun: r.gun, hamle: r.hamle, n: 1 })
@@ -220,14 +310,14 @@ export class Store {
     });
   }
 
-  async hasDailyResult(gun: number, oyuncu: string): Promise<boolean> {
-    const r = await this.db
+  /** The player's counted result of the day, if any. */
+  async dailyResult(gun: number, oyuncu: string): Promise<{ hamle: number } | undefined> {
+    return this.db
       .selectFrom('gunluk_sonuc')
       .select('hamle')
       .where('gun', '=', gun)
       .where('oyuncu', '=', oyuncu)
       .executeTakeFirst();
-    return r !== undefined;
   }
 
   /** Sets or changes the player's reaction of the day, keeping the counters in step. */
@@ -240,6 +330,7 @@ export class Store {
         .where('oyuncu', '=', oyuncu)
         .executeTakeFirst();
       if (old?.tepki === tepki) return;
+      this.counts.delete(gun);
       if (old) {
         await tx
           .updateTable('gunluk_tepki_say')
@@ -264,8 +355,12 @@ export class Store {
     });
   }
 
-  async dailySummary(gun: number, oyuncu: string): Promise<DailySummary> {
-    const [dist, tep, mine, myTepki] = await Promise.all([
+  /** The day's counts shared by all players, reused for a moment: every solver asks for them. */
+  private async dayCounts(gun: number): Promise<DayCounts> {
+    const now = Date.now();
+    const c = this.counts.get(gun);
+    if (c && now - c.at < this.countsMs) return c;
+    const [dist, tep] = await Promise.all([
       this.db
         .selectFrom('gunluk_dagilim')
         .select(['hamle', 'n'])
@@ -273,18 +368,6 @@ export class Store {
         .where('n', '>', 0)
         .execute(),
       this.db.selectFrom('gunluk_tepki_say').select(['tepki', 'n']).where('gun', '=', gun).execute(),
-      this.db
-        .selectFrom('gunluk_sonuc')
-        .select('hamle')
-        .where('gun', '=', gun)
-        .where('oyuncu', '=', oyuncu)
-        .executeTakeFirst(),
-      this.db
-        .selectFrom('gunluk_tepki')
-        .select('tepki')
-        .where('gun', '=', gun)
-        .where('oyuncu', '=', oyuncu)
-        .executeTakeFirst(),
     ]);
     const dagilim: Record<string, number> = {};
     let toplam = 0;
@@ -294,9 +377,27 @@ export class Store {
     }
     const tepki = [0, 0, 0, 0, 0];
     for (const r of tep) if (r.tepki >= 0 && r.tepki < 5) tepki[r.tepki] = Math.max(0, r.n);
-    const ben: DailySummary['ben'] = { hamle: mine?.hamle ?? null };
+    const fresh = { at: now, toplam, dagilim, tepki };
+    if (this.counts.size > 16) this.counts.clear();
+    this.counts.set(gun, fresh);
+    return fresh;
+  }
+
+  /** The race summary of a day for one player; `mine` when the caller has just read the player's result. */
+  async dailySummary(gun: number, oyuncu: string, mine?: { hamle: number } | null): Promise<DailySummary> {
+    const [c, result, myTepki] = await Promise.all([
+      this.dayCounts(gun),
+      mine === undefined ? this.dailyResult(gun, oyuncu) : mine,
+      this.db
+        .selectFrom('gunluk_tepki')
+        .select('tepki')
+        .where('gun', '=', gun)
+        .where('oyuncu', '=', oyuncu)
+        .executeTakeFirst(),
+    ]);
+    const ben: DailySummary['ben'] = { hamle: result?.hamle ?? null };
     if (myTepki) ben.tepki = myTepki.tepki;
-    return { toplam, dagilim, tepki, ben };
+    return { toplam: c.toplam, dagilim: { ...c.dagilim }, tepki: [...c.tepki], ben };
   }
 
   async addEvents(rows: Insertable<DB['olay']>[]): Promise<void> {
