@@ -374,6 +374,7 @@ const K_SRC = 2 << 24;
 const K_ROT = 3 << 24;
 const K_FIX = 4 << 24;
 const K_PART = 5 << 24;
+const K_GLOW = 6 << 24;
 
 function newSurface(): HTMLCanvasElement | null {
   if (!cacheOn || typeof document === 'undefined') return null;
@@ -534,29 +535,16 @@ function gemOn(c: Ctx, x: number, y: number, r: number, k: number, on: boolean, 
     if (F) {
       // Eight thin rays, the fan turning slowly.
       const a0 = t / 2400;
-      const hw = 0.05 * cs;
-      const L = 1.05 * cs;
-      c.fillStyle = RGB[col];
       c.globalAlpha = 0.14 + 0.08 * pl;
-      c.beginPath();
-      for (let i = 0; i < 8; i++) {
-        const a = a0 + (i * Math.PI) / 4;
-        const ca = Math.cos(a);
-        const sa = Math.sin(a);
-        c.moveTo(x - sa * hw, y + ca * hw);
-        c.lineTo(x + ca * L, y + sa * L);
-        c.lineTo(x + sa * hw, y - ca * hw);
-        c.closePath();
+      const fan = fanSprite(col, a0);
+      if (fan) blit(c, fan, x, y);
+      else {
+        c.fillStyle = RGB[col];
+        rays(c, x, y, a0);
       }
-      c.fill();
       c.globalAlpha = 1;
     }
-    c.translate(x, y);
-    c.fillStyle = grads(c).glow[col];
-    c.beginPath();
-    c.arc(0, 0, 0.85 * cs, 0, TAU);
-    c.fill();
-    home(c);
+    still(c, K_GLOW + col, 0.85 * cs + 1, x, y, paintGlow, col);
     c.globalCompositeOperation = 'source-over';
   }
   const key = K_GEM + Math.round(r * 64) * 16 + col * 2 + (on ? 1 : 0);
@@ -613,6 +601,59 @@ function isaretOn(c: Ctx, x: number, y: number, r: number, k: number): void {
 /** Colour-blind mark: red a triangle, blue a square, purple both; only with the setting on. */
 export function isaret(x: number, y: number, r: number, k: ColourMask): void {
   if (cx) isaretOn(cx, x, y, r, k);
+}
+
+function rays(c: Ctx, x: number, y: number, a0: number): void {
+  const hw = 0.05 * cs;
+  const L = 1.05 * cs;
+  c.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const a = a0 + (i * Math.PI) / 4;
+    const ca = Math.cos(a);
+    const sa = Math.sin(a);
+    c.moveTo(x - sa * hw, y + ca * hw);
+    c.lineTo(x + ca * L, y + sa * L);
+    c.lineTo(x + sa * hw, y - ca * hw);
+    c.closePath();
+  }
+  c.fill();
+}
+
+// The ray fan turns 0.007 rad a frame and is the same for every crystal of a colour, so each
+// colour keeps one picture of it, repainted when the fan has turned a further 0.02 rad (a pixel
+// at the tips), not every frame.
+const FAN_STEP = 0.02;
+const fans: { s: Sprite; q: number; cs: number; dpr: number }[] = [];
+
+function fanSprite(k: number, a0: number): Sprite | null {
+  if (!spriteOn) return null;
+  const q = Math.round((a0 % (Math.PI / 4)) / FAN_STEP);
+  let f = fans[k];
+  if (!f || f.cs !== cs || f.dpr !== dpr) {
+    const el = newSurface();
+    const n = 2 * Math.ceil((1.05 * cs + 1) * dpr);
+    if (!el || !el.getContext('2d')) return null;
+    el.width = n;
+    el.height = n;
+    f = fans[k] = { s: { cv: el, n }, q: NaN, cs, dpr };
+  }
+  if (f.q !== q) {
+    const fc = f.s.cv.getContext('2d') as Ctx;
+    fc.setTransform(1, 0, 0, 1, 0, 0);
+    fc.clearRect(0, 0, f.s.n, f.s.n);
+    fc.setTransform(dpr, 0, 0, dpr, f.s.n / 2, f.s.n / 2);
+    fc.fillStyle = RGB[k];
+    rays(fc, 0, 0, q * FAN_STEP);
+    f.q = q;
+  }
+  return f.s;
+}
+
+function paintGlow(c: Ctx, k: number): void {
+  c.fillStyle = grads(c).glow[k];
+  c.beginPath();
+  c.arc(0, 0, 0.85 * cs, 0, TAU);
+  c.fill();
 }
 
 function paintGem(c: Ctx, r: number, k: number, on: number): void {
@@ -960,7 +1001,7 @@ export function drawBoard(t: number, view: BoardView): void {
     const gap = 0.9 * cs;
     const first = (0.11 * t) % gap;
     const dr = Math.max(1.3, 0.042 * cs);
-    c.globalAlpha = 0.9 * ign;
+    c.globalAlpha = 0.9;
     c.fillStyle = '#fff';
     c.beginPath();
     for (const sg of seg) {
