@@ -36,7 +36,7 @@ if (process.env.LUMARET_BENCH_TARGET) {
   const trivial = Fastify();
   trivial.post('/noop', async () => ({ ok: true }));
   await trivial.listen({ port: 0, host: '127.0.0.1' });
-  const port = (f: typeof trivial) => (f.server.address() as { port: number }).port;
+  const port = (f: { server: { address(): unknown } }) => (f.server.address() as { port: number }).port;
   console.log(JSON.stringify({ api: port(app), noop: port(trivial) }));
 } else {
   await run();
