@@ -49,6 +49,25 @@ describe('the last world', () => {
   });
 });
 
+describe('small and low windows', () => {
+  it.each([
+    ['small phone', { width: 360, height: 560 }],
+    ['small phone in landscape', { width: 568, height: 320 }],
+    ['tablet', { width: 820, height: 1180 }],
+  ])('the whole home screen fits on a %s, the gift button included', async (_ad, viewport) => {
+    const bugun = Math.floor(Date.now() / 86400000) - 5; // a gift not taken recently
+    const { page, ctx } = await telefon(b, { viewport, kayit: { ...ORTA, hd: bugun }, ek: '#reklam-test' });
+    await gorunur(page, '#hGift');
+    const alt = await page.evaluate(() =>
+      Math.max(
+        ...['#hHow', '#hBar', '#hGift'].map((s) => document.querySelector(s)!.getBoundingClientRect().bottom),
+      ),
+    );
+    expect(alt).toBeLessThanOrEqual(viewport.height);
+    await ctx.close();
+  });
+});
+
 describe('overlays on a phone', () => {
   it('settings and help open over home and close as a player expects', async () => {
     const { page, ctx, hatalar } = await telefon(b, { kayit: ORTA });
