@@ -91,7 +91,7 @@ export async function kivilcim(page: Page): Promise<number> {
 }
 
 /**
- * Taps board cell i as a finger would: at the cell's centre, worked out from the stage's box
+ * Taps board cell i with a finger: at the cell's centre, worked out from the stage's box
  * with the board's layout rule (a margin of 0.3 of a cell around a w × h grid).
  */
 export async function hucreTikla(page: Page, i: number, w = 7, h = 9): Promise<void> {
@@ -102,7 +102,7 @@ export async function hucreTikla(page: Page, i: number, w = 7, h = 9): Promise<v
   const oy = (kutu.height - cs * h) / 2;
   const x = i % w;
   const y = Math.floor(i / w);
-  await page.mouse.click(kutu.x + ox + (x + 0.5) * cs, kutu.y + oy + (y + 0.5) * cs);
+  await page.touchscreen.tap(kutu.x + ox + (x + 0.5) * cs, kutu.y + oy + (y + 0.5) * cs);
 }
 
 export async function gorunur(page: Page, sel: string, timeout = 5000): Promise<void> {
