@@ -385,3 +385,89 @@ describe('star4c', () => {
     expect(f.log.map((o) => o.op).slice(-2)).toEqual(['closePath', 'fill']);
   });
 });
+
+describe('off-screen pictures', () => {
+  // Off-screen surfaces come from document.createElement; here each one records its drawing.
+  let made: { cv: HTMLCanvasElement; rec: FakeCtx }[];
+  let P: Board;
+  const doc = globalThis as { document?: unknown };
+  beforeEach(() => {
+    made = [];
+    doc.document = {
+      documentElement: { style: { setProperty: () => {} } },
+      querySelector: () => null,
+      createElement: () => {
+        const r = fakeCtx();
+        const c = fakeCanvas({ left: 0, top: 0, width: 0, height: 0 }, r.ctx);
+        made.push({ cv: c, rec: r });
+        return c;
+      },
+    };
+    attach({ left: 0, top: 0, width: 360, height: 500 });
+    P = board(LEVEL1);
+    B.resetAnim(P, 0);
+    B.size();
+  });
+  afterEach(() => {
+    delete doc.document;
+  });
+
+  const plates = (): number =>
+    made.reduce(
+      (n, m) => n + m.rec.log.filter((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.55)').length,
+      0,
+    );
+  const halos = (): number =>
+    made.reduce((n, m) => n + m.rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length, 0);
+  const boardHalos = (): number => rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length;
+
+  it('paint the still layer once, and again only when the theme, marks or size change', async () => {
+    const { setTema } = await import('./theme.js');
+    setTema('magara');
+    const tr = trace(P);
+    B.drawBoard(1000, { P, tr, won: false });
+    B.drawBoard(1016, { P, tr, won: false });
+    expect(plates()).toBe(1);
+    expect(rec.log.some((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.55)')).toBe(false);
+    setTema('neon');
+    B.drawBoard(1032, { P, tr, won: false });
+    expect(plates()).toBe(2);
+    initFx({ reduced: false, light: () => false, marks: () => true });
+    B.drawBoard(1048, { P, tr, won: false });
+    expect(plates()).toBe(3);
+    stage.box = { left: 0, top: 0, width: 300, height: 500 };
+    B.size();
+    B.drawBoard(1064, { P, tr, won: false });
+    expect(plates()).toBe(4);
+  });
+
+  it('keep the beams of one trace, repainted when a tap brings a new trace', () => {
+    const tr = trace(P);
+    B.drawBoard(1000, { P, tr, won: false });
+    const n = halos();
+    expect(n).toBe(tr.seg.length);
+    B.drawBoard(1016, { P, tr, won: false });
+    expect(halos()).toBe(n);
+    const tapped = trace(P);
+    B.drawBoard(1032, { P, tr: tapped, won: false });
+    expect(halos()).toBe(2 * n);
+    expect(boardHalos()).toBe(0);
+  });
+
+  it('draw the beams on the board itself while they fade in', () => {
+    const tr = trace(P);
+    B.drawBoard(250, { P, tr, won: false });
+    expect(boardHalos()).toBe(tr.seg.length);
+    expect(halos()).toBe(0);
+  });
+
+  it('show a resting mirror from its picture and a turning one drawn afresh', () => {
+    const tr = trace(P);
+    const teeth = (): number => rec.log.filter((o) => o.op === 'fill' && o.fill === '#8a6a3a').length;
+    B.drawBoard(1000, { P, tr, won: false });
+    expect(teeth()).toBe(0);
+    B.turn(31, false, 1000);
+    B.drawBoard(1016, { P, tr, won: false });
+    expect(teeth()).toBe(1);
+  });
+});

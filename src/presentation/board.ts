@@ -124,6 +124,7 @@ export function attachBoard(o: BoardSurfaces): void {
   cacheOn = o.cache !== false;
   spriteOn = cacheOn;
   sprites.clear();
+  fans.length = 0;
   baseCv = null;
   beamCv = null;
   kP = null;
