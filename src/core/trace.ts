@@ -14,44 +14,56 @@ const DYS = [-1, 0, 1, 0];
 // The queue holds two numbers per item: the state ((cell*4 + d)*8 + k) and the cell where the
 // segment being drawn began. Seen states carry the number of the trace that saw them, so the
 // table never needs clearing.
-let queue = new Int32Array(2 * 512);
+let queue = new Int32Array(0);
 let seen = new Uint32Array(0);
 let stamp = 0;
+// Colours gathered per cell (empty cells and crystals never share an index), with the number
+// of the trace that last wrote them, and the cells touched, in order.
+let acc = new Uint8Array(0);
+let accStamp = new Uint32Array(0);
+let touchedCells = new Int32Array(0);
+let touchedHits = new Int32Array(0);
+let crystals = new Int32Array(0);
 
 /** Follows every beam for the current piece states. Reads the board, changes nothing. */
 export function trace(b: Board): TraceResult {
   const { w, h, c, por } = b;
   const seg: Segment[] = [];
-  const hit: Record<number, number> = {};
   const flare: Flare[] = [];
   const ends: number[] = [];
-  const cells: Record<number, number> = {};
 
-  const states = w * h * 32; // colours stay below 8
+  const N = c.length;
+  const states = N * 32; // colours stay below 8
   if (seen.length < states) {
     seen = new Uint32Array(states);
+    acc = new Uint8Array(N);
+    accStamp = new Uint32Array(N);
+    touchedCells = new Int32Array(N);
+    touchedHits = new Int32Array(N);
+    crystals = new Int32Array(N);
     stamp = 0;
   }
   if (++stamp === 0xffffffff) {
     seen.fill(0);
+    accStamp.fill(0);
     stamp = 1;
   }
   const mark = stamp;
-  let q = queue;
+  // Only a state seen for the first time pushes, at most two items.
+  const room = 2 * (N + 2 * Math.min(TRACE_LIMIT, states));
+  if (queue.length < room) queue = new Int32Array(room);
+  const q = queue;
   let tail = 0;
-  const push = (state: number, from: number): void => {
-    if (tail === q.length) {
-      const grown = new Int32Array(q.length * 2);
-      grown.set(q);
-      q = queue = grown;
-    }
-    q[tail++] = state;
-    q[tail++] = from;
-  };
-
-  for (let i = 0; i < c.length; i++) {
+  let nc = 0;
+  let nCells = 0;
+  let nHits = 0;
+  for (let i = 0; i < N; i++) {
     const cell = c[i];
-    if (cell?.t === 's') push((i * 4 + cell.d) * 8 + cell.k, i);
+    if (!cell) continue;
+    if (cell.t === 's') {
+      q[tail++] = (i * 4 + cell.d) * 8 + cell.k;
+      q[tail++] = i;
+    } else if (cell.t === 't') crystals[nc++] = i;
   }
 
   for (let head = 0, taken = 0; head < tail && taken < TRACE_LIMIT; head += 2, taken++) {
@@ -79,8 +91,14 @@ export function trace(b: Board): TraceResult {
     const ni = ny * w + nx;
     const next = c[ni];
     if (!next) {
-      cells[ni] = (cells[ni] ?? 0) | k;
-      push((ni * 4 + d) * 8 + k, from);
+      if (accStamp[ni] !== mark) {
+        accStamp[ni] = mark;
+        acc[ni] = 0;
+        touchedCells[nCells++] = ni;
+      }
+      acc[ni] |= k;
+      q[tail++] = (ni * 4 + d) * 8 + k;
+      q[tail++] = from;
       continue;
     }
     switch (next.t) {
@@ -91,7 +109,12 @@ export function trace(b: Board): TraceResult {
         break;
       case 't':
         seg.push([sx, sy, nx - DXS[d] * 0.24, ny - DYS[d] * 0.24, k]);
-        hit[ni] = (hit[ni] ?? 0) | k;
+        if (accStamp[ni] !== mark) {
+          accStamp[ni] = mark;
+          acc[ni] = 0;
+          touchedHits[nHits++] = ni;
+        }
+        acc[ni] |= k;
         break;
       case 'x': {
         const nk = k & next.k;
@@ -99,14 +122,18 @@ export function trace(b: Board): TraceResult {
           seg.push([sx, sy, nx - DXS[d] * 0.3, ny - DYS[d] * 0.3, k]);
         } else {
           seg.push([sx, sy, nx, ny, k]);
-          push((ni * 4 + d) * 8 + nk, ni);
+          q[tail++] = (ni * 4 + d) * 8 + nk;
+          q[tail++] = ni;
         }
         break;
       }
       case 'o': {
         seg.push([sx, sy, nx, ny, k]);
         const p = por[ni];
-        if (p !== undefined) push((p * 4 + d) * 8 + k, p);
+        if (p !== undefined) {
+          q[tail++] = (p * 4 + d) * 8 + k;
+          q[tail++] = p;
+        }
         break;
       }
       default: {
@@ -114,21 +141,26 @@ export function trace(b: Board): TraceResult {
         seg.push([sx, sy, nx, ny, k]);
         flare.push([nx, ny, k]);
         const r = next.s === 1 ? RB[d] : RA[d];
-        if (next.t === 'p') push((ni * 4 + d) * 8 + k, ni);
-        push((ni * 4 + r) * 8 + k, ni);
+        if (next.t === 'p') {
+          q[tail++] = (ni * 4 + d) * 8 + k;
+          q[tail++] = ni;
+        }
+        q[tail++] = (ni * 4 + r) * 8 + k;
+        q[tail++] = ni;
       }
     }
   }
 
+  const hit: Record<number, number> = {};
+  const cells: Record<number, number> = {};
+  for (let t = 0; t < nHits; t++) hit[touchedHits[t]] = acc[touchedHits[t]];
+  for (let t = 0; t < nCells; t++) cells[touchedCells[t]] = acc[touchedCells[t]];
   let ok = true;
   let lit = 0;
-  let n = 0;
-  for (let i = 0; i < c.length; i++) {
-    const cell = c[i];
-    if (cell?.t !== 't') continue;
-    n++;
-    if ((hit[i] ?? 0) === cell.k) lit++;
+  for (let t = 0; t < nc; t++) {
+    const i = crystals[t];
+    if ((accStamp[i] === mark ? acc[i] : 0) === (c[i] as { k: number }).k) lit++;
     else ok = false;
   }
-  return { seg, hit, ok, lit, n, flare, ends, cells };
+  return { seg, hit, ok, lit, n: nc, flare, ends, cells };
 }
