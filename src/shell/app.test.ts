@@ -71,6 +71,30 @@ const tus = (key: string, hedef: EventTarget = document.body) =>
   hedef.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
 
 describe('page load', () => {
+  it('holds every screen and overlay, overlays hidden and in their stacking order', () => {
+    const ov = [...document.querySelectorAll('.ov')].map((e) => e.id);
+    expect(ov).toEqual([
+      'ovWin',
+      'ovOut',
+      'ovIp',
+      'ovCh',
+      'ovSet',
+      'ovHow',
+      'ovDuel',
+      'ovLig',
+      'ovLigSonuc',
+      'ovKod',
+      'ovDS',
+      'ovTalep',
+      'ovGuncel',
+      'ovYeni',
+      'ovTasi',
+    ]);
+    expect([...document.querySelectorAll<HTMLElement>('.ov')].every((e) => e.hidden)).toBe(true);
+    expect([...document.querySelectorAll('.sc')].map((e) => e.id)).toEqual(['scHome', 'scMap', 'scGame']);
+    expect(document.querySelectorAll('.kvN')).toHaveLength(3);
+  });
+
   it('puts the spark icon in every placeholder', () => {
     expect(document.querySelectorAll('i.spk')).toHaveLength(0);
     expect(document.querySelectorAll('svg.spk').length).toBeGreaterThanOrEqual(4);
