@@ -220,7 +220,7 @@ describe('replay', () => {
           [a, 100],
           [b, 900],
         ],
-        league(6),
+        { ...league(6), seri: true },
       ).seri,
     ).toEqual([
       [100, 0],

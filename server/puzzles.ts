@@ -27,6 +27,8 @@ export interface Puzzle {
   par: number; // fewest taps that solve it
   kristal: number; // crystals on the board
   rot: Set<number>; // rotatable cell indices
+  bit: Map<number, number>; // rotatable cell -> its bit in the rotation mask
+  sol: Set<number>; // every solving mask
 }
 
 /**
@@ -54,6 +56,8 @@ export function puzzleOf(rec: LevelRecord, useZ = true): Puzzle | string {
       par: d,
       kristal: trace(board).n,
       rot: new Set(board.rot),
+      bit: new Map(board.rot.map((c, j) => [c, j])),
+      sol: new Set(sol),
     };
   } catch (e) {
     return `unreadable: ${(e as Error).message}`;
@@ -64,6 +68,7 @@ export interface ReplayRules {
   undo: boolean; // league tap logs may undo; duel moves may not
   budget: number | null; // most forward taps allowed, or null when bought moves lift the cap
   maxEntries: number;
+  seri?: boolean; // also trace each position for the crystals lit (the duel ghost)
 }
 
 export interface Replay {
@@ -84,8 +89,11 @@ const BAD: Replay = { valid: false, cozdu: false, hamle: 0, seri: [], lastMs: 0 
  */
 export function replay(p: Puzzle, log: unknown, rules: ReplayRules): Replay {
   if (!Array.isArray(log) || log.length > rules.maxEntries) return BAD;
+  // Solved-ness is a lookup of the rotation mask among the solutions; the board is traced only
+  // when the ghost needs the crystals lit after each move.
   const b = p.board;
-  setMask(b, p.start);
+  if (rules.seri) setMask(b, p.start);
+  let m = p.start;
   const stack: number[] = [];
   const seri: [number, number][] = [];
   let hamle = 0;
@@ -96,8 +104,9 @@ export function replay(p: Puzzle, log: unknown, rules: ReplayRules): Replay {
     if (solved || spent) return BAD; // the game freezes the board on a win or an empty budget
     if (!Array.isArray(e) || e.length < 2 || e.length > 3) return BAD;
     const [cell, ms, back] = e as unknown[];
-    if (!Number.isInteger(cell) || !Number.isInteger(ms)) return BAD;
-    if ((ms as number) < last || !p.rot.has(cell as number)) return BAD;
+    if (!Number.isInteger(cell) || !Number.isInteger(ms) || (ms as number) < last) return BAD;
+    const j = p.bit.get(cell as number);
+    if (j === undefined) return BAD; // only mirrors and prisms respond to a tap
     if (e.length === 3) {
       if (!rules.undo || back !== 1 || stack.pop() !== cell) return BAD;
     } else {
@@ -105,15 +114,16 @@ export function replay(p: Puzzle, log: unknown, rules: ReplayRules): Replay {
       stack.push(cell as number);
     }
     last = ms as number;
-    const piece = b.c[cell as number] as Piece;
-    piece.s = piece.s ? 0 : 1;
-    const tr = trace(b);
-    seri.push([last, tr.lit]);
-    solved = tr.ok;
+    m = (m ^ (1 << j)) >>> 0;
+    solved = p.sol.has(m);
+    if (rules.seri) {
+      const piece = b.c[cell as number] as Piece;
+      piece.s = piece.s ? 0 : 1;
+      seri.push([last, trace(b).lit]);
+    }
     if (!solved && rules.budget !== null && hamle >= rules.budget) spent = true;
   }
-  setMask(b, p.start);
-  if (rules.budget !== null && hamle > rules.budget) return BAD;
+  if (rules.seri) setMask(b, p.start);
   return { valid: true, cozdu: solved, hamle, seri, lastMs: last };
 }
 

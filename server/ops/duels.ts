@@ -106,6 +106,7 @@ export const duelOps: Record<string, Op> = {
         undo: false,
         budget: null,
         maxEntries: MOVES_MAX,
+        seri: true,
       }).seri;
       const mine = await c.store.play(kod, c.player.id);
       return ok({

@@ -18,7 +18,7 @@ export function yeniKademe(kademe: number, uye: number, i: number, puan: number)
 }
 
 export async function leagueTotal(c: Ctx): Promise<number> {
-  return (await c.store.membership(c.week.hafta, c.player.id))?.puan ?? 0;
+  return c.store.weekPoints(c.week.hafta, c.player.id);
 }
 
 export async function awardDaily(c: Ctx, puan: number) {
@@ -84,6 +84,11 @@ export const leagueOps: Record<string, Op> = {
           continue;
         }
         const yildiz = starsFor(r.hamle, p.par, yardim);
+        // the game sends a solve on every win: repeats of the week only read
+        if (await c.store.solveCounted(c.week.hafta, c.player.id, p.kimlik)) {
+          sonuclar.push({ kimlik: v.kimlik, yildiz, puan: 0 }); // no reason given: counted this week
+          continue;
+        }
         const a = await c.store.awardSolve(
           c.week.hafta,
           c.player.id,

@@ -193,6 +193,32 @@ export class Store {
     return { hamle: r?.hamle ?? null, tepki: r?.tepki ?? null, puan: r?.puan ?? 0 };
   }
 
+  /** The player's points this week (0 before the first). */
+  async weekPoints(hafta: string, oyuncu: string): Promise<number> {
+    const rows = await this.hot(
+      'weekPoints',
+      () => this.db.selectFrom('lig_uye').select('puan').where('hafta', '=', '$hafta').where('oyuncu', '=', '$oyuncu'),
+      { $hafta: hafta, $oyuncu: oyuncu },
+    );
+    return rows[0]?.puan ?? 0;
+  }
+
+  /** Whether this level already counted for the player this week. */
+  async solveCounted(hafta: string, oyuncu: string, kimlik: string): Promise<boolean> {
+    const rows = await this.hot(
+      'solveCounted',
+      () =>
+        this.db
+          .selectFrom('lig_cozum')
+          .select('kimlik')
+          .where('hafta', '=', '$hafta')
+          .where('oyuncu', '=', '$oyuncu')
+          .where('kimlik', '=', '$kimlik'),
+      { $hafta: hafta, $oyuncu: oyuncu, $kimlik: kimlik },
+    );
+    return rows.length > 0;
+  }
+
   /** The day's shared counts with the player's own state folded in. */
   async daySummaryFor(
     gun: number,
