@@ -9,6 +9,7 @@ import { Puzzles } from './puzzles.js';
 import { loadSchedule } from './schedule.js';
 import { readSettings } from './settings.js';
 import { openSqlite } from './store/sqlite.js';
+import { dayNumber } from './time.js';
 import { loadWordFilter } from './words.js';
 
 const cfg = readSettings();
@@ -44,7 +45,15 @@ if (existsSync(cfg.dist)) {
   app.log.warn(`no built game at ${cfg.dist}: run npm run build`);
 }
 
+// Expired transfer codes carry a player's progress: they go within the hour.
+const purge = () =>
+  void store.purge(Date.now(), dayNumber(Date.now(), cfg.tz)).catch((e) => app.log.error(e));
+const purgeTimer = setInterval(purge, 3_600_000);
+purgeTimer.unref();
+purge();
+
 app.addHook('onClose', async () => {
+  clearInterval(purgeTimer);
   await store.close();
 });
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

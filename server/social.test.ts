@@ -356,3 +356,35 @@ describe('abuse limits and logs', () => {
     }
   });
 });
+
+describe('housekeeping', () => {
+  it('purges spent and expired transfer codes with the progress they carry', async () => {
+    const s = await startServer();
+    try {
+      const p = await s.player();
+      const { kod: used } = await p.call('aktarim_kodu', { veri: '{"a":1}' });
+      await s.post({ islem: 'aktarim_kullan', kod: used });
+      const q = await s.player();
+      await q.call('aktarim_kodu', { veri: '{"b":2}' });
+      const { openSqlite } = await import('./store/sqlite.js');
+      const store = await openSqlite(`${s.dir}/test.db`);
+      const count = async () =>
+        Number(
+          (
+            await store.db
+              .selectFrom('aktarim')
+              .select((e) => e.fn.countAll().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        );
+      expect(await count()).toBe(2);
+      await store.purge(s.clock.now, 20810);
+      expect(await count()).toBe(1); // the live one stays
+      await store.purge(s.clock.now + AKTARIM.gecerlilikMs, 20810);
+      expect(await count()).toBe(0);
+      await store.close();
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -197,7 +197,12 @@ export class Store {
   async weekPoints(hafta: string, oyuncu: string): Promise<number> {
     const rows = await this.hot(
       'weekPoints',
-      () => this.db.selectFrom('lig_uye').select('puan').where('hafta', '=', '$hafta').where('oyuncu', '=', '$oyuncu'),
+      () =>
+        this.db
+          .selectFrom('lig_uye')
+          .select('puan')
+          .where('hafta', '=', '$hafta')
+          .where('oyuncu', '=', '$oyuncu'),
       { $hafta: hafta, $oyuncu: oyuncu },
     );
     return rows[0]?.puan ?? 0;
@@ -857,6 +862,22 @@ export class Store {
       await tx.updateTable('oyuncu').set({ anahtar }).where('id', '=', r.id).execute();
       return r;
     });
+  }
+
+  /** Drops what has no use any more: spent or expired transfer codes, unplayed pool hand-outs, old counters. */
+  async purge(now: number, today: number): Promise<void> {
+    await this.db
+      .deleteFrom('aktarim')
+      .where((e) => e.or([e('bitis', '<=', now), e('kullanildi', '=', 1)]))
+      .execute();
+    await this.db
+      .deleteFrom('duello_havuz')
+      .where('t', '<', now - 2 * 86_400_000)
+      .execute();
+    await this.db
+      .deleteFrom('sayac')
+      .where('gun', '<', today - 31)
+      .execute();
   }
 
   async addFeedback(r: Insertable<DB['talep']>): Promise<void> {
