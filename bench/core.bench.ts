@@ -1,7 +1,8 @@
 // Puzzle core: trace throughput and `solutions` against plain enumeration, on seeded 7x9 boards.
 // Each set mixes boards planted around a chosen mask (so they have a solution) with boards
-// whose crystals are placed blind (mostly unsolvable); the adversarial sets are open boards of
-// prisms and white light, where light reaches most pieces and no crystal is spoilt early.
+// whose crystals are placed blind (mostly unsolvable); boards solved as laid out are no puzzles
+// and are drawn again. The adversarial sets are open boards of prisms and white light, where
+// light reaches most pieces and no crystal is spoilt early.
 import {
   DX,
   DY,
@@ -268,7 +269,11 @@ const measured: Measured[] = [];
 for (const [name, shape, count] of sets) {
   const r = rng(0x5eed + shape.rot * 31 + Math.round(shape.prismShare * 100) + shape.colours.length);
   const recs: LevelRecord[] = [];
-  for (let q = 0; q < count; q++) recs.push(makeBoard(r, shape, q % 3 !== 2));
+  while (recs.length < count) {
+    // A board already solved as laid out is no puzzle (the daily check refuses it too).
+    const rec = makeBoard(r, shape, recs.length % 3 !== 2);
+    if (!trace(parse(rec) as Board).ok) recs.push(rec);
+  }
   measured.push(runSet(name, shape.rot, recs));
 }
 
@@ -290,8 +295,13 @@ function row(name: string, list: Measured['boards'], tf?: number, tr?: number): 
   );
 }
 console.log('solutions: fast search vs plain enumeration (a full trace per mask), ms per call');
-console.log('                        |  traces/s   | median, solved  |   worst board   |    ratio');
-console.log('set             all  sol|  full   ref |    fast   plain |    fast   plain | median    min');
+console.log(
+  `${''.padEnd(25)} |${'traces/s'.padStart(12)} |${'median, solved'.padStart(16)} |${'worst board'.padStart(16)} |${'ratio'.padStart(16)}`,
+);
+console.log(
+  `${'set'.padEnd(16)}${'all'.padStart(4)}${'sol'.padStart(5)} |${'full'.padStart(6)}${'ref'.padStart(6)} |` +
+    `${'fast'.padStart(8)}${'plain'.padStart(8)} |${'fast'.padStart(8)}${'plain'.padStart(8)} |${'median'.padStart(8)}${'min'.padStart(8)}`,
+);
 for (const m of measured) console.log(row(m.name, m.boards, m.traceFull, m.traceRef));
 console.log(
   row(
