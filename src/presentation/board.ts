@@ -111,7 +111,7 @@ export interface BoardSurfaces {
   bg?: HTMLCanvasElement | null; // background surface over the whole window
   logo?: HTMLCanvasElement | null; // home logo surface
   observe?: boolean; // follow stage, logo and window size changes (default true)
-  cache?: boolean; // keep the still layer in an off-screen picture (default true)
+  cache?: boolean; // keep still parts (plate, beams, resting pieces) as off-screen pictures (default true)
 }
 
 /** Once at start-up. */
