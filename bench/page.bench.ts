@@ -117,7 +117,10 @@ try {
   }, JSON.stringify(kayit));
   const page = await ctx.newPage();
   await page.goto(url);
-  await page.locator('#acilis').click({ timeout: 1000 }).catch(() => {});
+  await page
+    .locator('#acilis')
+    .click({ timeout: 1000 })
+    .catch(() => {});
   await page.click('#hPlay');
   await page.locator('#scGame').waitFor({ state: 'visible' });
   await page.waitForTimeout(800);
@@ -131,7 +134,10 @@ try {
   const oy = (kutu.height - cs * h) / 2;
   for (let tur = 0; tur < TUR; tur++) {
     for (const c of adimlar) {
-      await page.mouse.click(kutu.x + ox + ((c % w) + 0.5) * cs, kutu.y + oy + (Math.floor(c / w) + 0.5) * cs);
+      await page.mouse.click(
+        kutu.x + ox + ((c % w) + 0.5) * cs,
+        kutu.y + oy + (Math.floor(c / w) + 0.5) * cs,
+      );
     }
     // the burst starts 450 ms after the solving tap and lives about 1.5 s
     await page.waitForTimeout(480);
