@@ -239,3 +239,70 @@ describe('daily puzzle', () => {
     expect(fresh.ben).toEqual({ hamle: null });
   });
 });
+
+describe('configuration files and empty content', () => {
+  it('offers the update in the file, and nothing for a missing or broken file', async () => {
+    const { writeFileSync, mkdtempSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'lumaret-upd-'));
+    const file = join(dir, 'guncelleme.json');
+    const s = await startServer({ updateFile: file });
+    try {
+      expect((await s.post({ islem: 'guncelleme' })).json).toEqual({ ok: true, kod: 0 });
+      const offer = {
+        kod: 1300,
+        adres: 'https://x.example/l.apk',
+        surum: '0.13.0',
+        notlar: 'a\nb',
+        notlar_en: 'A',
+        notlar_es: 'E',
+        zorunlu: true,
+      };
+      writeFileSync(file, JSON.stringify({ ...offer, gizli: 'not sent' }));
+      expect((await s.post({ islem: 'guncelleme' })).json).toEqual({ ok: true, ...offer });
+      await new Promise((r) => setTimeout(r, 20)); // a new modification time
+      writeFileSync(file, '{ broken json');
+      expect((await s.post({ islem: 'guncelleme' })).json).toEqual({ ok: true, kod: 0 });
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('reads the daily schedule, leaving out what a player could not play', async () => {
+    const { writeFileSync, mkdtempSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const { loadSchedule } = await import('./schedule.js');
+    const file = join(mkdtempSync(join(tmpdir(), 'lumaret-sch-')), 'takvim.json');
+    const solvedAtStart = { g: ['.......'], s: [[0, 0, 1, 7]], t: [[3, 0, 7]] };
+    writeFileSync(
+      file,
+      JSON.stringify({ '20811': L2, '20812': solvedAtStart, bugun: L1, '20813': { g: 5 } }),
+    );
+    const warnings: string[] = [];
+    const m = loadSchedule(file, (w) => warnings.push(w));
+    expect([...m.keys()]).toEqual([20811]);
+    expect(m.get(20811)?.kimlik).toBe(lrKimlik(L2));
+    expect(warnings).toHaveLength(3);
+    expect(loadSchedule(join(file, 'absent'), () => {}).size).toBe(0);
+  });
+
+  it('works with an empty catalogue, refusing what needs content', async () => {
+    const s = await startServer({ catalogue: { levels: [], chapters: [], gunluk: [] } });
+    try {
+      const p = await s.player();
+      expect((await p.call('gunluk_bulmaca', { gun: TODAY })).hata).toBe(MESAJ.bulmacaYok);
+      expect(
+        (await p.call('gunluk_sonuc', { gun: TODAY, kimlik: 'a37e9056', hamle: 1, sure: 1, yardim: 0 })).hata,
+      ).toContain('Farkli');
+      expect((await p.call('duello_yeni')).hata).toBe(MESAJ.duelloHavuzYok);
+      const r = await p.call('lig_seviye', {
+        liste: [{ kimlik: 'a37e9056', dokunus: [[31, 5]], yardim: 0 }],
+      });
+      expect(r.sonuclar[0].sebep).toBe('Bilinmeyen seviye');
+    } finally {
+      await s.close();
+    }
+  });
+});
