@@ -4,6 +4,7 @@ import { isParseFailure, nearest, parse, solutions } from '../../src/core/index.
 import type { Board, LevelRecord } from '../../src/core/index.js';
 import type { Row3 } from '../../src/content/names.js';
 import { NAMES, TIPS } from './words.js';
+import { decorative } from './assess.js';
 
 /** Campaign level 1, the worked example every player starts with. */
 export const LEVEL_ONE: LevelRecord = {
@@ -34,6 +35,7 @@ export interface Facts {
   prisms: number;
   fixed: number;
   colours: number[]; // crystal colours
+  spare: number; // rotatables whose state never matters
 }
 
 export function facts(rec: LevelRecord): Facts {
@@ -52,6 +54,7 @@ export function facts(rec: LevelRecord): Facts {
     prisms: count('P') + count('Q'),
     fixed: count('a') + count('b'),
     colours: rec.t.map((t) => t[2]),
+    spare: decorative(z, b.rot.length).length,
   };
 }
 

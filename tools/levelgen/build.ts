@@ -170,29 +170,83 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
     return rng.next() * (r0 + r1) < r0 ? 0 : 1;
   };
 
-  // Queue items: x, y, direction, colour, cells since the last piece, pieces this beam placed.
-  // Queue items: x, y, direction, colour, cells since the last piece.
-  const q: number[][] = src.map(([x, y, d, c]) => [x, y, d, c, 0]);
+  // Beams are grown one at a time (a stack, not a queue), so when one starts, the light laid down
+  // before it is final. Items: x, y, direction, colour, cells since the last piece, and 1 once the
+  // beam is on its way into a crossing that will hold a purple crystal (no more pieces then).
+  // White light goes last: it can take glass on its way to a red or blue tail.
+  const q: number[][] = src
+    .map(([x, y, d, c]) => [x, y, d, c, 0, 0])
+    .sort((a, b) => (b[3] === 7 ? 1 : 0) - (a[3] === 7 ? 1 : 0));
   const seen = new Uint8Array(W * H * 32);
+  // Tails: cells a finished beam crossed after its last piece, with that beam's colour. A
+  // crystal on a tail stops the beam without cutting any piece off.
+  const tails = new Uint8Array(W * H);
+  let tail: number[] = [];
+  const endBeam = (c: number): void => {
+    for (const i of tail) tails[i] |= c;
+    tail = [];
+  };
+  let purpleLeft = want.includes(5) ? 1 : 0;
   let steps = 0; // fresh cells decided so far: missing pieces grow more urgent with it
   let guard = 0;
   while (q.length && guard++ < 4000) {
-    const [x, y, d, c, run] = q.shift() as number[];
+    const [x, y, d, c, run, aimed] = q.pop() as number[];
     const key = ((y * W + x) * 4 + d) * 8 + c;
-    if (seen[key]) continue;
+    if (seen[key]) {
+      endBeam(c);
+      continue;
+    }
     seen[key] = 1;
     const nx = x + DX[d];
     const ny = y + DY[d];
-    if (!inside(nx, ny)) continue;
+    if (!inside(nx, ny)) {
+      endBeam(c);
+      continue;
+    }
     const ni = ny * W + nx;
-    if (!cells[ni] && passed[ni]) {
+    if (!cells[ni] && (passed[ni] || aimed)) {
       passed[ni]++;
-      q.push([nx, ny, d, c, run + 1]);
+      tail.push(ni);
+      q.push([nx, ny, d, c, run + 1, aimed]);
       continue;
     }
     if (!cells[ni]) {
       // A fresh cell: decide what stands here.
       steps++;
+      // Red meeting blue makes purple: turn towards the tail of a finished beam of the other
+      // colour (white light takes a pane of glass on the way), and the crossing can hold a
+      // purple crystal.
+      if (purpleLeft && rotLeft > 0 && run >= 1 && (q.length > 0 || rotLeft <= t.decoys + 1)) {
+        const goal = c === 1 ? [4] : c === 4 ? [1] : glassLeft > 0 ? [1, 4] : [];
+        let aim: { st: 0 | 1; tc: number; first: number } | null = null;
+        for (const st of [0, 1] as const) {
+          const dir = st ? RB[d] : RA[d];
+          let steps = 0;
+          let first = -1;
+          for (let cx = nx + DX[dir], cy = ny + DY[dir]; inside(cx, cy); cx += DX[dir], cy += DY[dir]) {
+            const i = cy * W + cx;
+            if (cells[i]) break;
+            if (steps++ === 0) first = i;
+            if (goal.includes(tails[i]) && (c !== 7 || (steps >= 2 && !passed[first]))) {
+              aim = { st, tc: tails[i], first };
+              break;
+            }
+          }
+          if (aim) break;
+        }
+        if (aim && rng.chance(0.8)) {
+          cells[ni] = { t: 'm', s: aim.st };
+          rotLeft--;
+          purpleLeft = 0;
+          if (c === 7) {
+            cells[aim.first] = { t: 'x', k: 5 - aim.tc };
+            glassLeft--;
+          }
+          tail = [];
+          q.push([nx, ny, aim.st ? RB[d] : RA[d], c, 0, 1]);
+          continue;
+        }
+      }
       const urge = 1 + steps / 6;
       const ax = nx + DX[d];
       const ay = ny + DY[d];
@@ -246,20 +300,28 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
       }
       if (act === 'none') {
         passed[ni] = 1;
-        q.push([nx, ny, d, c, run + 1]);
+        tail.push(ni);
+        q.push([nx, ny, d, c, run + 1, 0]);
         continue;
       }
     }
     // The beam meets what stands in the next cell, as the tracer has it.
     const next = cells[ni] as Cell;
+    if (aimed) {
+      // The aimed beam only takes its pane of glass; anything else stops it.
+      if (next.t === 'x' && c & next.k) q.push([nx, ny, d, c & next.k, 0, 1]);
+      else endBeam(c);
+      continue;
+    }
+    if (next.t === 'w' || next.t === 's' || next.t === 't') {
+      endBeam(c);
+      continue;
+    }
+    tail = [];
     switch (next.t) {
-      case 'w':
-      case 's':
-      case 't':
-        break;
       case 'x': {
         const nk = c & next.k;
-        if (nk) q.push([nx, ny, d, nk, 0]);
+        if (nk) q.push([nx, ny, d, nk, 0, 0]);
         break;
       }
       case 'o': {
@@ -268,12 +330,12 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
           const o = cells[i];
           if (i !== ni && o?.t === 'o' && o.n === next.n) p = i;
         }
-        if (p >= 0) q.push([p % W, (p / W) | 0, d, c, 0]);
+        if (p >= 0) q.push([p % W, (p / W) | 0, d, c, 0, 0]);
         break;
       }
       default: {
-        if (next.t === 'p') q.push([nx, ny, d, c, 0]);
-        q.push([nx, ny, next.s ? RB[d] : RA[d], c, 0]);
+        if (next.t === 'p') q.push([nx, ny, d, c, 0, 0]);
+        q.push([nx, ny, next.s ? RB[d] : RA[d], c, 0, 0]);
       }
     }
   }

@@ -2,7 +2,7 @@
 // ones, and take the best scored. The same seed and plan always give the same level.
 import type { LevelRecord } from '../../src/core/index.js';
 import { build } from './build.js';
-import { judge, type Judged } from './assess.js';
+import { judge, type Judged, type Needs } from './assess.js';
 import type { LevelPlan } from './plan.js';
 import { makeRng } from './rng.js';
 
@@ -21,18 +21,27 @@ export interface GenOptions {
 
 export const DEFAULTS: GenOptions = { keep: 24, maxTries: 150000 };
 
+/** Share of the tries spent looking for boards without a spare rotatable. */
+const STRICT_SHARE = 0.6;
+
 export function makeLevel(plan: LevelPlan, seed: string, opt: GenOptions = DEFAULTS): Made {
   const rng = makeRng(`${seed}:${plan.key}`);
   let best: Judged | null = null;
   let valid = 0;
   let tried = 0;
+  // First look only for boards where every rotatable matters; settle for one spare piece only
+  // when none turns up.
+  const strict: Needs = { ...plan.need, noDecor: true };
+  let strictFound = false;
   while (tried < opt.maxTries && valid < opt.keep) {
     tried++;
-    const built = build(plan.target, rng, plan.need.want);
+    const need = tried <= opt.maxTries * STRICT_SHARE || strictFound ? strict : plan.need;
+    const built = build(plan.target, rng, need.want);
     if (!built) continue;
-    const j = judge(built, plan.need, rng);
+    const j = judge(built, need, rng);
     if (!j) continue;
     valid++;
+    if (need === strict) strictFound = true;
     if (!best || j.score > best.score) best = j;
   }
   return { key: plan.key, rec: best?.rec ?? null, sols: best?.sols ?? [], tried, valid };

@@ -24,6 +24,7 @@ function row(label: string, fs: Facts[]): string[] {
     colours.length === 4 ? 'all four' : colours.map((k) => COLOUR[k]).join(', '),
     span(fs.map((f) => f.sols)),
     String(fs.filter((f) => f.prisms > 0).length),
+    String(fs.filter((f) => f.spare > 0).length),
   ];
 }
 
@@ -39,6 +40,7 @@ export function summary(campaign: readonly LevelRecord[], pool: readonly LevelRe
     'colours',
     'solutions',
     'prisms',
+    'spare',
   ];
   const rows = [head];
   for (let c = 0; c < 16; c++) rows.push(row(String(c + 1), campaign.slice(c * 12, c * 12 + 12).map(facts)));
@@ -52,5 +54,6 @@ export function summary(campaign: readonly LevelRecord[], pool: readonly LevelRe
     ...rows.slice(1).map(line),
     '',
     `${stored} levels store their solutions; ${campaign.filter((r) => r.tip).length} have a tip.`,
+    'prisms: levels with a prism; spare: levels with a rotatable whose state never matters.',
   ].join('\n');
 }
