@@ -421,7 +421,7 @@ describe('off-screen pictures', () => {
     made.reduce((n, m) => n + m.rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length, 0);
   const boardHalos = (): number => rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length;
 
-  it('paint the still layer once, and again only when the theme, marks or size change', async () => {
+  it('paint the still layer once, and again only when the theme, marks or size change or the pictures were lost', async () => {
     const { setTema } = await import('./theme.js');
     setTema('magara');
     const tr = trace(P);
@@ -439,6 +439,9 @@ describe('off-screen pictures', () => {
     B.size();
     B.drawBoard(1064, { P, tr, won: false });
     expect(plates()).toBe(4);
+    B.dropPictures(); // the page came back from the background
+    B.drawBoard(1080, { P, tr, won: false });
+    expect(plates()).toBe(5);
   });
 
   it('keep the beams of one trace, repainted when a tap brings a new trace', () => {

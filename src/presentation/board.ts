@@ -135,6 +135,20 @@ export function attachBoard(o: BoardSurfaces): void {
     if (logoCv) ro.observe(logoCv);
   }
   if (typeof addEventListener === 'function') addEventListener('resize', () => size());
+  // Phones may throw away the pictures of a page in the background: paint them anew on return.
+  cv.addEventListener?.('contextrestored', dropPictures);
+  if (typeof document !== 'undefined')
+    document.addEventListener?.('visibilitychange', () => {
+      if (!document.hidden) dropPictures();
+    });
+}
+
+/** Forgets every off-screen picture; the next frame paints them again. */
+export function dropPictures(): void {
+  sprites.clear();
+  fans.length = 0;
+  kP = null;
+  beamTr = null;
 }
 
 /** The home logo surface's size in layout pixels, for its painter. */
