@@ -60,7 +60,7 @@ export interface HizSinirlari {
   aktarimDeneme: { max: number; pencereMs: number }; // failed transfer-code tries per address
 }
 export const HIZ: HizSinirlari = {
-  adres: { max: 300, pencereMs: 60_000 },
+  adres: { max: 600, pencereMs: 60_000 }, // generous: many phones can share one address
   oyuncu: { max: 120, pencereMs: 60_000 },
   kayit: { max: 60, pencereMs: 3_600_000 },
   aktarimDeneme: { max: 10, pencereMs: 900_000 },
