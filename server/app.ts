@@ -210,6 +210,8 @@ export function apiServerOptions(
     logger,
     trustProxy,
     bodyLimit: GOVDE_SINIRI,
+    requestTimeout: 15_000, // a client that trickles its request in is cut off
+    keepAliveTimeout: 10_000,
     ajv: {
       customOptions: {
         removeAdditional: false,
