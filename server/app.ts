@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyPluginAsync,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
 import { dailyOps } from './ops/daily.js';
@@ -84,6 +85,12 @@ function refusal(err: FastifyError): { status: number; hata: string } {
   return { status: 500, hata: MESAJ.sunucu };
 }
 
+const tooFast = (reply: FastifyReply, ttl: number) =>
+  reply
+    .code(429)
+    .header('retry-after', Math.max(1, Math.ceil(ttl)))
+    .send({ ok: false, hata: MESAJ.hizli });
+
 const NOBODY: Player = { id: '', anahtar: '', ad: '', kod: '', kademe: 0, yildiz: 0 };
 
 /** The API as a plugin: POST /api.php. Needs an instance made by `apiServerOptions` (Ajv settings). */
@@ -93,7 +100,21 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
   const updateFile = o.updateFile ?? null;
 
   await app.register(cors, { origin: o.origins?.length ? o.origins : false, methods: ['POST'] });
-  await app.register(rateLimit, { global: false });
+  // Only a refusal says when to come back; ordinary answers carry no limit headers.
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
+  });
   const byPlayer = app.createRateLimit({
     max: lim.oyuncu.max,
     timeWindow: lim.oyuncu.pencereMs,
@@ -167,11 +188,11 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
         if (!p || !keyMatches(p.anahtar, anahtar as string))
           return reply.code(401).send({ ok: false, hata: MESAJ.kimlik });
         const l = await byPlayer(req);
-        if (!l.isAllowed && l.isExceeded) return reply.code(429).send({ ok: false, hata: MESAJ.hizli });
+        if (!l.isAllowed && l.isExceeded) return tooFast(reply, l.ttlInSeconds);
         player = p;
       } else if (islem === 'kayit') {
         const l = await registrations(req);
-        if (!l.isAllowed && l.isExceeded) return reply.code(429).send({ ok: false, hata: MESAJ.hizli });
+        if (!l.isAllowed && l.isExceeded) return tooFast(reply, l.ttlInSeconds);
       }
 
       const ctx: Ctx = {
