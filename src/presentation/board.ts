@@ -1124,7 +1124,6 @@ function drawParticles(c: Ctx, f: number): void {
   c.globalCompositeOperation = 'lighter';
   const drag = Math.pow(0.965, f);
   let m = 0;
-  const half = 0.13 * cs * 1.4 + 1;
   for (const p of parts) {
     p.x += p.vx * f;
     p.y += p.vy * f;
@@ -1134,7 +1133,8 @@ function drawParticles(c: Ctx, f: number): void {
     if (p.l <= 0) continue;
     parts[m++] = p;
     const q = Math.max(1, Math.round(p.l * PART_STEPS));
-    const s = sprite(K_PART + p.k * 256 + q, half, paintPart, p.k, q / PART_STEPS, 0);
+    const l = q / PART_STEPS;
+    const s = sprite(K_PART + p.k * 256 + q, 0.13 * cs * (0.4 + l) + 1, paintPart, p.k, l, 0);
     const x = ox + p.x * cs;
     const y = oy + p.y * cs;
     if (s) blit(c, s, x, y);
