@@ -370,6 +370,19 @@ describe('drawing', () => {
   });
 });
 
+describe('colours', () => {
+  it.each([
+    [1, 0.5, 'rgba(255,77,109,0.5)'],
+    [4, 1, 'rgba(63,167,255,1)'],
+    [5, 0.2, 'rgba(205,128,255,0.2)'],
+    [7, 0, 'rgba(230,252,255,0)'],
+    [3, 0.9, 'rgba(230,252,255,0.9)'], // not in the table: white
+    [0, 1, 'rgba(230,252,255,1)'],
+  ])('mask %i at %d is %s', (k, a, want) => {
+    expect(B.rgba(k, a)).toBe(want);
+  });
+});
+
 describe('star4c', () => {
   it('runs through eight points, long ones at r and short ones at 0.22 r', () => {
     const f = fakeCtx();
