@@ -110,6 +110,8 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   const dec = decorative(sols, b.rot.length).length;
   if (need.noDecor ? dec > 0 : dec > need.maxDecor) return null;
   if (uselessParts(b, need.fixedNeeded).length) return null;
+  const plain = pruneWalls(b, sols, rng);
+  if (plain.length && uselessParts(b, need.fixedNeeded).length) return null;
   const start = pickStart(b, sols, need.par, rng);
   if (start < 0) return null;
   // Prefer boards whose beams cross and stay on the board, with few solutions and no spare
@@ -122,7 +124,29 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
     (sols.length - need.sols[0]) * 0.25 +
     new Set(colours).size * 0.6 +
     rng.next() * 0.3;
-  return { rec: { ...built.rec, g: gridWithMask(built.rec, b, start) }, sols, start, score };
+  const g = gridWithMask(built.rec, b, start).map((row, y) =>
+    [...row].map((ch, x) => (plain.includes(y * b.w + x) ? '.' : ch)).join(''),
+  );
+  return { rec: { ...built.rec, g }, sols, start, score };
+}
+
+/**
+ * Takes away walls that change nothing about the solutions, keeping at most two of them for
+ * the look of the board, so the walls left are mostly the ones that shut out a shortcut.
+ * Returns the cells cleared (the board is changed in place).
+ */
+export function pruneWalls(b: Board, sols: readonly number[], rng: Rng): number[] {
+  const walls = rng.shuffle(b.c.flatMap((c, i) => (c?.t === 'w' ? [i] : [])));
+  let keep = rng.int(0, 2);
+  const cleared: number[] = [];
+  for (const i of walls) {
+    b.c[i] = null;
+    const now = searchSolutions(b, sols.length + 1);
+    const same = !now.over && now.sols.length === sols.length && now.sols.every((m, j) => m === sols[j]);
+    if (same && keep-- <= 0) cleared.push(i);
+    else b.c[i] = { t: 'w' };
+  }
+  return cleared;
 }
 
 export { pop };
