@@ -54,6 +54,13 @@ function solvableWithout(
   return solutions({ ...b, c, por, rot: b.rot.slice() }).length > 0;
 }
 
+const hasColours = (r: LevelRecord, ks: number[]): boolean => ks.every((k) => r.t.some((t) => t[2] === k));
+function needsFixed(r: LevelRecord): boolean {
+  const b = board(r);
+  const fixed = b.c.flatMap((c, i) => (c?.t === 'f' ? [i] : []));
+  return fixed.length > 0 && fixed.every((i) => !solvableWithout(b, (c) => (c[i] = null)));
+}
+
 describe('chapter table', () => {
   it('holds the sixteen worlds exactly', () => {
     const rows = LR_CH.map((c) => [c.ad, c.tema, c.bas, c.son, c.slack, c.yeni]);
@@ -332,6 +339,33 @@ describe('names and tips', () => {
     // None shares a key with the main table.
     const keys = new Set(S.map((r) => r[0]));
     for (const [t] of IPUCU) expect(keys.has(t)).toBe(false);
+  });
+
+  // Each tip talks about its own board: the board must show what the tip says.
+  it.each([
+    [2, 'a fixed mirror it needs', (r: LevelRecord) => needsFixed(r)],
+    [4, 'two crystals', (r: LevelRecord) => r.t.length === 2],
+    [15, 'one light for three crystals', (r: LevelRecord) => r.s.length === 1 && r.t.length === 3],
+    [25, 'a red and a blue crystal', (r: LevelRecord) => hasColours(r, [1, 4])],
+    [26, 'glass', (r: LevelRecord) => /[ru]/.test(r.g.join(''))],
+    [
+      85,
+      'red and blue glass and a purple crystal',
+      (r: LevelRecord) => /r/.test(r.g.join('')) && /u/.test(r.g.join('')) && hasColours(r, [5]),
+    ],
+    [86, 'a purple crystal', (r: LevelRecord) => hasColours(r, [5])],
+    [97, 'three lights', (r: LevelRecord) => r.s.length === 3],
+    [
+      110,
+      'two portal pairs and glass',
+      (r: LevelRecord) => facts(r).pairs === 2 && /[ru]/.test(r.g.join('')),
+    ],
+    [133, 'four crystals', (r: LevelRecord) => r.t.length === 4],
+    [134, 'a purple crystal', (r: LevelRecord) => hasColours(r, [5])],
+    [156, 'twelve moves for three stars', (r: LevelRecord) => facts(r).par === 12],
+  ])('level %i has %s, as its tip says', (n, _, holds) => {
+    expect(LR_LEVELS[n - 1].tip).toBeTruthy();
+    expect(holds(LR_LEVELS[n - 1])).toBe(true);
   });
 
   it('puts tips on every first level, the finales and early levels of the first worlds', () => {
