@@ -420,10 +420,20 @@ const LOW = 16; // low mask bits laid out in one bitset of 2^16 bits
 // low five pieces in the states of l.
 const LANE = Int32Array.from([0xaaaaaaaa, 0xcccccccc, 0xf0f0f0f0, 0xff00ff00, 0xffff0000]);
 
-let scratchA = new Int32Array(0); // trail addresses
-let scratchO = new Int32Array(0); // trail old values
-let scratchK = new Int32Array(0); // pending beams: (cell*4 + d) * 8 + colour value
-let scratchW = new Int32Array(0); // pending beams: their lanes
+// Scratch kept between calls, grown when a search needs more.
+let scratchA: Int32Array = new Int32Array(4096); // trail addresses
+let scratchO: Int32Array = new Int32Array(4096); // trail old values
+let scratchK: Int32Array = new Int32Array(4096); // pending beams: (cell*4 + d) * 8 + colour value
+let scratchW: Int32Array = new Int32Array(4096); // pending beams: their lanes
+// Most one step of the search adds: a drain step writes at most 12 trail entries and pushes 3
+// beams, a decision writes 4 entries and releases up to 32 beams.
+const STEP = 48;
+
+function grown(a: Int32Array, used: number): Int32Array {
+  const b = new Int32Array(Math.max(a.length * 2, used + 2 * STEP));
+  b.set(a.subarray(0, used));
+  return b;
+}
 let scratchM = new Int32Array(0); // search state
 
 /**
@@ -454,23 +464,12 @@ export function solutionsLanes(b: Board, cb = compile(b)): number[] {
   const offR = offPV + n;
   const offL = offR + n;
   const size = offL + 3;
-  // Every change adds at least one lane to a word or one value to a set, sets a state, or
-  // moves a count.
-  const cap = size * 33 + 64 * n + 64;
   if (scratchM.length < size) scratchM = new Int32Array(size);
-  if (scratchA.length < cap) {
-    scratchA = new Int32Array(cap);
-    scratchO = new Int32Array(cap);
-  }
-  if (scratchK.length < 2 * cap) {
-    scratchK = new Int32Array(2 * cap);
-    scratchW = new Int32Array(2 * cap);
-  }
   const mem = scratchM;
-  const tA = scratchA;
-  const tO = scratchO;
-  const sK = scratchK;
-  const sW = scratchW;
+  let tA = scratchA;
+  let tO = scratchO;
+  let sK = scratchK;
+  let sW = scratchW;
   mem.fill(0, 0, size);
   mem.fill(-1, offR, offR + n);
 
@@ -503,6 +502,14 @@ export function solutionsLanes(b: Board, cb = compile(b)): number[] {
     // Follow every pending beam; when every lane has a crystal spoilt, the branch is dead.
     let alive = true;
     while (sp > 0) {
+      if (tl + STEP > tA.length) {
+        tA = scratchA = grown(tA, tl);
+        tO = scratchO = grown(tO, tl);
+      }
+      if (sp + STEP > sK.length) {
+        sK = scratchK = grown(sK, sp);
+        sW = scratchW = grown(sW, sp);
+      }
       sp--;
       const key = sK[sp];
       const old = mem[key];
@@ -702,6 +709,14 @@ export function solutionsLanes(b: Board, cb = compile(b)): number[] {
       }
     }
     const top = depth - 1;
+    if (tl + STEP > tA.length) {
+      tA = scratchA = grown(tA, tl);
+      tO = scratchO = grown(tO, tl);
+    }
+    if (sp + STEP > sK.length) {
+      sK = scratchK = grown(sK, sp);
+      sW = scratchW = grown(sW, sp);
+    }
     tA[tl] = offR + pick;
     tO[tl++] = -1;
     mem[offR + pick] = s;
