@@ -2,7 +2,6 @@
 // holds the envelope (body limit, schemas, errors, keys, rate limits) and the dispatch; the
 // operations live in ops/, the SQL in store/.
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -21,6 +20,7 @@ import { updateOps } from './ops/update.js';
 import type { Ctx, Op } from './ops/context.js';
 import type { Puzzles } from './puzzles.js';
 import { GOVDE_SINIRI, HIZ, MESAJ, type HizSinirlari } from './rules.js';
+import { Limiter } from './limits.js';
 import { keyMatches } from './secrets.js';
 import type { Player, Store } from './store/store.js';
 import { dayNumber, weekOf } from './time.js';
@@ -100,35 +100,16 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
   const updateFile = o.updateFile ?? null;
 
   await app.register(cors, { origin: o.origins?.length ? o.origins : false, methods: ['POST'] });
-  // Only a refusal says when to come back; ordinary answers carry no limit headers.
-  await app.register(rateLimit, {
-    global: false,
-    addHeadersOnExceeding: {
-      'x-ratelimit-limit': false,
-      'x-ratelimit-remaining': false,
-      'x-ratelimit-reset': false,
-    },
-    addHeaders: {
-      'x-ratelimit-limit': false,
-      'x-ratelimit-remaining': false,
-      'x-ratelimit-reset': false,
-      'retry-after': true,
-    },
-  });
-  const byPlayer = app.createRateLimit({
-    max: lim.oyuncu.max,
-    timeWindow: lim.oyuncu.pencereMs,
-    keyGenerator: (req) => `p:${(req.body as { id: string }).id}`,
-  });
-  const registrations = app.createRateLimit({
-    max: lim.kayit.max,
-    timeWindow: lim.kayit.pencereMs,
-    keyGenerator: (req) => `k:${req.ip}`,
-  });
-  const transferTries = app.createRateLimit({
-    max: lim.aktarimDeneme.max,
-    timeWindow: lim.aktarimDeneme.pencereMs,
-    keyGenerator: (req) => `a:${req.ip}`,
+  const byAddress = new Limiter(lim.adres.max, lim.adres.pencereMs);
+  const byPlayer = new Limiter(lim.oyuncu.max, lim.oyuncu.pencereMs);
+  const registrations = new Limiter(lim.kayit.max, lim.kayit.pencereMs);
+  const transferTries = new Limiter(lim.aktarimDeneme.max, lim.aktarimDeneme.pencereMs);
+
+  // Every request counts against its address before its body is even read.
+  app.addHook('onRequest', (req, reply, done) => {
+    const wait = byAddress.take(req.ip);
+    if (wait) tooFast(reply, wait);
+    else done();
   });
 
   // JSON only: the text parser Fastify adds by default goes, so anything else is a 415.
@@ -162,13 +143,6 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
     {
       bodyLimit: GOVDE_SINIRI,
       schema: { body: bodySchema() },
-      config: {
-        rateLimit: {
-          max: lim.adres.max,
-          timeWindow: lim.adres.pencereMs,
-          keyGenerator: (req) => `ip:${req.ip}`,
-        },
-      },
     },
     async (req, reply) => {
       const body = req.body as Record<string, unknown>;
@@ -187,12 +161,12 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
             : undefined;
         if (!p || !keyMatches(p.anahtar, anahtar as string))
           return reply.code(401).send({ ok: false, hata: MESAJ.kimlik });
-        const l = await byPlayer(req);
-        if (!l.isAllowed && l.isExceeded) return tooFast(reply, l.ttlInSeconds);
+        const wait = byPlayer.take(p.id);
+        if (wait) return tooFast(reply, wait);
         player = p;
       } else if (islem === 'kayit') {
-        const l = await registrations(req);
-        if (!l.isAllowed && l.isExceeded) return tooFast(reply, l.ttlInSeconds);
+        const wait = registrations.take(req.ip);
+        if (wait) return tooFast(reply, wait);
       }
 
       const ctx: Ctx = {
@@ -208,11 +182,8 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
         player,
         updateFile,
         async guard() {
-          const l = await transferTries(req);
-          return {
-            allowed: l.isAllowed || !l.isExceeded,
-            refund: async () => void (await transferTries(req, { refund: true })),
-          };
+          const allowed = transferTries.take(req.ip) === 0;
+          return { allowed, refund: async () => transferTries.refund(req.ip) };
         },
       };
       const a = await op.run(ctx, body);

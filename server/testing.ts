@@ -62,9 +62,9 @@ export const WORDS = wordFilter(
 );
 
 export const LOOSE: HizSinirlari = {
-  adres: { max: 100_000, pencereMs: 60_000 },
-  oyuncu: { max: 100_000, pencereMs: 60_000 },
-  kayit: { max: 100_000, pencereMs: 60_000 },
+  adres: { max: 10_000_000, pencereMs: 60_000 },
+  oyuncu: { max: 10_000_000, pencereMs: 60_000 },
+  kayit: { max: 10_000_000, pencereMs: 60_000 },
   aktarimDeneme: HIZ.aktarimDeneme,
 };
 
