@@ -99,7 +99,8 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
   const lim = o.limits ?? HIZ;
   const updateFile = o.updateFile ?? null;
 
-  await app.register(cors, { origin: o.origins?.length ? o.origins : false, methods: ['POST'] });
+  // Other origins only when configured; without any, no cross-origin call is answered at all.
+  if (o.origins?.length) await app.register(cors, { origin: o.origins, methods: ['POST'] });
   const byAddress = new Limiter(lim.adres.max, lim.adres.pencereMs);
   const byPlayer = new Limiter(lim.oyuncu.max, lim.oyuncu.pencereMs);
   const registrations = new Limiter(lim.kayit.max, lim.kayit.pencereMs);

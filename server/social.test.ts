@@ -330,6 +330,16 @@ describe('abuse limits and logs', () => {
     } finally {
       await s.close();
     }
+    const none = await startServer();
+    try {
+      const r = await fetch(none.url, {
+        method: 'OPTIONS',
+        headers: { origin: 'https://app.lumaret.example', 'access-control-request-method': 'POST' },
+      });
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await none.close();
+    }
   });
 
   it('never writes keys, transfer codes or progress into the log', async () => {
