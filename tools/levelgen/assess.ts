@@ -16,6 +16,7 @@ export interface Needs {
   glassBoth: boolean; // red and blue glass both present
   fixedNeeded: boolean; // each fixed mirror on the board is needed
   minCross: number; // cells crossed by two or more beams of the planned light
+  rank: number; // place in the chapter, -1 first to 1 last: later levels want deeper searches
 }
 
 export interface Judged {
@@ -105,7 +106,7 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   if (need.noPurple && colours.includes(5)) return null;
   if (need.glassBoth && !(built.rec.g.join('').includes('r') && built.rec.g.join('').includes('u')))
     return null;
-  const { sols, over } = searchSolutions(b, need.sols[1]);
+  const { sols, over, nodes } = searchSolutions(b, need.sols[1]);
   if (over || sols.length < need.sols[0] || !sols.includes(built.sol)) return null;
   const dec = decorative(sols, b.rot.length).length;
   if (need.noDecor ? dec > 0 : dec > need.maxDecor) return null;
@@ -115,8 +116,10 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   const start = pickStart(b, sols, need.par, rng);
   if (start < 0) return null;
   // Prefer boards whose beams cross and stay on the board, with few solutions and no spare
-  // pieces; a touch of randomness breaks ties without favouring any corner of the board.
+  // pieces. The size of the search tree stands for how far ahead a player must think: small
+  // early in a chapter, large towards its end. A touch of randomness breaks ties.
   const score =
+    Math.log2(nodes) * need.rank * 1.5 +
     built.crossings * 1.2 +
     built.passed * 0.08 -
     built.exits * 0.8 -

@@ -266,6 +266,7 @@ export function campaignPlans(): LevelPlan[] {
           glassBoth: !!ch.glassBoth?.includes(j),
           fixedNeeded: !!ch.fixedNeeded || fixedHere,
           minCross: ch.minCross?.[j] ?? 0,
+          rank: (j - 5.5) / 5.5,
         },
       });
     }
@@ -301,6 +302,7 @@ export function poolPlans(): LevelPlan[] {
         glassBoth: false,
         fixedNeeded: false,
         minCross: 0,
+        rank: 0,
       },
     });
   }

@@ -65,7 +65,7 @@ describe('searchSolutions', () => {
   it('stops at the cap and says so', () => {
     // Three mirrors no light ever reaches: all eight masks solve the empty puzzle.
     const r: LevelRecord = { g: ['A.A', '...', 'A..'], s: [[1, 0, 2, 7]], t: [] };
-    expect(searchSolutions(board(r), 8)).toEqual({ sols: [0, 1, 2, 3, 4, 5, 6, 7], over: false });
+    expect(searchSolutions(board(r), 8)).toMatchObject({ sols: [0, 1, 2, 3, 4, 5, 6, 7], over: false });
     expect(searchSolutions(board(r), 5).over).toBe(true);
   });
 

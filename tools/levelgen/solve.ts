@@ -12,6 +12,7 @@ const RB = [3, 2, 1, 0];
 export interface Search {
   sols: number[]; // solving masks, ascending (complete only when !over)
   over: boolean; // more than the cap exist
+  nodes: number; // branches explored: how much looking ahead the board takes
 }
 
 /** Every solving mask of the board, or stops once more than `cap` are known. */
@@ -50,7 +51,9 @@ export function searchSolutions(b: Board, cap = 64): Search {
     }
   }
 
+  let nodes = 0;
   function run(assign: Int8Array, seen: Uint8Array, hit: Uint8Array, q: number[], head: number): void {
+    nodes++;
     while (head < q.length) {
       if (over) return;
       const x = q[head];
@@ -118,5 +121,5 @@ export function searchSolutions(b: Board, cap = 64): Search {
 
   run(new Int8Array(n).fill(-1), new Uint8Array(w * h * 32), new Uint8Array(w * h), start, 0);
   found.sort((p, q) => p - q);
-  return { sols: found, over };
+  return { sols: found, over, nodes };
 }

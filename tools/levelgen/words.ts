@@ -231,7 +231,7 @@ export const TIPS: Record<number, Row3> = {
   2: [
     'Her dokunuş bir hamle sayılır; en az hamleyle bitirirsen 3 yıldız alırsın.',
     'Every tap counts as a move; finish in the fewest moves to earn 3 stars.',
-    'Cada toque cuenta como un movimiento; termina con el mínimo y ganarás 3 estrellas.',
+    'Cada toque es un movimiento; si terminas con los mínimos, ganarás 3 estrellas.',
   ],
   3: [
     'Seviye ancak bütün kristaller aynı anda yanınca biter.',
@@ -334,9 +334,9 @@ export const TIPS: Record<number, Row3> = {
     'Enciende primero el cristal fácil y luego abre camino para los demás.',
   ],
   109: [
-    'İki geçit çifti ve camlar: her ışının rengini geçitten önce ve sonra izle.',
-    'Two portal pairs and glass: follow each beam’s color before and after every portal.',
-    'Dos pares de portales y vidrios: sigue el color de cada haz antes y después de cada portal.',
+    'İki geçit çifti ve camlar: ışının rengi camda değişir, geçitte değişmez.',
+    'Two portal pairs and glass: a beam changes color in glass, never in a portal.',
+    'Dos pares de portales y vidrios: un haz cambia de color en el vidrio, nunca en un portal.',
   ],
   120: [
     'Her hamleyi say: üç yıldız için tek bir dokunuş bile boşa gitmemeli.',
@@ -369,7 +369,7 @@ export const TIPS: Record<number, Row3> = {
     'Aquí hacen falta al menos diez movimientos: las estrellas piden paciencia.',
   ],
   155: [
-    'On iki hamlede çöz: tek bir fazla dokunuş bile bir yıldıza mal olur.',
+    'On iki hamlede çöz: fazladan tek bir dokunuş bile bir yıldıza mal olur.',
     'Solve it in twelve moves: a single extra tap costs you a star.',
     'Resuélvelo en doce movimientos: un solo toque de más te cuesta una estrella.',
   ],
@@ -379,7 +379,7 @@ export const TIPS: Record<number, Row3> = {
     'Aquí ningún espejo es de adorno: todos cumplen una función en la solución.',
   ],
   167: [
-    'Her aynanın neden orada durduğunu sor; cevap seni çözüme götürür.',
+    'Her aynanın neden orada durduğunu kendine sor; cevap seni çözüme götürür.',
     'Ask yourself why each mirror is there; the answer leads you to the solution.',
     'Pregúntate por qué está ahí cada espejo; la respuesta te lleva a la solución.',
   ],
