@@ -243,6 +243,10 @@ describe('each world needs what it brings in', () => {
     }
   });
 
+  it('asks for coloured light in every level of chapter 3', () => {
+    for (const r of chapter(2)) expect(r.t.some((t) => t[2] !== 7)).toBe(true);
+  });
+
   it('needs every pane of glass and every portal pair wherever they stand', () => {
     for (const r of LR_LEVELS) {
       const b = board(r);
