@@ -1,6 +1,6 @@
 // Puts the catalogue together: names and tips on the campaign levels, the stored solution lists
 // of the big boards, and a last check of every content rule on what will be written.
-import { isParseFailure, nearest, parse, solutions } from '../../src/core/index.js';
+import { isParseFailure, nearest, parse, solutions, trace } from '../../src/core/index.js';
 import type { Board, LevelRecord } from '../../src/core/index.js';
 import type { Row3 } from '../../src/content/names.js';
 import { NAMES, TIPS } from './words.js';
@@ -95,6 +95,7 @@ export function ruleProblems(rec: LevelRecord, pool: boolean): string[] {
   const z = solutions(b);
   const f = facts({ ...rec, z });
   if (!z.length) out.push('no solution');
+  if (trace(b).lit > 0) out.push('a crystal is lit at the start');
   if (z.length > 64) out.push(`${z.length} solutions`);
   const [rlo, rhi] = pool ? [7, 10] : [1, 14];
   const [plo, phi] = pool ? [4, 6] : [1, 12];
