@@ -22,6 +22,7 @@ import { CATALOGUE, LOOSE, solveTaps, WORDS } from '../server/testing.js';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
 const PLAYERS = 500;
+const WRITERS = 3000;
 const WORKERS = 3;
 const ROUNDS = 3;
 const TZ = 'Europe/Istanbul';
@@ -76,12 +77,19 @@ async function measure(api: string, noop: string) {
       body: JSON.stringify(body),
     }).then((r) => r.json())) as Record<string, unknown>;
 
-  const players: { id: string; anahtar: string }[] = [];
-  for (let i = 0; i < PLAYERS; i++) {
-    const id = (i.toString(16).padStart(8, '0') + 'b'.repeat(24)).slice(0, 32);
-    const r = await post({ islem: 'kayit', id, ad: `Yük Oyuncusu ${10 + (i % 90)}` });
-    players.push({ id, anahtar: r.anahtar as string });
-  }
+  const register = async (n: number, tag: string) => {
+    const out: { id: string; anahtar: string }[] = [];
+    for (let i = 0; i < n; i += 50)
+      await Promise.all(
+        Array.from({ length: Math.min(50, n - i) }, async (_, j) => {
+          const id = ((i + j).toString(16).padStart(8, '0') + tag.repeat(24)).slice(0, 32);
+          const r = await post({ islem: 'kayit', id, ad: `Yük Oyuncusu ${10 + ((i + j) % 90)}` });
+          out.push({ id, anahtar: r.anahtar as string });
+        }),
+      );
+    return out;
+  };
+  const players = await register(PLAYERS, 'b');
 
   // Today's daily result, as the game sends it: the minimum number of moves. Every player's first
   // one is stored, the rest are repeats, as when the game replays the puzzle or the queue resends.
@@ -158,6 +166,45 @@ async function measure(api: string, noop: string) {
       bad: r.non2xx + r.errors + r.timeouts,
     };
   });
+  // The write path on its own: every request a player's first result of a day (five plausible days).
+  const writers = await register(WRITERS, 'c');
+  const firsts: string[] = [];
+  for (let d = -3; d <= 1; d++) {
+    const p = puzzles.day(gun + d)!;
+    for (const w of writers)
+      firsts.push(
+        JSON.stringify({
+          islem: 'gunluk_sonuc',
+          gun: gun + d,
+          kimlik: p.kimlik,
+          hamle: p.par,
+          sure: 30,
+          yardim: 0,
+          ...w,
+        }),
+      );
+  }
+  let next = 0;
+  const wr = await autocannon({
+    url: api,
+    connections: CONNECTIONS,
+    amount: firsts.length,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (req: autocannon.Request) => ({ ...req, body: firsts[next++ % firsts.length] }),
+      },
+    ],
+  });
+  rows.push({
+    name: `gunluk_sonuc, ${firsts.length} first results (writes)`,
+    rps: Math.round(wr.requests.average),
+    p50: wr.latency.p50,
+    p99: wr.latency.p99,
+    bad: wr.non2xx + wr.errors + wr.timeouts,
+  });
+
   const base = rows[0].rps;
   console.log(
     `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections from ${WORKERS} load threads; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up`,

@@ -1,7 +1,7 @@
 // The daily puzzle: the day's board, results, the race summary and reactions.
 import { MESAJ, OYUN, PUAN } from '../rules.js';
 import { flag, int, no, ok, type Ctx, type Op } from './context.js';
-import { awardDaily, leagueTotal } from './league.js';
+import { leagueTotal } from './league.js';
 
 const gun = int(0, 1_000_000);
 const plausible = (c: Ctx, g: number) => g >= c.gun - OYUN.gunGeri && g <= c.gun + OYUN.gunIleri;
@@ -58,18 +58,21 @@ export const dailyOps: Record<string, Op> = {
           lig: { eklenen: 0, toplam: st.puan },
         });
       }
-      const first = await c.store.addDailyResult({
-        gun: g,
-        oyuncu: c.player.id,
-        kimlik: p.kimlik,
-        hamle,
-        sure: b.sure as number,
-        yardim: yardim ? 1 : 0,
-        t: c.now,
-      });
-      const lig = first
-        ? await awardDaily(c, hamle <= p.par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk)
-        : { eklenen: 0, toplam: await leagueTotal(c) };
+      const puan = hamle <= p.par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk;
+      const r = await c.store.addDailyResult(
+        {
+          gun: g,
+          oyuncu: c.player.id,
+          kimlik: p.kimlik,
+          hamle,
+          sure: b.sure as number,
+          yardim: yardim ? 1 : 0,
+          t: c.now,
+        },
+        { hafta: c.week.hafta, puan },
+      );
+      const first = r.first;
+      const lig = first ? { eklenen: puan, toplam: r.toplam } : { eklenen: 0, toplam: await leagueTotal(c) };
       return ok({ ...(await summary(c, g, first ? { hamle } : undefined)), lig });
     },
   },

@@ -21,10 +21,6 @@ export async function leagueTotal(c: Ctx): Promise<number> {
   return c.store.weekPoints(c.week.hafta, c.player.id);
 }
 
-export async function awardDaily(c: Ctx, puan: number) {
-  return { eklenen: puan, toplam: await c.store.award(c.week.hafta, c.player.id, puan, c.now) };
-}
-
 /** A solved duel, created or joined: points for the first five of the day. */
 export async function awardDuel(c: Ctx) {
   return c.store.awardCapped(

@@ -144,7 +144,31 @@ export class Store {
     });
   }
 
+  private readonly players = new Map<string, { p: Player; at: number }>(); // id -> row read just now
+
+  /** Forgets a cached player row after a change to it (key, name, stars, tier, deletion). */
+  private changed(id?: string): void {
+    if (id === undefined) this.players.clear();
+    else this.players.delete(id);
+  }
+
+  /**
+   * The player's row. Every authenticated request reads it, so a row read in the last moment is
+   * reused; changes made here drop it at once (another process's changes show within `ozetMs`).
+   */
   async player(id: string): Promise<Player | undefined> {
+    const now = Date.now();
+    const c = this.players.get(id);
+    if (c && now - c.at < this.countsMs) return c.p;
+    const p = await this.readPlayer(id);
+    if (p) {
+      if (this.players.size > 50_000) this.players.clear();
+      this.players.set(id, { p, at: now });
+    }
+    return p;
+  }
+
+  private async readPlayer(id: string): Promise<Player | undefined> {
     const rows = await this.hot(
       'player',
       () =>
@@ -244,10 +268,12 @@ export class Store {
   }
 
   async setName(id: string, ad: string): Promise<void> {
+    this.changed(id);
     await this.db.updateTable('oyuncu').set({ ad }).where('id', '=', id).execute();
   }
 
   async setStars(id: string, yildiz: number): Promise<void> {
+    if (this.players.get(id)?.p.yildiz !== yildiz) this.changed(id);
     await this.db
       .updateTable('oyuncu')
       .set({ yildiz })
@@ -259,6 +285,7 @@ export class Store {
   /** Everything of one player, in one transaction. Counters of shared summaries are lowered. */
   async deletePlayer(id: string): Promise<void> {
     this.counts.clear();
+    this.changed(id);
     await this.db.transaction().execute(async (tx) => {
       const res = await tx
         .selectFrom('gunluk_sonuc')
@@ -316,20 +343,26 @@ export class Store {
         .execute();
       await tx.deleteFrom('oyuncu').where('id', '=', id).execute();
     });
+    this.changed(id); // a row read while the deletion ran must not outlive it
   }
 
   // ---- daily puzzle
 
-  /** Stores the day's result when it is the player's first for that day; true when it was. */
-  async addDailyResult(r: DB['gunluk_sonuc']): Promise<boolean> {
-    return this.db.transaction().execute(async (tx) => {
+  /**
+   * Stores the day's result when it is the player's first for that day, and in the same transaction
+   * adds its league points. `first` false: a result was stored before, nothing changed.
+   */
+  async addDailyResult(
+    r: DB['gunluk_sonuc'],
+    award: { hafta: string; puan: number },
+  ): Promise<{ first: boolean; toplam: number }> {
+    const out = await this.db.transaction().execute(async (tx) => {
       const ins = await tx
         .insertInto('gunluk_sonuc')
         .values(r)
         .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
         .executeTakeFirst();
-      if (changes(ins) === 0) return false;
-      this.counts.delete(r.gun);
+      if (changes(ins) === 0) return { first: false, toplam: 0 };
       await tx
         .insertInto('gunluk_dagilim')
         .values({ gun: r.gun, hamle: r.hamle, n: 1 })
@@ -337,8 +370,15 @@ export class Store {
           c.columns(['gun', 'hamle']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
         )
         .execute();
-      return true;
+      return { first: true, toplam: await this.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t) };
     });
+    // Committed: the shared counts in memory follow without a fresh read.
+    const c = this.counts.get(r.gun);
+    if (out.first && c) {
+      c.toplam++;
+      c.dagilim[String(r.hamle)] = (c.dagilim[String(r.hamle)] ?? 0) + 1;
+    }
+    return out;
   }
 
   /** The player's counted result of the day, if any. */
@@ -624,6 +664,7 @@ export class Store {
               .execute();
             if (yeni !== g.kademe)
               await tx.updateTable('oyuncu').set({ kademe: yeni }).where('id', '=', r.oyuncu).execute();
+            this.changed(r.oyuncu);
           }
         }
         await tx.insertInto('lig_kapanan').values({ hafta }).execute();
@@ -848,7 +889,7 @@ export class Store {
     now: number,
     anahtar: string,
   ): Promise<{ veri: string; id: string; ad: string } | undefined> {
-    return this.db.transaction().execute(async (tx) => {
+    const out = await this.db.transaction().execute(async (tx) => {
       const r = await tx
         .selectFrom('aktarim')
         .innerJoin('oyuncu', 'oyuncu.id', 'aktarim.oyuncu')
@@ -862,6 +903,8 @@ export class Store {
       await tx.updateTable('oyuncu').set({ anahtar }).where('id', '=', r.id).execute();
       return r;
     });
+    if (out) this.changed(out.id); // the old key stops working now
+    return out;
   }
 
   /** Drops what has no use any more: spent or expired transfer codes, unplayed pool hand-outs, old counters. */
