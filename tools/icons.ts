@@ -1,0 +1,72 @@
+// Draws the app icons into public/: the SVG as written here, the PNGs rendered by Chromium.
+// Run by hand after changing the drawing (npx tsx tools/icons.ts); the images are committed.
+import { chromium } from 'playwright-core';
+import { existsSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+// The spark's four-pointed star in its 24-unit box: tips on the sides, inner corners 2.2 off centre.
+const YILDIZ = 'M12 2L14.2 9.8L22 12L14.2 14.2L12 22L9.8 14.2L2 12L9.8 9.8Z';
+
+/**
+ * The icon on a 512 box. `tam`: full-bleed square for masking launchers (the star stays inside
+ * the central safe circle); otherwise a rounded tile with transparent corners.
+ */
+function ikon(tam: boolean): string {
+  const olcek = tam ? 13.5 : 17;
+  const hale = tam ? 170 : 205;
+  const kose = tam ? 0 : 112;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+<defs>
+<radialGradient id="gem" cx=".5" cy=".44" r=".68">
+<stop offset="0" stop-color="#0f6b5c"/><stop offset=".5" stop-color="#07392f"/><stop offset="1" stop-color="#021013"/>
+</radialGradient>
+<radialGradient id="hale">
+<stop offset="0" stop-color="#5ff2c8" stop-opacity=".6"/><stop offset=".4" stop-color="#5ff2c8" stop-opacity=".18"/><stop offset="1" stop-color="#5ff2c8" stop-opacity="0"/>
+</radialGradient>
+<linearGradient id="isik" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#c4fff0"/>
+</linearGradient>
+<clipPath id="tas"><rect width="512" height="512" rx="${kose}"/></clipPath>
+</defs>
+<g clip-path="url(#tas)">
+<rect width="512" height="512" fill="url(#gem)"/>
+<path d="M0 0H512L256 256Z" fill="#fff" fill-opacity=".07"/>
+<path d="M0 0V512L256 256Z" fill="#fff" fill-opacity=".035"/>
+<path d="M512 0V512L256 256Z" fill="#000" fill-opacity=".08"/>
+<path d="M0 512H512L256 256Z" fill="#000" fill-opacity=".16"/>
+<circle cx="256" cy="256" r="${hale}" fill="url(#hale)"/>
+<path transform="translate(256 256) scale(${olcek}) translate(-12 -12)" d="${YILDIZ}" fill="url(#isik)"/>
+</g>
+</svg>
+`;
+}
+
+const PNG: [dosya: string, boyut: number, tam: boolean][] = [
+  ['pwa-192.png', 192, false],
+  ['pwa-512.png', 512, false],
+  ['maskable-512.png', 512, true],
+  ['apple-touch-icon.png', 180, true], // the phone rounds it itself and shows no transparency
+];
+
+writeFileSync('public/icon.svg', ikon(false));
+
+const yol = [
+  process.env.LUMARET_CHROMIUM ?? '',
+  ...(process.env.PATH ?? '').split(delimiter).map((d) => (d ? join(d, 'chromium') : '')),
+].find((p) => p && existsSync(p));
+if (!yol) throw new Error('Chromium not found: install Debian’s chromium or set LUMARET_CHROMIUM');
+const b = await chromium.launch({ executablePath: yol, headless: true, args: ['--disable-gpu'] });
+try {
+  for (const [dosya, boyut, tam] of PNG) {
+    const page = await b.newPage({ viewport: { width: boyut, height: boyut }, deviceScaleFactor: 1 });
+    const src = `data:image/svg+xml;base64,${Buffer.from(ikon(tam)).toString('base64')}`;
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}</style><img src="${src}" width="${boyut}" height="${boyut}">`,
+    );
+    await page.locator('img').evaluate((i: HTMLImageElement) => i.decode());
+    await page.screenshot({ path: `public/${dosya}`, omitBackground: true });
+    await page.close();
+  }
+} finally {
+  await b.close();
+}
