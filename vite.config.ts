@@ -1,5 +1,49 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Sky colour at the top of the first world: the status bar and splash blend into the page.
+const GOK = '#021013';
 
 export default defineConfig({
   build: { outDir: 'dist', target: 'es2022', sourcemap: true },
+  plugins: [
+    VitePWA({
+      // A new version waits until src/platform/sw.ts finds a moment the player cannot notice.
+      registerType: 'prompt',
+      injectRegister: false,
+      includeManifestIcons: false, // the glob below already takes them
+      manifest: {
+        name: 'Lumaret',
+        short_name: 'Lumaret',
+        description: 'Işığı yönlendir, kristalleri yak.',
+        lang: 'tr',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: GOK,
+        background_color: GOK,
+        icons: [
+          { src: 'pwa-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'pwa-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+      workbox: {
+        // Only woff2: every browser that runs a service worker reads it, so the woff copies
+        // would be downloaded for nothing.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // The first visit's page comes under the worker at once, so it works offline from then on.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        sourcemap: false,
+        // Any address inside the scope opens the game (duel and friend links carry a query), except
+        // the game server and real files such as a downloadable update.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\.php/, /^[^?]*\/[^/?]*\.(?!html?(?:\?|$))[^/?.]+(?:\?|$)/i],
+      },
+    }),
+  ],
 });
