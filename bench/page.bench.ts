@@ -1,6 +1,8 @@
 // The page in headless Chromium: the median cost of one frame on the game screen at a phone's
 // size (390 x 844, device scale 2) on a world-16 level while the win burst runs, and the size
-// of the built JavaScript and CSS. Goal: under 4 ms a frame.
+// of the built JavaScript and CSS. Goal: under 4 ms a frame. Canvas calls only queue work, so each
+// frame is timed twice: the script alone, and until the board's pixels are really painted (read
+// back one pixel of the board surface, which makes the canvas finish its queued drawing).
 import { chromium } from 'playwright-core';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -95,6 +97,7 @@ const tarayici = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 let sure: number[];
+let boyali: number[];
 try {
   const ctx = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await ctx.addInitScript((k: string) => {
@@ -104,15 +107,20 @@ try {
       localStorage.setItem('lr_acilis', '1');
     }
     // time every display-frame callback: the game has one, the frame loop
-    const w = window as unknown as { __kare: number[]; __olc: boolean };
+    const w = window as unknown as { __kare: number[]; __boya: number[]; __olc: boolean };
     w.__kare = [];
+    w.__boya = [];
     w.__olc = false;
     const asil = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = (f) =>
       asil((t) => {
         const a = performance.now();
         f(t);
-        if (w.__olc) w.__kare.push(performance.now() - a);
+        if (!w.__olc) return;
+        const b = performance.now();
+        (document.getElementById('cv') as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 1, 1);
+        w.__kare.push(b - a);
+        w.__boya.push(performance.now() - a);
       });
   }, JSON.stringify(kayit));
   const page = await ctx.newPage();
@@ -148,7 +156,10 @@ try {
     await page.click('#wAgain');
     await page.waitForTimeout(600);
   }
-  sure = await page.evaluate(() => (window as unknown as { __kare: number[] }).__kare);
+  [sure, boyali] = await page.evaluate(() => {
+    const w = window as unknown as { __kare: number[]; __boya: number[] };
+    return [w.__kare, w.__boya];
+  });
   await ctx.close();
 } finally {
   await tarayici.close();
@@ -156,16 +167,15 @@ try {
   rmSync(dir, { recursive: true, force: true });
 }
 
-const m = medyan(sure);
-const p90 = [...sure].sort((x, y) => x - y)[Math.floor(sure.length * 0.9)] ?? NaN;
-console.table({
-  [`frame, world 16 (level ${seviye + 1}), win burst`]: {
-    median: `${m.toFixed(3)} ms`,
-    p90: `${p90.toFixed(3)} ms`,
-    frames: sure.length,
-    goal: `< ${HEDEF_MS} ms ${m < HEDEF_MS ? 'met' : 'MISSED'}`,
-  },
+const p90 = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length * 0.9)] ?? NaN;
+const satir = (a: number[]) => ({
+  median: `${medyan(a).toFixed(3)} ms`,
+  p90: `${p90(a).toFixed(3)} ms`,
+  frames: a.length,
+  goal: `< ${HEDEF_MS} ms ${medyan(a) < HEDEF_MS ? 'met' : 'MISSED'}`,
 });
+console.log(`frame on world 16 (level ${seviye + 1}) with the win burst running`);
+console.table({ 'script only': satir(sure), 'script + painting': satir(boyali) });
 console.table({
   JavaScript: { raw: kb(boy.js[0]), gzip: kb(boy.js[1]) },
   CSS: { raw: kb(boy.css[0]), gzip: kb(boy.css[1]) },
