@@ -11,7 +11,7 @@ import '@fontsource/unbounded/800.css';
 import './styles/main.css';
 import './content/index.js';
 import './online/ads.js';
-import { getEkran, sayfaHazirla, start, type GeriYukleme } from './shell/app.js';
+import { getEkran, ovAcik, sayfaHazirla, start, type GeriYukleme } from './shell/app.js';
 import { swBaslat } from './platform/sw.js';
 
 // A development host may leave a snapshot here before reloading the page.
@@ -19,4 +19,4 @@ const geri = (globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null;
 
 sayfaHazirla();
 start(geri);
-swBaslat(getEkran);
+swBaslat(getEkran, ovAcik);

@@ -3,9 +3,10 @@ import { guncelKurali } from './sw.js';
 
 /** A page whose screen and visibility the test moves, counting what the rule did. */
 function sayfa(ekran = 'home') {
-  const s = { ekran, gizli: false, gecis: 0, yenileme: 0 };
+  const s = { ekran, ov: false, gizli: false, gecis: 0, yenileme: 0 };
   const kural = guncelKurali({
     ekran: () => s.ekran,
+    ovAcik: () => s.ov,
     gizli: () => s.gizli,
     yenile: () => s.yenileme++,
   });
@@ -20,7 +21,7 @@ function sayfa(ekran = 'home') {
   return { s, kural, gecir, gizle };
 }
 
-describe('a new version takes over only while hidden off the game screen', () => {
+describe('a new version takes over only while hidden off the game screen with no card open', () => {
   it('waits through a level, then applies and reloads once the page is hidden at home', () => {
     const { s, kural, gecir, gizle } = sayfa('game');
     kural.bekliyor(gecir);
@@ -40,14 +41,16 @@ describe('a new version takes over only while hidden off the game screen', () =>
   });
 
   it.each([
-    ['hidden on the map', 'map', true, 1],
-    ['hidden in a level', 'game', true, 0],
-    ['visible at home', 'home', false, 0],
-  ])('applies at once when found %s: %s', (_ad, ekran, gizli, beklenen) => {
-    const { s, kural, gecir } = sayfa(ekran);
-    s.gizli = gizli;
+    { ad: 'hidden on the map', ekran: 'map', ov: false, gizli: true, simdi: true },
+    { ad: 'hidden in a level', ekran: 'game', ov: false, gizli: true, simdi: false },
+    { ad: 'hidden at home with settings open', ekran: 'home', ov: true, gizli: true, simdi: false },
+    { ad: 'visible at home', ekran: 'home', ov: false, gizli: false, simdi: false },
+  ])('a version found $ad applies now: $simdi', (d) => {
+    const { s, kural, gecir } = sayfa(d.ekran);
+    s.ov = d.ov;
+    s.gizli = d.gizli;
     kural.bekliyor(gecir);
-    expect(s.gecis).toBe(beklenen);
+    expect(s.gecis).toBe(d.simdi ? 1 : 0);
   });
 
   it('does not reload when the player came back before the new version took over', () => {

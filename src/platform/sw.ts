@@ -1,6 +1,7 @@
 // The offline page: registers the service worker that keeps the built game on the phone, and
 // decides when a downloaded new version takes over. Taking over reloads the page, so it waits
-// for a moment the player cannot see: the page hidden while no level is on screen. A player
+// for a moment the player cannot see: the page hidden while no level is on screen and no card
+// is open (a half-written feedback or a shown transfer code would be gone). A player
 // who never gives that moment gets the new version at the next launch, when the browser
 // starts the waiting worker by itself because no page uses the old one any more.
 /// <reference types="vite-plugin-pwa/vanillajs" />
@@ -8,6 +9,7 @@
 /** What the update rule needs from the page; the real page and the tests give their own. */
 export interface GuncelOrtam {
   ekran(): string; // the screen on show: "home", "map" or "game"
+  ovAcik(): boolean; // a card or window is open over the screen
   gizli(): boolean; // the page is hidden (another app, the lock screen, a closed tab)
   yenile(): void; // reload the page
 }
@@ -27,7 +29,7 @@ export function guncelKurali(o: GuncelOrtam): GuncelKurali {
   let yenilendi = false;
 
   function dene(): void {
-    if (yenilendi || !o.gizli() || o.ekran() === 'game') return;
+    if (yenilendi || !o.gizli() || o.ekran() === 'game' || o.ovAcik()) return;
     if (eskiKod) {
       yenilendi = true;
       o.yenile();
@@ -56,13 +58,15 @@ export function guncelKurali(o: GuncelOrtam): GuncelKurali {
 const KONTROL_ARASI = 3_600_000;
 
 /**
- * Registers the worker and applies the update rule; `ekran` reads the screen on show. Under the
- * development server the registration module is an empty stand-in, so nothing is registered.
+ * Registers the worker and applies the update rule; `ekran` reads the screen on show, `ovAcik`
+ * whether a card is open over it. Under the development server the registration module is an
+ * empty stand-in, so nothing is registered.
  */
-export function swBaslat(ekran: () => string): void {
+export function swBaslat(ekran: () => string, ovAcik: () => boolean): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const kural = guncelKurali({
     ekran,
+    ovAcik,
     gizli: () => document.visibilityState === 'hidden',
     yenile: () => location.reload(),
   });
