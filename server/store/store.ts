@@ -535,11 +535,6 @@ export class Store {
     return puan;
   }
 
-  /** Adds points and answers the week's total. */
-  async award(hafta: string, oyuncu: string, puan: number, t: number): Promise<number> {
-    return this.db.transaction().execute((tx) => this.addPoints(tx, hafta, oyuncu, puan, t));
-  }
-
   /** Counts a campaign level once per player and week; answers the points added and the total. */
   async awardSolve(
     hafta: string,
