@@ -278,12 +278,18 @@ describe('configuration files and empty content', () => {
     const solvedAtStart = { g: ['.......'], s: [[0, 0, 1, 7]], t: [[3, 0, 7]] };
     writeFileSync(
       file,
-      JSON.stringify({ '20811': L2, '20812': solvedAtStart, bugun: L1, '20813': { g: 5 } }),
+      JSON.stringify({
+        '20811': { ...L2, n: 'Bayram bulmacası', tip: 'Bugün iki ayna yeter.', z: [0] },
+        '20812': solvedAtStart,
+        bugun: L1,
+        '20813': { g: 5 },
+      }),
     );
     const warnings: string[] = [];
     const m = loadSchedule(file, (w) => warnings.push(w));
     expect([...m.keys()]).toEqual([20811]);
     expect(m.get(20811)?.kimlik).toBe(lrKimlik(L2));
+    expect(m.get(20811)?.shown).toEqual({ n: 'Bayram bulmacası', tip: 'Bugün iki ayna yeter.' }); // never its own z
     expect(warnings).toHaveLength(3);
     expect(loadSchedule(join(file, 'absent'), () => {}).size).toBe(0);
   });

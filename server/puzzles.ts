@@ -21,6 +21,7 @@ export type Grid = Pick<LevelRecord, 'g' | 's' | 't'>;
 /** A validated puzzle: its board at the start position and what scoring needs. */
 export interface Puzzle {
   rec: Grid; // g, s, t only: what is sent to players
+  shown?: { n?: string; tip?: string }; // a scheduled day's own name and tip, sent with it
   kimlik: string;
   board: Board; // shared scratch board; replays reset it first (all replay work is synchronous)
   start: number; // rotation mask at the start

@@ -26,8 +26,14 @@ export function loadSchedule(path: string, warn: (msg: string) => void): Map<num
   for (const [k, rec] of Object.entries(v)) {
     const gun = Number(k);
     const p = Number.isInteger(gun) ? puzzleOf(rec as LevelRecord, false) : 'the key is not a day number';
-    if (typeof p === 'string') warn(`daily schedule entry ${k} left out: ${p}`);
-    else out.set(gun, p);
+    if (typeof p === 'string') {
+      warn(`daily schedule entry ${k} left out: ${p}`);
+      continue;
+    }
+    // An operator may name a special day; the game shows a name and tip sent with the puzzle.
+    const { n, tip } = rec as LevelRecord;
+    const shown = { ...(typeof n === 'string' ? { n } : {}), ...(typeof tip === 'string' ? { tip } : {}) };
+    out.set(gun, Object.keys(shown).length ? { ...p, shown } : p);
   }
   return out;
 }

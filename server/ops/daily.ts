@@ -21,7 +21,7 @@ export const dailyOps: Record<string, Op> = {
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
       const p = c.puzzles.day(g);
       if (!p) return no(MESAJ.bulmacaYok);
-      return ok({ gun: g, kimlik: p.kimlik, bulmaca: p.rec });
+      return ok({ gun: g, kimlik: p.kimlik, bulmaca: { ...p.rec, ...p.shown } });
     },
   },
 
