@@ -22,7 +22,7 @@ import type { Puzzles } from './puzzles.js';
 import { GOVDE_SINIRI, HIZ, MESAJ, type HizSinirlari } from './rules.js';
 import { Limiter } from './limits.js';
 import { keyMatches } from './secrets.js';
-import type { Player, Store } from './store/store.js';
+import type { GameStore, Player } from './store/store.js';
 import { dayNumber, weekOf } from './time.js';
 import type { WordFilter } from './words.js';
 
@@ -38,7 +38,7 @@ export const OPS: Record<string, Op> = {
 };
 
 export interface ApiOptions {
-  store: Store;
+  store: GameStore;
   puzzles: Puzzles;
   words: WordFilter;
   tz: string; // league weeks and daily caps run in this zone

@@ -1,12 +1,12 @@
 // What every operation receives, and the shape of what it answers.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Puzzles } from '../puzzles.js';
-import type { Player, Store } from '../store/store.js';
+import type { GameStore, Player } from '../store/store.js';
 import type { Week } from '../time.js';
 import type { WordFilter } from '../words.js';
 
 export interface Ctx {
-  store: Store;
+  store: GameStore;
   puzzles: Puzzles;
   words: WordFilter;
   log: FastifyBaseLogger;

@@ -94,6 +94,9 @@ interface DayCounts {
   tepki: number[];
 }
 
+/** What the operations may call: the store's public methods, whatever database is behind them. */
+export type GameStore = { [K in keyof Store]: Store[K] };
+
 export class Store {
   private readonly groupSize: number;
   private readonly countsMs: number;
