@@ -20,7 +20,8 @@ export default defineConfig({
         start_url: '.',
         scope: '.',
         display: 'standalone',
-        orientation: 'portrait',
+        // no lock: tablets and desktops get the landscape layout
+        orientation: 'any',
         theme_color: GOK,
         background_color: GOK,
         icons: [
@@ -34,6 +35,9 @@ export default defineConfig({
         // Only woff2: every browser that runs a service worker reads it, so the woff copies
         // would be downloaded for nothing.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // The large install icons are fetched by the browser when it installs the app; keeping
+        // them out halves the first download.
+        globIgnores: ['**/*-512.png'],
         // The first visit's page comes under the worker at once, so it works offline from then on.
         clientsClaim: true,
         cleanupOutdatedCaches: true,
