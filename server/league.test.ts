@@ -36,6 +36,7 @@ describe('tier rules', () => {
     [2, 4, 3, 10, 2], // a group of 4: everyone is in the top five, nobody moves down
     [5, 30, 0, 900, 5], // nobody above the top tier
     [5, 30, 29, 1, 4],
+    [5, 3, 2, 1, 5], // a small group in the top tier: nobody moves down
   ])('tier %i, group of %i, rank %i with %i points → tier %i', (k, n, i, puan, want) => {
     expect(yeniKademe(k, n, i, puan)).toBe(want);
   });

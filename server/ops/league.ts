@@ -6,9 +6,12 @@ import { flag, int, no, ok, type Ctx, type Op } from './context.js';
 /** How many at the top of a tier move up (none from the top tier). */
 export const terfiSayisi = (kademe: number): number => (kademe < LIG.kademeler - 1 ? LIG.terfi : 0);
 
-/** How many at the bottom of a group of `uye` move down: none from tier 0, never one also moving up. */
+/**
+ * How many at the bottom of a group of `uye` move down: none from tier 0, and never one who ranks
+ * among the top five, so small groups (the top tier's included) keep their players.
+ */
 export const dusSayisi = (kademe: number, uye: number): number =>
-  kademe > 0 ? Math.min(LIG.dus, Math.max(0, uye - terfiSayisi(kademe))) : 0;
+  kademe > 0 ? Math.min(LIG.dus, Math.max(0, uye - LIG.terfi)) : 0;
 
 /** The tier a member of a group reaches at the week's end, from its rank i (0 = best). */
 export function yeniKademe(kademe: number, uye: number, i: number, puan: number): number {
