@@ -304,7 +304,10 @@ describe('abuse limits and logs', () => {
     const t = await startServer({ limits: { ...HIZ, adres: { max: 3, pencereMs: 60_000 } } });
     try {
       const codes = [];
-      for (let i = 0; i < 4; i++) codes.push((await t.post({ islem: 'guncelleme' })).json);
+      // malformed bodies count too: the address is checked before the body is read
+      codes.push((await t.post({ islem: 'nope' })).json, (await t.post({ gun: 1 })).json);
+      for (let i = 0; i < 2; i++) codes.push((await t.post({ islem: 'guncelleme' })).json);
+      expect(codes[2]).toEqual({ ok: true, kod: 0 });
       expect(codes[3]).toEqual({ ok: false, hata: 'Cok hizli, biraz bekleyin' });
     } finally {
       await t.close();
