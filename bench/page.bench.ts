@@ -3,29 +3,15 @@
 // of the built JavaScript and CSS. Goal: under 4 ms a frame. Canvas calls only queue work, so each
 // frame is timed twice: the script alone, and until the board's pixels are really painted (read
 // back one pixel of the board surface, which makes the canvas finish its queued drawing).
-import { chromium } from 'playwright-core';
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { LR_CH, LR_LEVELS } from '../src/content/index.js';
+import { sayfaDerle, sunucuBaslat, tarayiciAc } from '../tools/testhost.js';
 import { isParseFailure, mask, nearest, parse, solutions } from '../src/core/index.js';
 
 const TUR = 4; // wins measured, one burst each
 const HEDEF_MS = 4;
-
-function chromiumYolu(): string {
-  const set = process.env.LUMARET_CHROMIUM;
-  if (set && existsSync(set)) return set;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = join(dir, ad);
-      if (dir && existsSync(p)) return p;
-    }
-  }
-  throw new Error('Chromium not found: set LUMARET_CHROMIUM');
-}
 
 function cozum(i: number): number[] {
   const b = parse(LR_LEVELS[i]);
@@ -45,8 +31,7 @@ function kb(n: number): string {
 }
 
 // ---- bundle size ----
-const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-if (b.status !== 0) throw new Error('vite build failed');
+sayfaDerle();
 const dosyalar = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f));
 const boy = { js: [0, 0], css: [0, 0] };
 for (const f of dosyalar) {
@@ -74,28 +59,9 @@ const kayit = {
   profil: { id: 'b'.repeat(32), ad: 'Bench Kartal 10', olus: 1 },
 };
 
-const dir = mkdtempSync(join(tmpdir(), 'lumaret-bench-'));
-const sunucu = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMARET_DB: join(dir, 'b.db'), LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'pipe', 'pipe'],
-  detached: true,
-});
-const url = await new Promise<string>((ok, hata) => {
-  let c = '';
-  const oku = (d: Buffer) => {
-    c += d.toString();
-    const m = /Lumaret is running at (http:\/\/\S+\/)/.exec(c);
-    if (m) ok(m[1]);
-  };
-  sunucu.stdout.on('data', oku);
-  sunucu.stderr.on('data', oku);
-  sunucu.once('exit', (k) => hata(new Error(`server exited ${k}: ${c}`)));
-});
-
-const tarayici = await chromium.launch({
-  executablePath: chromiumYolu(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
+const sunucu = await sunucuBaslat();
+const url = sunucu.url;
+const tarayici = await tarayiciAc();
 let sure: number[];
 let boyali: number[];
 try {
@@ -163,8 +129,7 @@ try {
   await ctx.close();
 } finally {
   await tarayici.close();
-  if (sunucu.pid) process.kill(-sunucu.pid, 'SIGTERM');
-  rmSync(dir, { recursive: true, force: true });
+  await sunucu.kapat();
 }
 
 const p90 = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length * 0.9)] ?? NaN;

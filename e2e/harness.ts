@@ -1,34 +1,15 @@
 // What every browser test shares: Chromium, a fresh phone-sized page on the real server, and
 // helpers that act as a player would (tap a board cell, skip the intro, read the sparks).
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const TELEFON = { width: 390, height: 844 };
 export const YATAY = { width: 844, height: 390 };
 export const SHOTS = '.e2e-shots';
 
-/** Chromium from LUMARET_CHROMIUM, else the first one on PATH. Never downloaded. */
-export function chromiumYolu(): string {
-  const set = process.env.LUMARET_CHROMIUM;
-  if (set && existsSync(set)) return set;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = join(dir, ad);
-      if (dir && existsSync(p)) return p;
-    }
-  }
-  throw new Error('Chromium not found: install Debian’s chromium or set LUMARET_CHROMIUM');
-}
-
-export function tarayiciAc(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumYolu(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-}
+export { chromiumYolu, tarayiciAc } from '../tools/testhost.js';
 
 export function adres(yol = ''): string {
   return new URL(yol, inject('baseUrl')).href;

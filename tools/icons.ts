@@ -1,8 +1,7 @@
 // Draws the app icons into public/: the SVG as written here, the PNGs rendered by Chromium.
 // Run by hand after changing the drawing (npx tsx tools/icons.ts); the images are committed.
-import { chromium } from 'playwright-core';
-import { existsSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { tarayiciAc } from './testhost.js';
 
 // The spark's four-pointed star in its 24-unit box: tips on the sides, inner corners 2.2 off centre.
 const YILDIZ = 'M12 2L14.2 9.8L22 12L14.2 14.2L12 22L9.8 14.2L2 12L9.8 9.8Z';
@@ -50,12 +49,7 @@ const PNG: [dosya: string, boyut: number, tam: boolean][] = [
 
 writeFileSync('public/icon.svg', ikon(false));
 
-const yol = [
-  process.env.LUMARET_CHROMIUM ?? '',
-  ...(process.env.PATH ?? '').split(delimiter).map((d) => (d ? join(d, 'chromium') : '')),
-].find((p) => p && existsSync(p));
-if (!yol) throw new Error('Chromium not found: install Debian’s chromium or set LUMARET_CHROMIUM');
-const b = await chromium.launch({ executablePath: yol, headless: true, args: ['--disable-gpu'] });
+const b = await tarayiciAc();
 try {
   for (const [dosya, boyut, tam] of PNG) {
     const page = await b.newPage({ viewport: { width: boyut, height: boyut }, deviceScaleFactor: 1 });
