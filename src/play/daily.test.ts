@@ -1,48 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lrKimlik, type LevelRecord } from '../core/index.js';
-import { memoryStore, useStore } from '../platform/storage.js';
-import { useClock } from '../platform/clock.js';
-import { prog, progBaslat } from '../shell/progress.js';
+import { prog } from '../shell/progress.js';
 import { temaAd } from '../presentation/theme.js';
-import { resetHooks, setHooks, type GunlukCevap } from './hooks.js';
-import { resetUi, setUi } from './ui.js';
+import { setHooks, type GunlukCevap } from './hooks.js';
 import * as oy from './player.js';
 import { gunKimlik, gunlukAc, gunlukGecerli, gunlukGetir, startDaily } from './daily.js';
-import {
-  COZUMSUZ,
-  GUNLUK,
-  SEVIYE1,
-  el,
-  gunOglen,
-  izgara,
-  katalog,
-  sayfaYukle,
-  utcTakvim,
-} from './testkit.js';
+import { COZUMSUZ, GUNLUK, SEVIYE1, el, gunOglen, izgara, katalog } from './testkit.js';
+import { tazeOyun } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
 void katalog;
 
-let gidilen: string[];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  useStore(memoryStore());
-  useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
-  sayfaYukle();
-  progBaslat();
-  resetHooks();
-  resetUi();
-  gidilen = [];
-  setUi({ goto: (e) => gidilen.push(e) });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  useClock();
-});
+const { gidilen } = tazeOyun();
 
 const sunucu: LevelRecord = { g: izgara({ 4: '...B...', 6: '#######' }), s: [[0, 4, 1, 7]], t: [[3, 1, 7]] };
 

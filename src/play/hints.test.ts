@@ -1,46 +1,29 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, useStore } from '../platform/storage.js';
-import { useClock } from '../platform/clock.js';
-import { prog, progBaslat, reklamBagla } from '../shell/progress.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { prog, reklamBagla } from '../shell/progress.js';
 import * as board from '../presentation/board.js';
-import { resetHooks, setHooks } from './hooks.js';
-import { resetUi, setUi } from './ui.js';
+import { setHooks } from './hooks.js';
 import * as oy from './player.js';
 import { _hintsSifirla, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
-import { COZEN, LEVELS, el, gunOglen, katalog, sayfaYukle, utcTakvim } from './testkit.js';
+import { COZEN, LEVELS, el, gunOglen, katalog } from './testkit.js';
+import { tazeOyun } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
 void katalog;
 
-let toasts: string[];
+const { toasts } = tazeOyun(gunOglen(100));
 let reklamHazir: boolean;
 let uiNotu: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(gunOglen(100));
-  useStore(memoryStore());
-  useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
-  sayfaYukle();
-  progBaslat();
-  resetHooks();
-  resetUi();
   _hintsSifirla();
-  toasts = [];
-  setUi({ toast: (t) => toasts.push(t) });
   reklamHazir = false;
   reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
   uiNotu = vi.fn<() => void>();
   setHooks({ uiNotu, reklamGoster: () => Promise.resolve(true) });
   oy.bindPlay();
   oy.setMod('seviye');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  useClock();
 });
 
 const btn = (id: string): HTMLButtonElement => el<HTMLButtonElement>(id);

@@ -1,45 +1,27 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, storage, useStore } from '../platform/storage.js';
-import { useClock } from '../platform/clock.js';
-import { prog, progBaslat, reklamBagla } from '../shell/progress.js';
-import { resetHooks, setHooks } from './hooks.js';
-import { resetUi, setUi } from './ui.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storage } from '../platform/storage.js';
+import { prog, reklamBagla } from '../shell/progress.js';
+import { setHooks } from './hooks.js';
 import * as oy from './player.js';
 import { bindOutcome, lastEarn } from './outcome.js';
 import { gunlukAc } from './daily.js';
 import { lrKimlik } from '../core/index.js';
-import { BOSTA, COZEN, GUNLUK, LEVELS, el, gunOglen, katalog, sayfaYukle, utcTakvim } from './testkit.js';
+import { BOSTA, COZEN, GUNLUK, LEVELS, el, gunOglen, katalog } from './testkit.js';
+import { tazeOyun } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
 void katalog;
 
-let toasts: string[];
-let gidilen: string[];
+const { toasts, gidilen } = tazeOyun(gunOglen(100));
 let reklamHazir: boolean;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(gunOglen(100));
-  useStore(memoryStore());
-  useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
-  sayfaYukle();
-  progBaslat();
-  resetHooks();
-  resetUi();
-  toasts = [];
-  gidilen = [];
-  setUi({ toast: (t) => toasts.push(t), goto: (e) => gidilen.push(e) });
   reklamHazir = false;
   reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
   oy.bindPlay();
   bindOutcome();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  useClock();
 });
 
 const kayitli = (): Record<string, unknown> => JSON.parse(storage.get('lumaret1') ?? 'null');

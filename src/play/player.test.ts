@@ -1,38 +1,23 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, storage, useStore } from '../platform/storage.js';
-import { useClock } from '../platform/clock.js';
-import { prog, progBaslat } from '../shell/progress.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storage } from '../platform/storage.js';
+import { prog } from '../shell/progress.js';
 import { temaAd } from '../presentation/theme.js';
 import * as board from '../presentation/board.js';
-import { resetHooks, setHooks } from './hooks.js';
-import { resetUi, setUi } from './ui.js';
+import { setHooks } from './hooks.js';
 import * as oy from './player.js';
 import { addMoves } from './outcome.js';
-import { BOSTA, COZEN, COZUMSUZ, LEVELS, SEVIYE1, el, katalog, sayfaYukle, utcTakvim } from './testkit.js';
+import { BOSTA, COZEN, COZUMSUZ, LEVELS, SEVIYE1, el, katalog } from './testkit.js';
+import { tazeOyun } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr')); // the texts below are the Turkish keys
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
 void katalog;
 
-let gidilen: string[];
+const { gidilen } = tazeOyun();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  useStore(memoryStore());
-  useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
-  sayfaYukle();
-  progBaslat();
-  resetHooks();
-  resetUi();
-  gidilen = [];
-  setUi({ goto: (e) => gidilen.push(e) });
   oy.bindPlay();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  useClock();
 });
 
 const pipler = (): string[] => [...el('pips').children].map((p) => p.className);

@@ -1,0 +1,37 @@
+// A fresh run for each play test: fake timers, empty storage, a UTC calendar on the fake clock,
+// the real page, a new record, and no hooks or shell functions left from the test before.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { memoryStore, useStore } from '../platform/storage.js';
+import { useClock } from '../platform/clock.js';
+import { progBaslat } from '../shell/progress.js';
+import { resetHooks } from './hooks.js';
+import { resetUi, setUi } from './ui.js';
+import { sayfaYukle, utcTakvim } from './testkit.js';
+
+export interface Kayitlar {
+  gidilen: string[]; // screens the play asked the shell to show
+  toasts: string[]; // message strips shown
+}
+
+/** Registers the set-up and tear-down; `gun` is the time the fake clock starts at. */
+export function tazeOyun(gun?: number | Date): Kayitlar {
+  const k: Kayitlar = { gidilen: [], toasts: [] };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    if (gun) vi.setSystemTime(gun);
+    useStore(memoryStore());
+    useClock({ now: () => Date.now(), mono: () => Date.now(), localDate: utcTakvim });
+    sayfaYukle();
+    progBaslat();
+    resetHooks();
+    resetUi();
+    k.gidilen.length = 0;
+    k.toasts.length = 0;
+    setUi({ goto: (e) => k.gidilen.push(e), toast: (t) => k.toasts.push(t) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    useClock();
+  });
+  return k;
+}
