@@ -1,6 +1,6 @@
 // Repositories: every query the server makes. Written against Kysely so that another dialect
 // (PostgreSQL) can take SQLite's place without touching the operations.
-import { CompiledQuery, sql, type Compilable, type Insertable, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, sql, type Compilable, type Insertable, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { DB } from './schema.js';
 
 type Q = Kysely<DB> | Transaction<DB>;
@@ -45,16 +45,7 @@ export interface FriendRow {
   puan: number;
 }
 
-export interface DuelRow {
-  kod: string;
-  oyuncu: string;
-  bulmaca: string;
-  hamleler: string;
-  hamle: number;
-  sure: number;
-  rovans: string;
-  t: number;
-}
+export type DuelRow = Selectable<DB['duello']>;
 
 export interface PlayRow {
   kod: string;
