@@ -328,6 +328,29 @@ describe('drawing', () => {
     ]);
   });
 
+  it('leaves out flares and dots that a piece would paint over, and keeps the rest', () => {
+    const tr = trace(P);
+    B.drawBoard(1000, { P, tr, won: false });
+    const at = (x: number, y: number): string | undefined =>
+      P.c[Math.floor((y - B.oy) / B.cs) * P.w + Math.floor((x - B.ox) / B.cs)]?.t;
+    // A flare is a lighter star at 0.8; its first point lies 0.34 of a cell (breathing) from the centre.
+    const flares = rec.log.filter((o) => o.op === 'fill' && o.gco === 'lighter' && o.alpha === 0.8);
+    const onFixed = tr.flare.filter(([x, y]) => P.c[y * P.w + x]?.t === 'f').length;
+    expect(tr.flare.length).toBeGreaterThan(onFixed); // some sit on turning pieces
+    expect(flares.length).toBe(onFixed);
+    const dr = Math.max(1.3, 0.042 * B.cs);
+    for (let k = 1; k < 12; k++) B.drawBoard(1000 + 37 * k, { P, tr, won: false }); // dots at many places
+    const dots = rec.log.filter((o) => o.op === 'arc' && o.args[2] === dr).map((o) => o.args as number[]);
+    expect(dots.length).toBeGreaterThan(0);
+    for (const [x, y] of dots) {
+      const cx = B.ox + (Math.floor((x - B.ox) / B.cs) + 0.5) * B.cs;
+      const cy = B.oy + (Math.floor((y - B.oy) / B.cs) + 0.5) * B.cs;
+      const kind = at(x, y);
+      if (kind === 'm' || kind === 'p')
+        expect(Math.hypot(x - cx, y - cy) + dr + 1).toBeGreaterThan(0.38 * B.cs);
+    }
+  });
+
   it('without a board clears the surface and draws nothing else', () => {
     B.drawBoard(0, { P: null, tr: null, won: false });
     expect(rec.log.map((o) => o.op)).toEqual(['setTransform', 'clearRect']);

@@ -1,7 +1,7 @@
 // The puzzle board on the game screen: its geometry, its animation state and the drawing of
 // one frame. Play sets the animation state through the operations below; drawing reads the
 // board and the trace and never changes them (it only ends a hint whose time is up).
-import type { Board, ColourMask, Segment, TraceResult } from '../core/index.js';
+import type { Board, Cell, ColourMask, Segment, TraceResult } from '../core/index.js';
 import { clock } from '../platform/clock.js';
 import { random } from '../platform/random.js';
 import { T } from './theme.js';
@@ -944,11 +944,32 @@ function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full: boolea
       done = 2;
     }
   }
+  // 'copy' replaces every pixel: one pass over the surface instead of a clear and a draw.
   c.setTransform(1, 0, 0, 1, 0, 0);
-  c.clearRect(0, 0, cv.width, cv.height);
+  c.globalCompositeOperation = 'copy';
   c.drawImage(src, 0, 0);
+  c.globalCompositeOperation = 'source-over';
   home(c);
   return done;
+}
+
+// Radius of the opaque disc a piece lays over its centre (0 for none): the gear's disc of a
+// turning piece, a fixed mirror's base, a source's body, a lit crystal's hexagon (its inner
+// circle); a dark crystal is slightly see-through.
+function coverOf(cell: Cell | null | undefined, got: number): number {
+  switch (cell?.t) {
+    case 'm':
+    case 'p':
+      return 0.38 * cs;
+    case 'f':
+      return 0.32 * cs;
+    case 's':
+      return 0.34 * cs;
+    case 't':
+      return got === cell.k ? 0.36 * cs * Math.cos(Math.PI / 6) : 0;
+    default:
+      return 0;
+  }
 }
 
 let sonT = NaN; // time of the previous frame
@@ -1011,11 +1032,13 @@ export function drawBoard(t: number, view: BoardView): void {
   if (layer !== 2) beams(c, seg, ign);
 
   if (F && seg.length > 0) {
-    // Dots of light running from the source's side, 110 px a second at any cell size.
+    // Dots of light running from the source's side, 110 px a second at any cell size. A dot
+    // wholly under a piece's opaque disc would be painted over, so it is left out.
     c.globalCompositeOperation = 'lighter';
     const gap = 0.9 * cs;
     const first = (0.11 * t) % gap;
     const dr = Math.max(1.3, 0.042 * cs);
+    const hidden = dr + 1 / dpr;
     c.globalAlpha = 0.9;
     c.fillStyle = '#fff';
     c.beginPath();
@@ -1029,6 +1052,13 @@ export function drawBoard(t: number, view: BoardView): void {
       for (let d = first; d < len; d += gap) {
         const px = x1 + (dx * d) / len;
         const py = y1 + (dy * d) / len;
+        const col = Math.floor((px - ox) / cs);
+        const row = Math.floor((py - oy) / cs);
+        if (col >= 0 && row >= 0 && col < w && row < P.h) {
+          const i = row * w + col;
+          const cover = coverOf(P.c[i], tr ? (tr.hit[i] ?? 0) : 0);
+          if (cover > 0 && Math.hypot(px - X(col), py - Y(row)) + hidden <= cover) continue;
+        }
         c.moveTo(px + dr, py);
         c.arc(px, py, dr, 0, TAU);
       }
@@ -1043,7 +1073,14 @@ export function drawBoard(t: number, view: BoardView): void {
     c.globalCompositeOperation = 'lighter';
     c.globalAlpha = 0.8 * ign;
     const a = F ? t / 900 : 0;
+    // A mirror or prism that turns lays its gear's opaque disc (0.38 of a cell) over the whole
+    // star (at most 0.34), so those stars would never be seen.
+    const underGear = (0.38 - 0.34) * cs * dpr >= 1;
     for (const fl of flare) {
+      if (underGear && Number.isInteger(fl[0]) && Number.isInteger(fl[1]) && fl[0] >= 0 && fl[0] < w) {
+        const under = P.c[fl[1] * w + fl[0]]?.t;
+        if (under === 'm' || under === 'p') continue;
+      }
       const r = 0.34 * cs * (F ? 0.85 + 0.15 * Math.sin(t / 180 + fl[0]) : 1);
       c.fillStyle = RGB[fl[2]] !== undefined && COL[fl[2]] ? RGB[fl[2]] : RGB[7];
       star4c(c, X(fl[0]), Y(fl[1]), r, a);
@@ -1124,6 +1161,7 @@ function drawParticles(c: Ctx, f: number): void {
   c.globalCompositeOperation = 'lighter';
   const drag = Math.pow(0.965, f);
   let m = 0;
+  let dev = false; // drawing in device pixels
   for (const p of parts) {
     p.x += p.vx * f;
     p.y += p.vy * f;
@@ -1134,17 +1172,28 @@ function drawParticles(c: Ctx, f: number): void {
     parts[m++] = p;
     const q = Math.max(1, Math.round(p.l * PART_STEPS));
     const l = q / PART_STEPS;
-    const s = sprite(K_PART + p.k * 256 + q, 0.13 * cs * (0.4 + l) + 1, paintPart, p.k, l, 0);
+    // The picture is as big as the turned star and a pixel of its edge.
+    const a = 4 * l;
+    const half = 0.13 * cs * (0.4 + l) * Math.max(Math.abs(Math.cos(a)), Math.abs(Math.sin(a))) + 1 / dpr;
+    const s = sprite(K_PART + p.k * 256 + q, half, paintPart, p.k, l, 0);
     const x = ox + p.x * cs;
     const y = oy + p.y * cs;
-    if (s) blit(c, s, x, y);
-    else {
+    if (s) {
+      // Device pixels for the whole spray: no transform change per star.
+      if (!dev) c.setTransform(1, 0, 0, 1, 0, 0);
+      dev = true;
+      const h = s.n / 2;
+      c.drawImage(s.cv, Math.round(x * dpr - h), Math.round(y * dpr - h));
+    } else {
+      if (dev) home(c);
+      dev = false;
       c.fillStyle = RGB[p.k] ?? RGB[7];
       c.globalAlpha = p.l;
       star4c(c, x, y, 0.13 * cs * (0.4 + p.l), 4 * p.l);
     }
   }
   parts.length = m;
+  if (dev) home(c);
   c.globalAlpha = 1;
   c.globalCompositeOperation = 'source-over';
 }
