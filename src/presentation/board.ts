@@ -1095,6 +1095,11 @@ export function drawBoard(t: number, view: BoardView): void {
     if (!cell) continue;
     const x = X(i % w);
     const y = Y(Math.floor(i / w));
+    if (
+      glints.length > 0 &&
+      ((cell.t === 't' && (tr ? (tr.hit[i] ?? 0) : 0) === cell.k) || t - (spin[i] ?? -Infinity) < SPIN_MS)
+    )
+      flushGlints(c);
     switch (cell.t) {
       case 's':
         drawSource(c, g, x, y, cell.d, cell.k, t, F);
@@ -1109,6 +1114,7 @@ export function drawBoard(t: number, view: BoardView): void {
         break;
     }
   }
+  flushGlints(c);
 
   // Hint ring, pulsing in every mode; it ends by itself.
   if (hint >= 0) {
@@ -1428,13 +1434,37 @@ function drawPiece(
     const room = L / 2 - Math.abs(o);
     const gh = Tt * Math.min(1, Math.max(0, room / (Tt / 2)));
     if (gh > 0.5) {
-      c.translate(x, y);
-      c.rotate(a);
-      c.fillStyle = '#fff';
-      c.globalAlpha = 0.75;
-      c.fillRect(o - 2, -gh / 2, 4, gh);
-      c.globalAlpha = 1;
-      home(c);
+      const ca = Math.cos(a);
+      const sa = Math.sin(a);
+      for (const [u, v] of [
+        [o - 2, -gh / 2],
+        [o + 2, -gh / 2],
+        [o + 2, gh / 2],
+        [o - 2, gh / 2],
+      ])
+        glints.push(x + u * ca - v * sa, y + u * sa + v * ca);
     }
   }
+}
+
+// Glints stay inside their own cell, so those of several mirrors are filled together; the batch
+// is filled before anything that could reach into a mirror's cell (a lit crystal's rays and
+// glow, the widening ring of a turn), which keeps the order of what overlaps.
+const glints: number[] = [];
+
+function flushGlints(c: Ctx): void {
+  if (glints.length === 0) return;
+  c.fillStyle = '#fff';
+  c.globalAlpha = 0.75;
+  c.beginPath();
+  for (let j = 0; j < glints.length; j += 8) {
+    c.moveTo(glints[j], glints[j + 1]);
+    c.lineTo(glints[j + 2], glints[j + 3]);
+    c.lineTo(glints[j + 4], glints[j + 5]);
+    c.lineTo(glints[j + 6], glints[j + 7]);
+    c.closePath();
+  }
+  c.fill();
+  c.globalAlpha = 1;
+  glints.length = 0;
 }
