@@ -351,6 +351,30 @@ describe('drawing', () => {
     }
   });
 
+  it('with light graphics leaves the surface alone while nothing moves, and paints again on any change', () => {
+    initFx({ reduced: false, light: () => true, marks: () => false });
+    const tr = trace(P);
+    B.drawBoard(1000, { P, tr, won: false });
+    B.drawBoard(1016, { P, tr, won: false });
+    rec.log.length = 0;
+    B.drawBoard(1032, { P, tr, won: false });
+    expect(rec.log.length).toBe(0);
+    B.ring(24, 7, false, 1040);
+    B.drawBoard(1048, { P, tr, won: false });
+    expect(rec.log.some((o) => o.op === 'stroke' && o.lw === 2)).toBe(true);
+    B.drawBoard(1800, { P, tr, won: false }); // the ring ends in this frame
+    B.drawBoard(1816, { P, tr, won: false }); // and this one paints it away
+    rec.log.length = 0;
+    B.drawBoard(1832, { P, tr, won: false });
+    expect(rec.log.length).toBe(0);
+    B.drawBoard(1848, { P, tr: trace(P), won: false }); // a tap brought a new trace
+    expect(rec.log.length).toBeGreaterThan(0);
+    rec.log.length = 0;
+    initFx({ reduced: false, light: () => false, marks: () => false });
+    B.drawBoard(1864, { P, tr, won: false });
+    expect(rec.log.length).toBeGreaterThan(0);
+  });
+
   it('without a board clears the surface and draws nothing else', () => {
     B.drawBoard(0, { P: null, tr: null, won: false });
     expect(rec.log.map((o) => o.op)).toEqual(['setTransform', 'clearRect']);

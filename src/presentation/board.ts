@@ -149,6 +149,7 @@ export function dropPictures(): void {
   fans.length = 0;
   kP = null;
   beamTr = null;
+  shown = null;
 }
 
 /** The home logo surface's size in layout pixels, for its painter. */
@@ -158,6 +159,7 @@ export function logoBoyut(): { W: number; H: number } {
 
 function boyutla(c: HTMLCanvasElement, w: number, h: number): void {
   // Assigning a size clears the surface even when unchanged.
+  if (c.width !== w || c.height !== h) shown = null;
   if (c.width !== w) c.width = w;
   if (c.height !== h) c.height = h;
 }
@@ -973,6 +975,7 @@ function coverOf(cell: Cell | null | undefined, got: number): number {
 }
 
 let sonT = NaN; // time of the previous frame
+let shown: unknown[] | null = null; // what a still frame on the surface was drawn from
 
 /** One frame of the board at time t (ms). */
 export function drawBoard(t: number, view: BoardView): void {
@@ -1015,6 +1018,17 @@ export function drawBoard(t: number, view: BoardView): void {
 
   // Plate, checkerboard, walls, glass and portals; then the beams.
   const ign = RM ? 1 : Math.min(1, Math.max(0, (t - openT) / 500));
+
+  // Without full effects nothing moves by itself: once the pieces rest and no hint, ring or
+  // particle is left, the surface already shows this frame and is left as it is.
+  let resting = !F && ign >= 1 && hint < 0 && rings.length === 0 && parts.length === 0;
+  for (const i of P.rot) {
+    if (!resting) break;
+    if (ang[i] !== (tgt[i] ?? ang[i]) || t - (spin[i] ?? -Infinity) < SPIN_MS) resting = false;
+  }
+  const key = resting ? [P, tr, cs, ox, oy, dpr, cv.width, cv.height, T, isaretAcik()] : null;
+  if (key && shown && key.every((v, j) => v === shown?.[j])) return;
+  shown = key;
   const g = grads(c);
   const layer = stillLayerCached(c, P, tr, ign >= 1);
   if (layer === 0) {
