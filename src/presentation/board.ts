@@ -392,6 +392,7 @@ const K_ROT = 3 << 24;
 const K_FIX = 4 << 24;
 const K_PART = 5 << 24;
 const K_GLOW = 6 << 24;
+const K_CORE = 7 << 24;
 
 function newSurface(): HTMLCanvasElement | null {
   if (!cacheOn || typeof document === 'undefined') return null;
@@ -1291,18 +1292,22 @@ function drawSource(c: Ctx, g: Gc, x: number, y: number, d: number, k: number, t
   dashCircle(c, x, y, 0.28 * cs, g.dashSrc[0], g.dashSrc[1], 0, F ? -t / 60 : 0);
   c.stroke();
   c.globalAlpha = 1;
-  // Glowing core, breathing with full effects.
-  const b = F ? 0.92 + 0.08 * Math.sin(t / 200) : 1;
+  // Glowing core, breathing with full effects; kept as pictures at 1/256 steps of its size.
+  const q = F ? Math.round(256 * (0.92 + 0.08 * Math.sin(t / 200))) : 256;
+  const col = COL[k] ? k : 7;
   c.globalCompositeOperation = 'lighter';
-  c.translate(x, y);
+  still(c, K_CORE + col * 512 + q, (0.24 * cs * q) / 256 + 1, x, y, paintCore, col, q / 256);
+  c.globalCompositeOperation = 'source-over';
+  isaretOn(c, x, y, 0.1 * cs, k);
+}
+
+function paintCore(c: Ctx, k: number, b: number): void {
   c.scale(b, b);
-  c.fillStyle = g.core[COL[k] ? k : 7];
+  c.fillStyle = grads(c).core[k];
   c.beginPath();
   c.arc(0, 0, 0.24 * cs, 0, TAU);
   c.fill();
-  c.globalCompositeOperation = 'source-over';
-  home(c);
-  isaretOn(c, x, y, 0.1 * cs, k);
+  c.scale(1 / b, 1 / b);
 }
 
 /** Gear (teeth turned by 1.5·a, disc lit from the upper left, dark well) at the origin. */
