@@ -1,7 +1,7 @@
 // What every browser test shares: Chromium, a fresh phone-sized page on the real server, and
 // helpers that act as a player would (tap a board cell, skip the intro, read the sparks).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,7 +9,35 @@ export const TELEFON = { width: 390, height: 844 };
 export const YATAY = { width: 844, height: 390 };
 export const SHOTS = '.e2e-shots';
 
+import { tarayiciAc } from '../tools/testhost.js';
 export { chromiumYolu, tarayiciAc } from '../tools/testhost.js';
+
+/** One browser for the whole test file, opened before its tests and closed after them. */
+export function tarayiciPaylas(): () => Browser {
+  let b: Browser | undefined;
+  beforeAll(async () => {
+    b = await tarayiciAc();
+  });
+  afterAll(async () => {
+    await b?.close();
+  });
+  return () => b!;
+}
+
+/** A stored record as an earlier run would have left it: a player with a profile, world 1 seen. */
+export function eskiKayit(o: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    best: {},
+    kv: 5,
+    cb: {},
+    rk: { d: 0, n: 0 },
+    gun: { son: -1, seri: 0 },
+    seen: { 0: 1 },
+    ayar: { mzs: 0.5, efs: 0.7, tit: true, haf: false, hat: false },
+    profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1 },
+    ...o,
+  };
+}
 
 export function adres(yol = ''): string {
   return new URL(yol, inject('baseUrl')).href;

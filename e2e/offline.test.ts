@@ -1,23 +1,17 @@
 // The game on a phone without network: after one visit the service worker holds the page, so a
 // reload offline opens it and a level plays to its win. A new version never reloads the page in
 // the middle of a level; it takes over while the page is hidden off the game screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { createServer } from 'node:http';
-import { adres, gorunur, hucreTikla, introGec, metin, tarayiciAc, telefon } from './harness.js';
+import { adres, gorunur, hucreTikla, introGec, metin, tarayiciPaylas, telefon } from './harness.js';
 import { LR_LEVELS, cozum } from './levels.js';
 
-let b: Browser;
-beforeAll(async () => {
-  b = await tarayiciAc();
-});
-afterAll(async () => {
-  await b?.close();
-});
+const tarayici = tarayiciPaylas();
 
 /** A phone that opened the game once, online, and is now under the service worker. */
 async function ziyaretEdilmis() {
-  const o = await telefon(b);
+  const o = await telefon(tarayici());
   await o.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
   return o;
 }
@@ -85,7 +79,7 @@ describe('offline after one visit', () => {
   });
 
   it('gets the worker and the manifest from the server fresh, with their types', async () => {
-    const { page, ctx } = await telefon(b);
+    const { page, ctx } = await telefon(tarayici());
     for (const [yol, tur] of [
       ['sw.js', /javascript/],
       ['manifest.webmanifest', /^application\/manifest\+json/],
@@ -155,7 +149,7 @@ describe('a new version', () => {
   it('waits while a level is on screen and takes over once the page is hidden on the map', async () => {
     const sunucu = await surumlu();
     // the harness resolves the suffix against its server: a full address goes elsewhere
-    const { page, ctx, hatalar } = await telefon(b, { ek: sunucu.url });
+    const { page, ctx, hatalar } = await telefon(tarayici(), { ek: sunucu.url });
     try {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
         timeout: 20_000,

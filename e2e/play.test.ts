@@ -1,36 +1,23 @@
 // A person playing: first start, the chapter card, a win, running out of moves, a hint, the
 // daily puzzle, the map after some wins, a reload, and the game in English.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { gorunur, hucreTikla, kivilcim, metin, resim, tarayiciAc, telefon } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import {
+  eskiKayit,
+  gorunur,
+  hucreTikla,
+  kivilcim,
+  metin,
+  resim,
+  tarayiciPaylas,
+  telefon,
+} from './harness.js';
 import { LR_CH, LR_LEVELS, bosHucre, cozum, dunyaAdi, gunluk, kaybedilir, par } from './levels.js';
 
-let b: Browser;
-beforeAll(async () => {
-  b = await tarayiciAc();
-});
-afterAll(async () => {
-  await b?.close();
-});
-
-/** A stored record as an earlier run would have left it. */
-function kayit(o: Record<string, unknown>): Record<string, unknown> {
-  return {
-    best: {},
-    kv: 5,
-    cb: {},
-    rk: { d: 0, n: 0 },
-    gun: { son: -1, seri: 0 },
-    seen: { 0: 1 },
-    ayar: { mzs: 0.5, efs: 0.7, tit: true, haf: false, hat: false },
-    profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1 },
-    ...o,
-  };
-}
+const tarayici = tarayiciPaylas();
 
 describe('a new player', () => {
   it('plays level 1 from the chapter card to the win card, goes on, and keeps it after a reload', async () => {
-    const { page, ctx, hatalar } = await telefon(b);
+    const { page, ctx, hatalar } = await telefon(tarayici());
     expect(await metin(page, '#hPlay .pl')).toBe('Oyna');
     expect(await metin(page, '#hStars')).toBe(`★ 0 / ${3 * LR_LEVELS.length}`);
     expect(await metin(page, '#hNext')).toBe(`Seviye 1 · ${LR_CH[0].ad}`);
@@ -80,7 +67,7 @@ describe('running out of moves', () => {
     const w = LR_CH.findIndex((c) => c.bas <= lv && lv < c.son);
     const seen: Record<string, number> = {};
     for (let i = 0; i <= w; i++) seen[i] = 1;
-    const o = await telefon(b, { kayit: kayit({ best, kv, seen }) });
+    const o = await telefon(tarayici(), { kayit: eskiKayit({ best, kv, seen }) });
     await o.page.click('#hPlay');
     await gorunur(o.page, '#scGame');
     const limit = Number(await metin(o.page, '#mLeft'));
@@ -116,7 +103,7 @@ describe('running out of moves', () => {
 
 describe('a hint', () => {
   it('costs four sparks at once when no ad can be shown', async () => {
-    const { page, ctx } = await telefon(b, { kayit: kayit({ best: { 0: 3 }, kv: 10 }) });
+    const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit({ best: { 0: 3 }, kv: 10 }) });
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
     await page.click('#bHint');
@@ -131,7 +118,10 @@ describe('a hint', () => {
   });
 
   it('opens the hint card when an ad could pay for it, and the card sells it for sparks', async () => {
-    const { page, ctx } = await telefon(b, { kayit: kayit({ best: { 0: 3 }, kv: 10 }), ek: '#reklam-test' });
+    const { page, ctx } = await telefon(tarayici(), {
+      kayit: eskiKayit({ best: { 0: 3 }, kv: 10 }),
+      ek: '#reklam-test',
+    });
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
     await page.keyboard.press('h');
@@ -149,7 +139,7 @@ describe('a hint', () => {
 
 describe('the daily puzzle', () => {
   it('is solved from the home card, pays three sparks and marks the card done', async () => {
-    const { page, ctx, hatalar } = await telefon(b, { kayit: kayit({ kv: 5 }) });
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit({ kv: 5 }) });
     expect(await metin(page, '#hDailyT')).toBe('Bugün +3 kıvılcım');
     await page.click('#hDaily');
     await gorunur(page, '#scGame');
@@ -171,7 +161,7 @@ describe('the daily puzzle', () => {
 
 describe('the map', () => {
   it('shows stars, the lit trail and the current node after some wins, and starts a level from it', async () => {
-    const { page, ctx } = await telefon(b, { kayit: kayit({ best: { 0: 3, 1: 2, 2: 1 } }) });
+    const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit({ best: { 0: 3, 1: 2, 2: 1 } }) });
     await page.click('#hMap');
     await gorunur(page, '#scMap');
     const ilk = page.locator('#mList .wp').first();
@@ -210,7 +200,7 @@ describe('the map', () => {
 
 describe('in English', () => {
   it('runs in the stored language from the first screen on', async () => {
-    const { page, ctx } = await telefon(b, { depo: { lr_dil: 'en' } });
+    const { page, ctx } = await telefon(tarayici(), { depo: { lr_dil: 'en' } });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await metin(page, '#hPlay .pl')).toBe('Play');
     expect(await metin(page, '#hNext')).toMatch(/^Level 1 · /);

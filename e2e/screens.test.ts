@@ -1,29 +1,13 @@
 // Screenshots of the three screens on a phone and in landscape, for a person to look at, plus
 // the layout rules they must keep: nothing scrolls but the map list, the column stays centred.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { TELEFON, YATAY, gorunur, resim, tarayiciAc, telefon, hucreTikla } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { TELEFON, eskiKayit, YATAY, gorunur, resim, tarayiciPaylas, telefon, hucreTikla } from './harness.js';
 import { LR_CH, LR_LEVELS, cozum } from './levels.js';
 
-let b: Browser;
-beforeAll(async () => {
-  b = await tarayiciAc();
-});
-afterAll(async () => {
-  await b?.close();
-});
+const tarayici = tarayiciPaylas();
 
 // A player part-way through world 1, so the map and home show progress.
-const ORTA = {
-  best: { 0: 3, 1: 3, 2: 2, 3: 1 },
-  kv: 17,
-  cb: {},
-  rk: { d: 0, n: 0 },
-  gun: { son: -1, seri: 0 },
-  seen: { 0: 1 },
-  ayar: { mzs: 0.5, efs: 0.7, tit: true, haf: false, hat: false },
-  profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1 },
-};
+const ORTA = eskiKayit({ best: { 0: 3, 1: 3, 2: 2, 3: 1 }, kv: 17 });
 
 describe('the last world', () => {
   it('a world-16 level and its win card, upright and in landscape', async () => {
@@ -34,7 +18,7 @@ describe('the last world', () => {
       ['telefon', TELEFON],
       ['yatay', YATAY],
     ] as const) {
-      const { page, ctx, hatalar } = await telefon(b, { viewport, kayit: { ...ORTA, best, seen } });
+      const { page, ctx, hatalar } = await telefon(tarayici(), { viewport, kayit: { ...ORTA, best, seen } });
       await page.click('#hPlay');
       await gorunur(page, '#scGame');
       await page.waitForTimeout(600);
@@ -56,7 +40,11 @@ describe('small and low windows', () => {
     ['tablet', { width: 820, height: 1180 }],
   ])('the whole home screen fits on a %s, the gift button included', async (_ad, viewport) => {
     const bugun = Math.floor(Date.now() / 86400000) - 5; // a gift not taken recently
-    const { page, ctx } = await telefon(b, { viewport, kayit: { ...ORTA, hd: bugun }, ek: '#reklam-test' });
+    const { page, ctx } = await telefon(tarayici(), {
+      viewport,
+      kayit: { ...ORTA, hd: bugun },
+      ek: '#reklam-test',
+    });
     await gorunur(page, '#hGift');
     const alt = await page.evaluate(() =>
       Math.max(
@@ -70,7 +58,7 @@ describe('small and low windows', () => {
 
 describe('overlays on a phone', () => {
   it('settings and help open over home and close as a player expects', async () => {
-    const { page, ctx, hatalar } = await telefon(b, { kayit: ORTA });
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: ORTA });
     await page.click('#hSet');
     await gorunur(page, '#ovSet');
     await page.waitForTimeout(450); // let the card settle
@@ -99,7 +87,7 @@ for (const [ad, viewport] of [
 ] as const) {
   describe(`screens, ${ad} ${viewport.width}x${viewport.height}`, () => {
     it('home, map and game fit the window and only the map list scrolls', async () => {
-      const { page, ctx, hatalar } = await telefon(b, { viewport, kayit: ORTA });
+      const { page, ctx, hatalar } = await telefon(tarayici(), { viewport, kayit: ORTA });
       await resim(page, `${ad}-home`);
       const sayfa = await page.evaluate(() => ({
         kaydir: document.scrollingElement?.scrollHeight ?? 0,
