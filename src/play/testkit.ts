@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { LevelRecord } from '../core/index.js';
 import type { ChapterRecord } from '../content/catalogue.js';
+import { TEMA_ADLARI } from '../presentation/theme.js';
 
 const BOS = '.......';
 
@@ -43,27 +44,8 @@ export const COZUMSUZ: LevelRecord = {
   n: 'Duvar',
 };
 
-const TEMALAR = [
-  'magara',
-  'kuzey',
-  'volkan',
-  'rasat',
-  'tapinak',
-  'resif',
-  'neon',
-  'col',
-  'orman',
-  'bulutsu',
-  'sakura',
-  'ada',
-  'saat',
-  'seker',
-  'buz',
-  'fener',
-];
-
 /** 16 worlds of two levels each; world 1 holds levels 0 and 1 with a slack of 4. */
-export const CH: ChapterRecord[] = TEMALAR.map((tema, k) => ({
+export const CH: ChapterRecord[] = TEMA_ADLARI.map((tema, k) => ({
   ad: k === 0 ? 'Kristal Mağarası' : `Dünya ${k + 1}`,
   tema,
   bas: 2 * k,
