@@ -106,7 +106,7 @@ export const S: readonly Row3[] = [
   [
     '{0} hamle · 3 yıldız için en fazla {1}',
     '{0} moves · 3 stars needs {1} or fewer',
-    '{0} movimientos · 3 estrellas con {1} o menos',
+    'Movimientos: {0} · 3 estrellas con {1} o menos',
   ],
   ['yardım alındı', 'with help', 'con ayuda'],
   [
