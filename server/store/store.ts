@@ -47,16 +47,7 @@ export interface FriendRow {
 
 export type DuelRow = Selectable<DB['duello']>;
 
-export interface PlayRow {
-  kod: string;
-  oyuncu: string;
-  cozdu: number;
-  hamle: number;
-  sure: number;
-  hamleler: string;
-  sonuc: number;
-  zaman: string;
-}
+export type PlayRow = Selectable<DB['duello_oyun']>;
 
 /** How the week's end moves a member: given its group's tier, size and its rank, its new tier. */
 export type TierRule = (kademe: number, uye: number, sira: number, puan: number) => number;
