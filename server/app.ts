@@ -127,7 +127,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
   let settling: Promise<void> | null = null;
   async function settle(hafta: string): Promise<void> {
     while (settled !== hafta) {
-      settling ??= o.store
+      settling ??= o.store.league
         .closeWeeks(hafta, yeniKademe)
         .then(() => {
           settled = hafta;
@@ -158,7 +158,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
         const { id, anahtar } = body;
         const p =
           typeof id === 'string' && ID.test(id) && typeof anahtar === 'string'
-            ? await o.store.player(id)
+            ? await o.store.players.get(id)
             : undefined;
         if (!p || !keyMatches(p.anahtar, anahtar as string))
           return reply.code(401).send({ ok: false, hata: MESAJ.kimlik });

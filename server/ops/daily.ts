@@ -7,7 +7,7 @@ const gun = int(0, 1_000_000);
 const plausible = (c: Ctx, g: number) => g >= c.gun - OYUN.gunGeri && g <= c.gun + OYUN.gunIleri;
 
 async function summary(c: Ctx, g: number, mine?: { hamle: number } | null) {
-  const s = await c.store.dailySummary(g, c.player.id, mine);
+  const s = await c.store.daily.summary(g, c.player.id, mine);
   return { ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben };
 }
 
@@ -49,9 +49,9 @@ export const dailyOps: Record<string, Op> = {
       // Bought moves (help) lift the budget; without help the game stops at the minimum + 2.
       if (hamle < p.par || (!yardim && hamle > p.par + OYUN.gunlukPay)) return no(MESAJ.gecersizSonuc);
       // A repeat (the game sends every solve, the queue may send one twice) only reads.
-      const st = await c.store.dailyState(g, c.player.id, c.week.hafta);
+      const st = await c.store.daily.state(g, c.player.id, c.week.hafta);
       if (st.hamle !== null) {
-        const s = await c.store.daySummaryFor(g, st);
+        const s = await c.store.daily.summaryFor(g, st);
         return ok({
           ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki },
           ben: s.ben,
@@ -59,7 +59,7 @@ export const dailyOps: Record<string, Op> = {
         });
       }
       const puan = hamle <= p.par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk;
-      const r = await c.store.addDailyResult(
+      const r = await c.store.daily.addResult(
         {
           gun: g,
           oyuncu: c.player.id,
@@ -95,8 +95,8 @@ export const dailyOps: Record<string, Op> = {
     async run(c, b) {
       const g = b.gun as number;
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
-      if (!(await c.store.dailyResult(g, c.player.id))) return no(MESAJ.tepkiOnce);
-      await c.store.setReaction(g, c.player.id, b.tepki as number);
+      if (!(await c.store.daily.result(g, c.player.id))) return no(MESAJ.tepkiOnce);
+      await c.store.daily.setReaction(g, c.player.id, b.tepki as number);
       return ok(await summary(c, g));
     },
   },

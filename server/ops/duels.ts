@@ -47,11 +47,16 @@ export const duelOps: Record<string, Op> = {
     async run(c) {
       const pool = c.puzzles.duel;
       if (pool.length === 0) return no(MESAJ.duelloHavuzYok);
-      if (!(await c.store.take(c.player.id, c.gun, 'duello', GUNLUK_SINIR.duello)))
+      if (!(await c.store.counters.take(c.player.id, c.gun, 'duello', GUNLUK_SINIR.duello)))
         return no(MESAJ.duelloHak);
       const p = pool[Math.floor(Math.random() * pool.length)];
       const havuz = token();
-      await c.store.addHandout({ havuz, oyuncu: c.player.id, bulmaca: JSON.stringify(p.rec), t: c.now });
+      await c.store.duels.addHandout({
+        havuz,
+        oyuncu: c.player.id,
+        bulmaca: JSON.stringify(p.rec),
+        t: c.now,
+      });
       return ok({ havuz, bulmaca: p.rec });
     },
   },
@@ -62,7 +67,7 @@ export const duelOps: Record<string, Op> = {
     props: { hamleler, sure, havuz: str(64), rovans: str(20) },
     required: ['hamleler', 'sure', 'havuz'],
     async run(c, b) {
-      const h = await c.store.handout(b.havuz as string, c.player.id);
+      const h = await c.store.duels.handout(b.havuz as string, c.player.id);
       const p = h && !h.kullanildi ? board(c, h.bulmaca) : undefined;
       if (!h || !p) return no(MESAJ.duelloHavuz);
       const r = play(p, b.hamleler, b.sure as number);
@@ -71,7 +76,7 @@ export const duelOps: Record<string, Op> = {
       const rovans = normCode(String(b.rovans ?? '')).slice(0, 6);
       for (let i = 0; i < 8; i++) {
         const kod = randomCode(6);
-        const res = await c.store.createDuel(
+        const res = await c.store.duels.create(
           {
             kod,
             oyuncu: c.player.id,
@@ -98,7 +103,7 @@ export const duelOps: Record<string, Op> = {
     async run(c, b) {
       const kod = normCode(b.kod as string);
       if (kod.length !== 6) return no(MESAJ.kod6);
-      const d = await c.store.duel(kod);
+      const d = await c.store.duels.get(kod);
       const p = d && board(c, d.bulmaca);
       if (!d || !p) return no(MESAJ.duelloYok);
       if (d.oyuncu === c.player.id) return no(MESAJ.kendiDuello);
@@ -108,7 +113,7 @@ export const duelOps: Record<string, Op> = {
         maxEntries: MOVES_MAX,
         seri: true,
       }).seri;
-      const mine = await c.store.play(kod, c.player.id);
+      const mine = await c.store.duels.play(kod, c.player.id);
       return ok({
         kod,
         bulmaca: p.rec,
@@ -126,17 +131,17 @@ export const duelOps: Record<string, Op> = {
     async run(c, b) {
       const kod = normCode(b.kod as string);
       if (kod.length !== 6) return no(MESAJ.kod6);
-      const d = await c.store.duel(kod);
+      const d = await c.store.duels.get(kod);
       const p = d && board(c, d.bulmaca);
       if (!d || !p) return no(MESAJ.duelloYok);
       if (d.oyuncu === c.player.id) return no(MESAJ.kendiDuelloKisa);
-      if (await c.store.play(kod, c.player.id)) return no(MESAJ.duelloOynandi);
+      if (await c.store.duels.play(kod, c.player.id)) return no(MESAJ.duelloOynandi);
       const sn = b.sure as number;
       const r = play(p, b.hamleler, sn);
       if (!r) return no(MESAJ.gecersizHamle);
       const ben = { cozdu: r.cozdu, hamle: r.hamle, sure: sn };
       const sonuc = verdict(ben, d);
-      const fresh = await c.store.addPlay({
+      const fresh = await c.store.duels.addPlay({
         kod,
         oyuncu: c.player.id,
         cozdu: r.cozdu ? 1 : 0,
@@ -156,7 +161,7 @@ export const duelOps: Record<string, Op> = {
     auth: true,
     props: {},
     async run(c) {
-      const { own, plays, joined } = await c.store.myDuels(c.player.id, 50);
+      const { own, plays, joined } = await c.store.duels.mine(c.player.id, 50);
       return ok({
         actiklarim: own.map((d) => ({
           kod: d.kod,

@@ -16,8 +16,9 @@ export const feedbackOps: Record<string, Op> = {
       const metin = (b.metin as string).trim();
       if ([...metin].length < TALEP.enAz) return no(MESAJ.mesajKisa);
       if ([...metin].length > TALEP.enCok) return no(MESAJ.mesajUzun);
-      if (!(await c.store.take(c.player.id, c.gun, 'talep', GUNLUK_SINIR.talep))) return no(MESAJ.mesajSinir);
-      await c.store.addFeedback({
+      if (!(await c.store.counters.take(c.player.id, c.gun, 'talep', GUNLUK_SINIR.talep)))
+        return no(MESAJ.mesajSinir);
+      await c.store.feedback.add({
         oyuncu: c.player.id,
         tur: b.tur as string,
         metin,
@@ -55,7 +56,7 @@ export const feedbackOps: Record<string, Op> = {
         a: e.a,
         t: c.now,
       }));
-      await c.store.addEvents(rows);
+      await c.store.feedback.addEvents(rows);
       return ok();
     },
   },

@@ -4,7 +4,7 @@ import { normCode } from '../secrets.js';
 import { int, no, ok, str, type Ctx, type Op } from './context.js';
 
 async function liste(c: Ctx) {
-  const rows = await c.store.friends(c.player.id, c.week.hafta);
+  const rows = await c.store.friends.list(c.player.id, c.week.hafta);
   return rows.map((r) => ({
     ad: r.ad,
     kod: r.kod,
@@ -19,7 +19,7 @@ async function liste(c: Ctx) {
 async function other(c: Ctx, raw: string) {
   const kod = normCode(raw);
   if (kod.length !== 6) return MESAJ.arkadasKod;
-  const p = await c.store.playerByCode(kod);
+  const p = await c.store.players.byCode(kod);
   if (!p) return MESAJ.oyuncuYok;
   if (p.id === c.player.id) return MESAJ.kendiKod;
   return p;
@@ -32,7 +32,7 @@ export const friendOps: Record<string, Op> = {
     props: { yildiz: int(0, 100_000) },
     required: ['yildiz'],
     async run(c, b) {
-      await c.store.setStars(c.player.id, b.yildiz as number);
+      await c.store.players.setStars(c.player.id, b.yildiz as number);
       return ok({ kod: c.player.kod, liste: await liste(c) });
     },
   },
@@ -45,7 +45,7 @@ export const friendOps: Record<string, Op> = {
     async run(c, b) {
       const p = await other(c, b.kod as string);
       if (typeof p === 'string') return no(p);
-      const r = await c.store.addFriend(c.player.id, p.id, ARKADAS.enCok, c.now);
+      const r = await c.store.friends.add(c.player.id, p.id, ARKADAS.enCok, c.now);
       if (r === 'zaten') return no(MESAJ.zatenArkadas);
       if (r === 'dolu') return no(MESAJ.listeDolu);
       if (r === 'onunDolu') return no(MESAJ.onunListesiDolu);
@@ -61,7 +61,7 @@ export const friendOps: Record<string, Op> = {
     async run(c, b) {
       const p = await other(c, b.kod as string);
       if (typeof p === 'string') return no(p);
-      await c.store.removeFriend(c.player.id, p.id);
+      await c.store.friends.remove(c.player.id, p.id);
       return ok({ liste: await liste(c) });
     },
   },

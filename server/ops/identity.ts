@@ -27,7 +27,7 @@ export const identityOps: Record<string, Op> = {
       if (typeof ad !== 'string') return no(ad.hata);
       const anahtar = newKey();
       for (let i = 0; i < 8; i++) {
-        const r = await c.store.createPlayer({
+        const r = await c.store.players.create({
           id,
           anahtar: hashKey(anahtar),
           ad,
@@ -50,7 +50,7 @@ export const identityOps: Record<string, Op> = {
     async run(c, b) {
       const ad = cleanName(c.words, b.ad as string, null);
       if (typeof ad !== 'string') return no(ad.hata);
-      await c.store.setName(c.player.id, ad);
+      await c.store.players.setName(c.player.id, ad);
       return ok({ ad });
     },
   },
@@ -59,7 +59,7 @@ export const identityOps: Record<string, Op> = {
     auth: true,
     props: {},
     async run(c) {
-      await c.store.deletePlayer(c.player.id);
+      await c.store.players.delete(c.player.id);
       return ok();
     },
   },

@@ -21,12 +21,12 @@ export function yeniKademe(kademe: number, uye: number, i: number, puan: number)
 }
 
 export async function leagueTotal(c: Ctx): Promise<number> {
-  return c.store.weekPoints(c.week.hafta, c.player.id);
+  return c.store.league.weekPoints(c.week.hafta, c.player.id);
 }
 
 /** A solved duel, created or joined: points for the first five of the day. */
 export async function awardDuel(c: Ctx) {
-  return c.store.awardCapped(
+  return c.store.league.awardCapped(
     c.week.hafta,
     c.player.id,
     PUAN.duello,
@@ -84,11 +84,11 @@ export const leagueOps: Record<string, Op> = {
         }
         const yildiz = starsFor(r.hamle, p.par, yardim);
         // the game sends a solve on every win: repeats of the week only read
-        if (await c.store.solveCounted(c.week.hafta, c.player.id, p.kimlik)) {
+        if (await c.store.league.solveCounted(c.week.hafta, c.player.id, p.kimlik)) {
           sonuclar.push({ kimlik: v.kimlik, yildiz, puan: 0 }); // no reason given: counted this week
           continue;
         }
-        const a = await c.store.awardSolve(
+        const a = await c.store.league.awardSolve(
           c.week.hafta,
           c.player.id,
           p.kimlik,
@@ -110,11 +110,11 @@ export const leagueOps: Record<string, Op> = {
     required: ['yildiz'],
     async run(c, b) {
       const me = c.player;
-      await c.store.setStars(me.id, b.yildiz as number);
-      const m = await c.store.membership(c.week.hafta, me.id);
-      const rows = m ? await c.store.groupTable(m.grup) : [];
+      await c.store.players.setStars(me.id, b.yildiz as number);
+      const m = await c.store.league.membership(c.week.hafta, me.id);
+      const rows = m ? await c.store.league.groupTable(m.grup) : [];
       const tablo = rows.map((r) => ({ ad: r.ad, puan: r.puan, ben: r.oyuncu === me.id }));
-      const s = await c.store.unseenResult(me.id);
+      const s = await c.store.league.unseenResult(me.id);
       return ok({
         kademe: me.kademe,
         puan: m?.puan ?? 0,
@@ -135,7 +135,7 @@ export const leagueOps: Record<string, Op> = {
     required: ['hafta'],
     async run(c, b) {
       if (!/^\d{4}-\d\d-\d\d$/.test(b.hafta as string)) return no(MESAJ.gecersizIstek);
-      await c.store.markSeen(c.player.id, b.hafta as string);
+      await c.store.league.markSeen(c.player.id, b.hafta as string);
       return ok();
     },
   },

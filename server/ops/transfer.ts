@@ -21,11 +21,11 @@ export const transferOps: Record<string, Op> = {
     async run(c, b) {
       const veri = b.veri as string;
       if (!isRecordText(veri)) return no(MESAJ.veriGecersiz);
-      if (!(await c.store.take(c.player.id, c.gun, 'aktarim', GUNLUK_SINIR.aktarim)))
+      if (!(await c.store.counters.take(c.player.id, c.gun, 'aktarim', GUNLUK_SINIR.aktarim)))
         return no(MESAJ.hizli, 429);
       for (let i = 0; i < 8; i++) {
         const kod = randomCode(8);
-        const r = await c.store.addTransfer({
+        const r = await c.store.transfers.add({
           kod,
           oyuncu: c.player.id,
           veri,
@@ -48,7 +48,7 @@ export const transferOps: Record<string, Op> = {
       if (!g.allowed) return no(MESAJ.deneme, 429);
       // The uploader's identity moves to the new phone with a fresh key; the old key stops working.
       const anahtar = newKey();
-      const r = await c.store.useTransfer(kod, c.now, hashKey(anahtar));
+      const r = await c.store.transfers.use(kod, c.now, hashKey(anahtar));
       if (!r) return no(MESAJ.kodGecersiz);
       await g.refund();
       return ok({ veri: r.veri, id: r.id, anahtar, ad: r.ad });

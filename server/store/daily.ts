@@ -1,0 +1,201 @@
+// Daily results and reactions, with the day's shared counts kept beside them.
+import type { Insertable } from 'kysely';
+import { changes, type Sql } from './base.js';
+import type { League } from './league.js';
+import type { DB } from './schema.js';
+
+export interface DailySummary {
+  toplam: number;
+  dagilim: Record<string, number>;
+  tepki: number[];
+  ben: { hamle: number | null; tepki?: number };
+}
+
+interface DayCounts {
+  at: number;
+  toplam: number;
+  dagilim: Record<string, number>;
+  tepki: number[];
+}
+
+export class Daily {
+  private readonly counts = new Map<number, DayCounts>(); // day number -> its shared counts
+
+  constructor(
+    private readonly q: Sql,
+    private readonly league: League,
+    private readonly countsMs: number,
+  ) {}
+
+  /** Drops the shared counts held in memory (an account went, its results with it). */
+  forgetCounts(): void {
+    this.counts.clear();
+  }
+
+  /** In one read: the player's result and reaction of a day and points of a week. */
+  async state(
+    gun: number,
+    oyuncu: string,
+    hafta: string,
+  ): Promise<{ hamle: number | null; tepki: number | null; puan: number }> {
+    const $gun = '$gun' as unknown as number;
+    const rows = await this.q.hot(
+      'dailyState',
+      () =>
+        this.q.db.selectNoFrom((e) => [
+          e
+            .selectFrom('gunluk_sonuc')
+            .select('hamle')
+            .where('gun', '=', $gun)
+            .where('oyuncu', '=', '$oyuncu')
+            .as('hamle'),
+          e
+            .selectFrom('gunluk_tepki')
+            .select('tepki')
+            .where('gun', '=', $gun)
+            .where('oyuncu', '=', '$oyuncu')
+            .as('tepki'),
+          e
+            .selectFrom('lig_uye')
+            .select('puan')
+            .where('hafta', '=', '$hafta')
+            .where('oyuncu', '=', '$oyuncu')
+            .as('puan'),
+        ]),
+      { $gun: gun, $oyuncu: oyuncu, $hafta: hafta },
+    );
+    const r = rows[0];
+    return { hamle: r?.hamle ?? null, tepki: r?.tepki ?? null, puan: r?.puan ?? 0 };
+  }
+
+  /** The day's shared counts with the player's own state folded in. */
+  async summaryFor(gun: number, st: { hamle: number | null; tepki: number | null }): Promise<DailySummary> {
+    const c = await this.dayCounts(gun);
+    const ben: DailySummary['ben'] = { hamle: st.hamle };
+    if (st.tepki !== null) ben.tepki = st.tepki;
+    return { toplam: c.toplam, dagilim: { ...c.dagilim }, tepki: [...c.tepki], ben };
+  }
+
+  /**
+   * Stores the day's result when it is the player's first for that day, and in the same transaction
+   * adds its league points. `first` false: a result was stored before, nothing changed.
+   */
+  async addResult(
+    r: Insertable<DB['gunluk_sonuc']>,
+    award: { hafta: string; puan: number },
+  ): Promise<{ first: boolean; toplam: number }> {
+    const out = await this.q.db.transaction().execute(async (tx) => {
+      const ins = await tx
+        .insertInto('gunluk_sonuc')
+        .values(r)
+        .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
+        .executeTakeFirst();
+      if (changes(ins) === 0) return { first: false, toplam: 0 };
+      await tx
+        .insertInto('gunluk_dagilim')
+        .values({ gun: r.gun, hamle: r.hamle, n: 1 })
+        .onConflict((c) =>
+          c.columns(['gun', 'hamle']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
+        )
+        .execute();
+      return { first: true, toplam: await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t) };
+    });
+    // Committed: the shared counts in memory follow without a fresh read.
+    const c = this.counts.get(r.gun);
+    if (out.first && c) {
+      c.toplam++;
+      c.dagilim[String(r.hamle)] = (c.dagilim[String(r.hamle)] ?? 0) + 1;
+    }
+    return out;
+  }
+
+  /** The player's counted result of the day, if any. */
+  async result(gun: number, oyuncu: string): Promise<{ hamle: number } | undefined> {
+    return this.q.db
+      .selectFrom('gunluk_sonuc')
+      .select('hamle')
+      .where('gun', '=', gun)
+      .where('oyuncu', '=', oyuncu)
+      .executeTakeFirst();
+  }
+
+  /** Sets or changes the player's reaction of the day, keeping the counters in step. */
+  async setReaction(gun: number, oyuncu: string, tepki: number): Promise<void> {
+    await this.q.db.transaction().execute(async (tx) => {
+      const old = await tx
+        .selectFrom('gunluk_tepki')
+        .select('tepki')
+        .where('gun', '=', gun)
+        .where('oyuncu', '=', oyuncu)
+        .executeTakeFirst();
+      if (old?.tepki === tepki) return;
+      this.counts.delete(gun);
+      if (old) {
+        await tx
+          .updateTable('gunluk_tepki_say')
+          .set((e) => ({ n: e('n', '-', 1) }))
+          .where('gun', '=', gun)
+          .where('tepki', '=', old.tepki)
+          .execute();
+        await tx
+          .updateTable('gunluk_tepki')
+          .set({ tepki })
+          .where('gun', '=', gun)
+          .where('oyuncu', '=', oyuncu)
+          .execute();
+      } else await tx.insertInto('gunluk_tepki').values({ gun, oyuncu, tepki }).execute();
+      await tx
+        .insertInto('gunluk_tepki_say')
+        .values({ gun, tepki, n: 1 })
+        .onConflict((c) =>
+          c.columns(['gun', 'tepki']).doUpdateSet((e) => ({ n: e('gunluk_tepki_say.n', '+', 1) })),
+        )
+        .execute();
+    });
+  }
+
+  /** The day's counts shared by all players, reused for a moment: every solver asks for them. */
+  private async dayCounts(gun: number): Promise<DayCounts> {
+    const now = Date.now();
+    const c = this.counts.get(gun);
+    if (c && now - c.at < this.countsMs) return c;
+    const [dist, tep] = await Promise.all([
+      this.q.db
+        .selectFrom('gunluk_dagilim')
+        .select(['hamle', 'n'])
+        .where('gun', '=', gun)
+        .where('n', '>', 0)
+        .execute(),
+      this.q.db.selectFrom('gunluk_tepki_say').select(['tepki', 'n']).where('gun', '=', gun).execute(),
+    ]);
+    const dagilim: Record<string, number> = {};
+    let toplam = 0;
+    for (const r of dist) {
+      dagilim[String(r.hamle)] = r.n;
+      toplam += r.n;
+    }
+    const tepki = [0, 0, 0, 0, 0];
+    for (const r of tep) if (r.tepki >= 0 && r.tepki < 5) tepki[r.tepki] = Math.max(0, r.n);
+    const fresh = { at: now, toplam, dagilim, tepki };
+    if (this.counts.size > 16) this.counts.clear();
+    this.counts.set(gun, fresh);
+    return fresh;
+  }
+
+  /** The race summary of a day for one player; `mine` when the caller has just read the player's result. */
+  async summary(gun: number, oyuncu: string, mine?: { hamle: number } | null): Promise<DailySummary> {
+    const [c, result, myTepki] = await Promise.all([
+      this.dayCounts(gun),
+      mine === undefined ? this.result(gun, oyuncu) : mine,
+      this.q.db
+        .selectFrom('gunluk_tepki')
+        .select('tepki')
+        .where('gun', '=', gun)
+        .where('oyuncu', '=', oyuncu)
+        .executeTakeFirst(),
+    ]);
+    const ben: DailySummary['ben'] = { hamle: result?.hamle ?? null };
+    if (myTepki) ben.tepki = myTepki.tepki;
+    return { toplam: c.toplam, dagilim: { ...c.dagilim }, tepki: [...c.tepki], ben };
+  }
+}

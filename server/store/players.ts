@@ -1,0 +1,145 @@
+// Players and their keys: registration, the authenticated row, nickname, stars, account deletion.
+import type { Sql } from './base.js';
+
+export interface Player {
+  id: string;
+  anahtar: string;
+  ad: string;
+  kod: string;
+  kademe: number;
+  yildiz: number;
+}
+
+const COLUMNS = ['id', 'anahtar', 'ad', 'kod', 'kademe', 'yildiz'] as const;
+
+export class Players {
+  private readonly cache = new Map<string, { p: Player; at: number }>(); // id -> row read just now
+  /** Called when an account goes, so that shared counts kept elsewhere are read afresh. */
+  onDelete: () => void = () => {};
+
+  constructor(
+    private readonly q: Sql,
+    private readonly cacheMs: number,
+  ) {}
+
+  /** 'ok', or which unique value is taken: the player id or the friend code. */
+  async create(p: Player & { olus: number }): Promise<'ok' | 'id' | 'kod'> {
+    return this.q.db.transaction().execute(async (tx) => {
+      if (await tx.selectFrom('oyuncu').select('id').where('id', '=', p.id).executeTakeFirst()) return 'id';
+      if (await tx.selectFrom('oyuncu').select('id').where('kod', '=', p.kod).executeTakeFirst())
+        return 'kod';
+      await tx.insertInto('oyuncu').values(p).execute();
+      return 'ok';
+    });
+  }
+
+  /** Forgets a cached player row after a change to it (key, name, stars, tier, deletion). */
+  changed(id?: string): void {
+    if (id === undefined) this.cache.clear();
+    else this.cache.delete(id);
+  }
+
+  /**
+   * The player's row. Every authenticated request reads it, so a row read in the last moment is
+   * reused; changes made here drop it at once.
+   */
+  async get(id: string): Promise<Player | undefined> {
+    const now = Date.now();
+    const c = this.cache.get(id);
+    if (c && now - c.at < this.cacheMs) return c.p;
+    const rows = await this.q.hot(
+      'player',
+      () => this.q.db.selectFrom('oyuncu').select(COLUMNS).where('id', '=', '$id'),
+      { $id: id },
+    );
+    const p = rows[0];
+    if (p && this.cacheMs > 0) {
+      if (this.cache.size > 50_000) this.cache.clear();
+      this.cache.set(id, { p, at: now });
+    }
+    return p;
+  }
+
+  async byCode(kod: string): Promise<Player | undefined> {
+    return this.q.db.selectFrom('oyuncu').select(COLUMNS).where('kod', '=', kod).executeTakeFirst();
+  }
+
+  async setName(id: string, ad: string): Promise<void> {
+    this.changed(id);
+    await this.q.db.updateTable('oyuncu').set({ ad }).where('id', '=', id).execute();
+  }
+
+  async setStars(id: string, yildiz: number): Promise<void> {
+    if (this.cache.get(id)?.p.yildiz !== yildiz) this.changed(id);
+    await this.q.db
+      .updateTable('oyuncu')
+      .set({ yildiz })
+      .where('id', '=', id)
+      .where('yildiz', '!=', yildiz)
+      .execute();
+  }
+
+  /** Everything of one player, in one transaction. Counters of shared summaries are lowered. */
+  async delete(id: string): Promise<void> {
+    this.onDelete();
+    this.changed(id);
+    await this.q.db.transaction().execute(async (tx) => {
+      const res = await tx
+        .selectFrom('gunluk_sonuc')
+        .select(['gun', 'hamle'])
+        .where('oyuncu', '=', id)
+        .execute();
+      for (const r of res)
+        await tx
+          .updateTable('gunluk_dagilim')
+          .set((e) => ({ n: e('n', '-', 1) }))
+          .where('gun', '=', r.gun)
+          .where('hamle', '=', r.hamle)
+          .execute();
+      const tep = await tx
+        .selectFrom('gunluk_tepki')
+        .select(['gun', 'tepki'])
+        .where('oyuncu', '=', id)
+        .execute();
+      for (const r of tep)
+        await tx
+          .updateTable('gunluk_tepki_say')
+          .set((e) => ({ n: e('n', '-', 1) }))
+          .where('gun', '=', r.gun)
+          .where('tepki', '=', r.tepki)
+          .execute();
+      const groups = await tx.selectFrom('lig_uye').select('grup').where('oyuncu', '=', id).execute();
+      for (const g of groups)
+        await tx
+          .updateTable('lig_grup')
+          .set((e) => ({ uye: e('uye', '-', 1) }))
+          .where('id', '=', g.grup)
+          .execute();
+      const own = tx.selectFrom('duello').select('kod').where('oyuncu', '=', id);
+      await tx
+        .deleteFrom('duello_oyun')
+        .where((e) => e.or([e('oyuncu', '=', id), e('kod', 'in', own)]))
+        .execute();
+      for (const t of [
+        'gunluk_sonuc',
+        'gunluk_tepki',
+        'olay',
+        'lig_uye',
+        'lig_cozum',
+        'lig_sonuc',
+        'sayac',
+        'duello_havuz',
+        'duello',
+        'aktarim',
+        'talep',
+      ] as const)
+        await tx.deleteFrom(t).where('oyuncu', '=', id).execute();
+      await tx
+        .deleteFrom('arkadas')
+        .where((e) => e.or([e('a', '=', id), e('b', '=', id)]))
+        .execute();
+      await tx.deleteFrom('oyuncu').where('id', '=', id).execute();
+    });
+    this.changed(id); // a row read while the deletion ran must not outlive it
+  }
+}
