@@ -1,5 +1,5 @@
 // Registration, nickname and account deletion.
-import { adTemizle } from '../../src/shell/nickname.js';
+import { adTemizle } from '../../src/rules/nickname.js';
 import { MESAJ } from '../rules.js';
 import { hashKey, newKey, randomCode } from '../secrets.js';
 import { no, ok, str, type Op } from './context.js';

@@ -1,5 +1,6 @@
 // The puzzle core: pure functions over level records and boards, shared by the page, the server
 // and the level generator. Nothing here touches the DOM, storage or the network.
+// It imports nothing outside src/core.
 import { DX, DY, parse, isParseFailure, lrKimlik, kimlikMetni } from './board.js';
 import { trace } from './trace.js';
 import { mask, setMask, solutions, pop, nearest } from './solve.js';

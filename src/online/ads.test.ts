@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LR_REKLAM, reklamBaslat, type IzinBilgisi, type ReklamOlayi, type ReklamServisi } from './ads.js';
 import { hooks } from '../play/hooks.js';
-import { adOk, progBaslat } from '../shell/progress.js';
+import { adOk, progBaslat } from '../state/progress.js';
 import { memoryStore, useStore } from '../platform/storage.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));

@@ -1,9 +1,9 @@
 // Rewarded ads. The game sees four operations and the daily limit; behind them sits the phone's
 // ad service when the native shell offers one, else nothing (a browser shows no ads, except
 // the fake 3-second ad while the address ends in "#reklam-test").
-import { reklamBagla } from '../shell/progress.js';
+import { reklamBagla } from '../state/progress.js';
 import { setHooks } from '../play/hooks.js';
-import { tx } from '../shell/i18n.js';
+import { tx } from '../state/i18n.js';
 
 /** What the consent service reports about the player's choice. */
 export interface IzinBilgisi {

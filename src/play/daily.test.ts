@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { lrKimlik, type LevelRecord } from '../core/index.js';
-import { prog } from '../shell/progress.js';
+import { prog } from '../state/progress.js';
 import { temaAd } from '../presentation/theme.js';
 import { setHooks, type GunlukCevap } from './hooks.js';
 import * as oy from './player.js';

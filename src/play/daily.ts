@@ -10,12 +10,12 @@ import {
   type LevelRecord,
 } from '../core/index.js';
 import { LR_CH, LR_GUNLUK } from '../content/index.js';
-import { gunNo, prog, save } from '../shell/progress.js';
-import { tx } from '../shell/i18n.js';
+import { gunNo, prog, save } from '../state/progress.js';
+import { tx } from '../state/i18n.js';
 import { hooks } from './hooks.js';
 import { ui } from './ui.js';
 import { mod, open, setMod } from './player.js';
-import { FIYAT } from './outcome.js';
+import { FIYAT } from './prices.js';
 
 export const GUNLUK_EN_COK_PARCA = 16; // more would need over 2^16 traces to check
 export const GUNLUK_BEKLE_MS = 1500; // how long the daily card waits for the server

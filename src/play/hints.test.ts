@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { prog, reklamBagla } from '../shell/progress.js';
+import { prog, reklamBagla } from '../state/progress.js';
 import * as board from '../presentation/board.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
-import { _hintsSifirla, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
+import { _hintsSifirla, bindHints, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
 import { COZEN, LEVELS, el, gunOglen, katalog } from './testkit.js';
 import { tazeOyun } from './testrun.js';
 
@@ -23,6 +23,7 @@ beforeEach(() => {
   uiNotu = vi.fn<() => void>();
   setHooks({ uiNotu, reklamGoster: () => Promise.resolve(true) });
   oy.bindPlay();
+  bindHints();
   oy.setMod('seviye');
 });
 

@@ -1,14 +1,15 @@
 // Hints: which piece to turn next, paid with sparks or a rewarded ad, with a minute between
 // two ad-paid hints so that a level cannot be solved through ads alone.
 import { mask, nearest, type Nearest } from '../core/index.js';
-import { adLeft, adOk, prog, save, setKv } from '../shell/progress.js';
-import { tx } from '../shell/i18n.js';
+import { adLeft, adOk, prog, save, setKv } from '../state/progress.js';
+import { tx } from '../state/i18n.js';
 import * as board from '../presentation/board.js';
 import { clock } from '../platform/clock.js';
 import { hooks } from './hooks.js';
 import { $, ui } from './ui.js';
 import * as oy from './player.js';
-import { FIYAT, reklamSay } from './outcome.js';
+import { reklamSay } from './outcome.js';
+import { FIYAT } from './prices.js';
 
 export const IPUCU_BEKLE = 60000; // ms between two hints paid by ads
 
@@ -108,8 +109,9 @@ function ipAd(): void {
   });
 }
 
-/** Binds the hint card's buttons. Once at start-up. */
+/** Binds the hint button and the hint card's buttons. Once at start-up. */
 export function bindHints(): void {
+  $('bHint')?.addEventListener('click', doHint);
   $('ipKv')?.addEventListener('click', ipKv);
   $('ipAd')?.addEventListener('click', ipAd);
 }

@@ -1,7 +1,13 @@
 // What play calls out to and does not own: sound, vibration, the server client, the league,
 // the daily race, duels, reminders and ads. The higher modules register their part at start-up;
 // until they do, every hook does nothing (and the server-facing ones report "no server").
+//
+// Two kinds of hook. An event (a tap, a win, a lost play, a league solve...) takes any number of
+// listeners: `setHooks({ kazanSesi: f })` adds f after the ones already there, and each runs
+// guarded, so one failing never stops the others or the play. A question (`SORULAR`: is the
+// server reachable, show an ad...) has one provider: `setHooks` replaces it.
 import type { LevelRecord } from '../core/index.js';
+import { kanal, type Kanal } from '../state/events.js';
 
 /** A play event queued for the server: level, solved 1/0, moves, stars, help 1/0. */
 export interface OyunOlayi {
@@ -69,86 +75,132 @@ export interface PlayHooks {
   reklamGoster(yer: string): Promise<boolean>;
 }
 
-const bos = (): void => {};
+/** Hooks that answer a question: one provider each, the latest registration wins. */
+export const SORULAR = [
+  'sunucuVar',
+  'gunlukBulmaca',
+  'duelloRakip',
+  'hatirlatmaVar',
+  'reklamGoster',
+] as const;
+type Soru = (typeof SORULAR)[number];
+type Olay = Exclude<keyof PlayHooks, Soru>;
 
-function varsayilan(): PlayHooks {
+// every event once: the type refuses a missing or an unknown name
+const OLAY_ADLARI: Record<Olay, 1> = {
+  tapNotu: 1,
+  yanNotu: 1,
+  kazanSesi: 1,
+  kayipSesi: 1,
+  uiNotu: 1,
+  buzz: 1,
+  ezgiTemizle: 1,
+  sesUyandir: 1,
+  olay: 1,
+  gunlukKazanildi: 1,
+  ligGonder: 1,
+  gunPaylas: 1,
+  duelloBitti: 1,
+  duelloHamle: 1,
+  hatirlatmaAc: 1,
+};
+const OLAYLAR = Object.keys(OLAY_ADLARI) as Olay[];
+
+type Kanallar = { [K in Olay]: Kanal<Parameters<PlayHooks[K]>> };
+type Saglayicilar = Pick<PlayHooks, Soru>;
+
+function varsayilanSorular(): Saglayicilar {
   return {
-    tapNotu: bos,
-    yanNotu: bos,
-    kazanSesi: bos,
-    kayipSesi: bos,
-    uiNotu: bos,
-    buzz: bos,
-    ezgiTemizle: bos,
-    sesUyandir: bos,
     sunucuVar: () => false,
-    olay: bos,
-    gunlukKazanildi: bos,
-    ligGonder: bos,
     gunlukBulmaca: () => Promise.resolve(null),
-    gunPaylas: bos,
-    duelloBitti: bos,
-    duelloHamle: bos,
     duelloRakip: () => false,
     hatirlatmaVar: () => false,
-    hatirlatmaAc: bos,
     reklamGoster: () => Promise.resolve(false),
   };
 }
 
-let kayitli: PlayHooks = varsayilan();
+const kanallar = Object.fromEntries(OLAYLAR.map((k) => [k, kanal()])) as unknown as Kanallar;
+let sorular: Saglayicilar = varsayilanSorular();
 
-/** Registers some hooks; the others keep what they had. */
-export function setHooks(h: Partial<PlayHooks>): void {
-  kayitli = { ...kayitli, ...h };
+function soruMu(k: string): k is Soru {
+  return (SORULAR as readonly string[]).includes(k);
 }
 
-/** Back to the do-nothing hooks (tests). */
-export function resetHooks(): void {
-  kayitli = varsayilan();
-}
-
-// A failing sound, server or plugin hook must never break a play.
-function guvenli<K extends keyof PlayHooks>(ad: K): PlayHooks[K] {
-  return ((...args: unknown[]) => {
-    try {
-      return (kayitli[ad] as (...a: unknown[]) => unknown)(...args);
-    } catch {
-      return undefined;
+/**
+ * Registers some hooks: listeners are added to the events, providers replace the questions'.
+ * The returned function takes back what this call added (a provider only while still current).
+ */
+export function setHooks(h: Partial<PlayHooks>): () => void {
+  const geri: (() => void)[] = [];
+  for (const [k, f] of Object.entries(h)) {
+    if (typeof f !== 'function') continue;
+    if (soruMu(k)) {
+      const onceki = sorular[k];
+      sorular = { ...sorular, [k]: f };
+      geri.push(() => {
+        if (sorular[k] === f) sorular = { ...sorular, [k]: onceki };
+      });
+    } else if (k in kanallar) {
+      geri.push((kanallar[k as Olay] as Kanal<unknown[]>).dinle(f as (...a: unknown[]) => unknown));
     }
-  }) as PlayHooks[K];
+  }
+  return () => {
+    for (const g of geri.reverse()) g();
+  };
+}
+
+/** Back to no listeners and the do-nothing providers (tests). */
+export function resetHooks(): void {
+  for (const k of OLAYLAR) kanallar[k].temizle();
+  sorular = varsayilanSorular();
+}
+
+function yay<K extends Olay>(ad: K): PlayHooks[K] {
+  const k = kanallar[ad] as Kanal<unknown[]>;
+  return ((...a: unknown[]) => k.yay(...a)) as PlayHooks[K];
+}
+
+// A failing provider answers as if it were absent.
+function evetMi(ad: 'sunucuVar' | 'duelloRakip' | 'hatirlatmaVar'): () => boolean {
+  return () => {
+    try {
+      return sorular[ad]() === true;
+    } catch {
+      return false;
+    }
+  };
 }
 
 /** The hooks as play calls them: each one swallows its own failure. */
 export const hooks: PlayHooks = {
-  tapNotu: guvenli('tapNotu'),
-  yanNotu: guvenli('yanNotu'),
-  kazanSesi: guvenli('kazanSesi'),
-  kayipSesi: guvenli('kayipSesi'),
-  uiNotu: guvenli('uiNotu'),
-  buzz: guvenli('buzz'),
-  ezgiTemizle: guvenli('ezgiTemizle'),
-  sesUyandir: guvenli('sesUyandir'),
-  sunucuVar: () => guvenli('sunucuVar')() === true,
-  olay: guvenli('olay'),
-  gunlukKazanildi: guvenli('gunlukKazanildi'),
-  ligGonder: guvenli('ligGonder'),
+  tapNotu: yay('tapNotu'),
+  yanNotu: yay('yanNotu'),
+  kazanSesi: yay('kazanSesi'),
+  kayipSesi: yay('kayipSesi'),
+  uiNotu: yay('uiNotu'),
+  buzz: yay('buzz'),
+  ezgiTemizle: yay('ezgiTemizle'),
+  sesUyandir: yay('sesUyandir'),
+  sunucuVar: evetMi('sunucuVar'),
+  olay: yay('olay'),
+  gunlukKazanildi: yay('gunlukKazanildi'),
+  ligGonder: yay('ligGonder'),
   gunlukBulmaca: (gun) => {
     try {
-      return Promise.resolve(kayitli.gunlukBulmaca(gun)).catch(() => null);
+      return Promise.resolve(sorular.gunlukBulmaca(gun)).catch(() => null);
     } catch {
       return Promise.resolve(null);
     }
   },
-  gunPaylas: guvenli('gunPaylas'),
-  duelloBitti: guvenli('duelloBitti'),
-  duelloHamle: guvenli('duelloHamle'),
-  duelloRakip: () => guvenli('duelloRakip')() === true,
-  hatirlatmaVar: () => guvenli('hatirlatmaVar')() === true,
-  hatirlatmaAc: guvenli('hatirlatmaAc'),
+  gunPaylas: yay('gunPaylas'),
+  duelloBitti: yay('duelloBitti'),
+  duelloHamle: yay('duelloHamle'),
+  duelloRakip: evetMi('duelloRakip'),
+  hatirlatmaVar: evetMi('hatirlatmaVar'),
+  hatirlatmaAc: yay('hatirlatmaAc'),
   reklamGoster: (yer) => {
     try {
-      return Promise.resolve(kayitli.reklamGoster(yer)).then(
+      return Promise.resolve(sorular.reklamGoster(yer)).then(
         (v) => v === true,
         () => false,
       );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../platform/storage.js';
-import { prog, reklamBagla } from '../shell/progress.js';
+import { prog, reklamBagla } from '../state/progress.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
 import { bindOutcome, lastEarn } from './outcome.js';

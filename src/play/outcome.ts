@@ -2,25 +2,17 @@
 // extra moves for sparks or an ad, and the ad that doubles a win's sparks.
 import { lrKimlik } from '../core/index.js';
 import { LR_CH, LR_LEVELS, chOf } from '../content/index.js';
-import { adLeft, adOk, gunNo, prog, save, setKv } from '../shell/progress.js';
-import { tx } from '../shell/i18n.js';
+import { adLeft, adOk, gunNo, prog, save, setKv } from '../state/progress.js';
+import { tx } from '../state/i18n.js';
 import * as board from '../presentation/board.js';
 import { clock } from '../platform/clock.js';
 import { hooks } from './hooks.js';
 import { $, ui } from './ui.js';
 import * as oy from './player.js';
 import { gunKimlik } from './daily.js';
+import { FIYAT } from './prices.js';
 
-/** Prices and rewards in sparks. */
-export const FIYAT = Object.freeze({
-  ipucu: 4, // one hint
-  hamle: 6, // first extra-move purchase of a play; each further one costs HAMLE_ARTIS more
-  hamleArti: 3, // moves one purchase or one extra-moves ad adds
-  gunluk: 3, // first daily solve of a day
-  seri7: 5, // on that solve when the streak is a multiple of 7
-  bolum: 5, // every level of a world starred, once per world
-  hediye: 5, // the daily gift ad on the home screen
-});
+export { FIYAT };
 
 /** Price step between purchases in one play; a number of its own, not hamleArti. */
 export const HAMLE_ARTIS = 3;
@@ -275,8 +267,9 @@ function tikla(id: string, fn: () => void): void {
   $(id)?.addEventListener('click', fn);
 }
 
-/** Binds the win and out-of-moves cards. Once at start-up. */
+/** Hands the player its two endings and binds their cards. Once at start-up. */
 export function bindOutcome(): void {
+  oy.sonucBagla({ win, outOfMoves });
   tikla('oBuy', oBuy);
   tikla('oAd', oAd);
   tikla('oRetry', oy.reopen);

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../platform/storage.js';
-import { prog } from '../shell/progress.js';
+import { prog } from '../state/progress.js';
 import { temaAd } from '../presentation/theme.js';
 import * as board from '../presentation/board.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
-import { addMoves } from './outcome.js';
+import { addMoves, bindOutcome } from './outcome.js';
 import { BOSTA, COZEN, COZUMSUZ, LEVELS, SEVIYE1, el, katalog } from './testkit.js';
 import { tazeOyun } from './testrun.js';
 
@@ -18,6 +18,7 @@ const { gidilen } = tazeOyun();
 
 beforeEach(() => {
   oy.bindPlay();
+  bindOutcome(); // the player reaches its endings only through what this registers
 });
 
 const pipler = (): string[] => [...el('pips').children].map((p) => p.className);

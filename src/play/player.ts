@@ -1,6 +1,8 @@
 // The level player: the one puzzle on the game screen, whatever its kind (campaign level, daily
 // puzzle, duel board). It owns the play state below until the next `open`; other modules read
-// it through the live exports and change it only through the functions here.
+// it through the live exports and change it only through the functions here. It is the bottom
+// of play: outcome, hints and daily sit above it, and the two endings of a play reach it
+// through `sonucBagla` at start-up.
 import {
   isParseFailure,
   mask,
@@ -14,16 +16,15 @@ import {
   type TraceResult,
 } from '../core/index.js';
 import { LR_CH, LR_LEVELS, chOf } from '../content/index.js';
-import { prog, save, setKv } from '../shell/progress.js';
-import { tx } from '../shell/i18n.js';
+import { prog, save, setKv } from '../state/progress.js';
+import { tx } from '../state/i18n.js';
 import { setTema, temaAd } from '../presentation/theme.js';
 import * as board from '../presentation/board.js';
 import type { BoardView } from '../presentation/board.js';
 import { clock } from '../platform/clock.js';
 import { hooks, type KyGirdi } from './hooks.js';
 import { $, ui } from './ui.js';
-import { FIYAT, outOfMoves, win } from './outcome.js';
-import { bindHints, doHint } from './hints.js';
+import { FIYAT } from './prices.js';
 
 export type Mod = 'seviye' | 'gunluk' | 'duello';
 
@@ -76,6 +77,18 @@ export function oyunaBagli(ms: number, fn: () => void): void {
     if (no === oyunNo) fn();
   }, ms);
   bekleyen.push(id);
+}
+
+/** The two endings of a play, handed over by the outcome module at start-up. */
+export interface Sonuclar {
+  win(): void;
+  outOfMoves(): void;
+}
+
+let sonuclar: Sonuclar = { win: () => {}, outOfMoves: () => {} };
+
+export function sonucBagla(s: Sonuclar): void {
+  sonuclar = s;
 }
 
 export function getMod(): Mod {
@@ -315,10 +328,10 @@ export function tap(ci: number, back?: boolean): void {
 
   if (yeni.ok) {
     won = true;
-    oyunaBagli(KAZAN_MS, win);
+    oyunaBagli(KAZAN_MS, () => sonuclar.win());
   } else if (left() <= 0) {
     lost = true;
-    oyunaBagli(BITTI_MS, outOfMoves);
+    oyunaBagli(BITTI_MS, () => sonuclar.outOfMoves());
   }
   hud();
 }
@@ -371,11 +384,9 @@ export function boardPointer(e: PointerEvent): void {
   pointerDown(e.clientX, e.clientY);
 }
 
-/** Binds the game screen's buttons, the chapter card and the hint card. Once at start-up. */
+/** Binds the game screen's undo and restart buttons and the chapter card. Once at start-up. */
 export function bindPlay(): void {
   tikla('bUndo', doUndo);
   tikla('bReset', reopen);
-  tikla('bHint', doHint);
   tikla('cGo', cGo);
-  bindHints();
 }

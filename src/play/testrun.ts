@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { memoryStore, useStore } from '../platform/storage.js';
 import { useClock } from '../platform/clock.js';
-import { progBaslat } from '../shell/progress.js';
+import { progBaslat } from '../state/progress.js';
 import { resetHooks } from './hooks.js';
 import { resetUi, setUi } from './ui.js';
 import { sayfaYukle, utcTakvim } from './testkit.js';

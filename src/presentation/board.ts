@@ -4,6 +4,7 @@
 import type { Board, Cell, ColourMask, Segment, TraceResult } from '../core/index.js';
 import { clock } from '../platform/clock.js';
 import { random } from '../platform/random.js';
+import { olaylar } from '../state/events.js';
 import { T } from './theme.js';
 import { fx, azHareket, isaretAcik } from './fx.js';
 import { rr, line, star4c } from './draw.js';
@@ -94,15 +95,9 @@ let stH = 0;
 let B: Board | null = null; // board laid out now
 let cacheOn = true;
 
-const layoutDinleyici: (() => void)[] = [];
-
 /** Called after every layout: the background drops its cached picture there. */
 export function onLayout(fn: () => void): () => void {
-  layoutDinleyici.push(fn);
-  return () => {
-    const i = layoutDinleyici.indexOf(fn);
-    if (i >= 0) layoutDinleyici.splice(i, 1);
-  };
+  return olaylar.yerlesim.dinle(fn);
 }
 
 export interface BoardSurfaces {
@@ -193,7 +188,7 @@ export function size(): void {
     boyutla(logoCv, Math.max(1, Math.round(b.width * dpr)), Math.max(1, Math.round(b.height * dpr)));
   }
   yerlestir();
-  for (const fn of layoutDinleyici.slice()) fn();
+  olaylar.yerlesim.yay();
 }
 
 /** Level opening: every piece at its state's angle, no rings, particles or hint. */

@@ -1,5 +1,7 @@
 // World themes: one colour set per world, the current theme, and the switch every screen and
 // level opening calls. The board reads `T.acc` and `T.wall`; the background reads the rest.
+// A switch is announced as the app-wide `temaDegisti`, so sound can follow it from below.
+import { olaylar } from '../state/events.js';
 
 export type TemaAd =
   | 'magara'
@@ -70,7 +72,6 @@ export let temaAd: TemaAd = 'magara';
 export let T: TemaKaydi = TEMA.magara;
 
 type TemaDinleyici = (ad: TemaAd, t: TemaKaydi) => void;
-const dinleyiciler: TemaDinleyici[] = [];
 let resimVar: () => boolean = () => true;
 let uygulandi = false; // the page has been given the current theme's colours
 
@@ -79,11 +80,9 @@ let uygulandi = false; // the page has been given the current theme's colours
  * and reseeds its motes there. Returns the function that removes the listener.
  */
 export function onTema(fn: TemaDinleyici): () => void {
-  dinleyiciler.push(fn);
-  return () => {
-    const i = dinleyiciler.indexOf(fn);
-    if (i >= 0) dinleyiciler.splice(i, 1);
-  };
+  return olaylar.temaDegisti.dinle((ad) => {
+    if (temaMi(ad)) fn(ad, TEMA[ad]);
+  });
 }
 
 /**
@@ -119,5 +118,5 @@ export function setTema(ad: string): void {
   T = TEMA[ad];
   sayfayaUygula(T);
   uygulandi = true;
-  for (const fn of dinleyiciler.slice()) fn(temaAd, T);
+  olaylar.temaDegisti.yay(temaAd);
 }

@@ -27,7 +27,7 @@ vi.mock('../play/player.js', () => ({
   bindPlay: () => {},
   boardPointer: () => {},
 }));
-vi.mock('../play/hints.js', () => ({ doHint: oyun.doHint }));
+vi.mock('../play/hints.js', () => ({ doHint: oyun.doHint, bindHints: () => {} }));
 vi.mock('../play/daily.js', () => ({ startDaily: oyun.startDaily }));
 vi.mock('../play/outcome.js', () => ({
   bindOutcome: () => {},
@@ -180,6 +180,46 @@ describe('start and goto', () => {
   });
 });
 
+describe('feature hooks', () => {
+  const gorunurluk = (durum: 'hidden' | 'visible'): void => {
+    Object.defineProperty(document, 'visibilityState', { value: durum, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('every feature hears the app come back, in registration order, past a failing one', async () => {
+    const { olaylar } = await import('../state/events.js');
+    const seen: string[] = [];
+    app.kabukBagla({ gorunur: () => seen.push('ses') });
+    app.kabukBagla({
+      gorunur: () => {
+        throw new Error('plugin gone');
+      },
+    });
+    olaylar.gorunur.dinle(() => seen.push('guncelleme'));
+    app.kabukBagla({ gorunur: () => seen.push('hatirlatma'), gizli: () => seen.push('gizli') });
+    gorunurluk('hidden');
+    gorunurluk('visible');
+    expect(seen).toEqual(['gizli', 'ses', 'guncelleme', 'hatirlatma']);
+  });
+
+  it('start-up steps add up; a window opener is replaced', async () => {
+    const { olaylar } = await import('../state/events.js');
+    const ag: unknown[] = [];
+    app.kabukBagla({ agBaslat: (p) => ag.push(p) });
+    olaylar.agBaslat.dinle((p, kaydet) => ag.push(typeof kaydet));
+    const ilk = vi.fn();
+    const ikinci = vi.fn();
+    app.kabukBagla({ duelloAc: ilk });
+    app.kabukBagla({ duelloAc: ikinci });
+    app.start();
+    expect(ag).toHaveLength(2);
+    expect(ag[0]).toMatchObject({ kv: expect.any(Number) });
+    expect(ag[1]).toBe('function');
+    tikla($('hDuel'));
+    expect([ilk.mock.calls.length, ikinci.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
 describe('toast', () => {
   it('a second message replaces the first and stays 2200 ms from its own start', () => {
     app.toast('bir');
@@ -300,7 +340,7 @@ describe('navigation', () => {
   });
 
   it('the gift refresh redraws the button every 5 s only while home shows', async () => {
-    const { reklamBagla, prog } = await import('./progress.js');
+    const { reklamBagla, prog } = await import('../state/progress.js');
     let hazir = false;
     reklamBagla({ hazirMi: () => hazir, gunlukSinir: 8 });
     app.start();

@@ -1,6 +1,7 @@
 // The frame of the app: start-up in its fixed order, the screen switch, the one drawing loop,
 // the message strip, the common overlay rules and the keyboard. Modules of later features
-// plug their start-up steps and per-frame drawing in through `kabukBagla`.
+// plug their start-up steps and per-frame drawing in through `kabukBagla`, or listen to the
+// app-wide events of state/events, which the shell announces.
 import { LR_CH } from '../content/index.js';
 import type { LevelRecord } from '../core/index.js';
 import { setTema, onTema } from '../presentation/theme.js';
@@ -9,14 +10,15 @@ import { attachBoard, size, drawBoard } from '../presentation/board.js';
 import { setUi, type Ekran } from '../play/ui.js';
 import { hooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
-import { doHint } from '../play/hints.js';
+import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
 import { startDaily } from '../play/daily.js';
-import { dilUygula, dilDugmeleri, tx } from './i18n.js';
-import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from './progress.js';
-import { yeniProfil, oyuncuKodu } from './profile.js';
+import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
+import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
+import { yeniProfil, oyuncuKodu } from '../state/profile.js';
 import { renderHome, hediyeCiz, hediyeAl, homeBagla, profilCiz } from './home.js';
 import { renderMap, mapBagla } from './map.js';
+import { kanal, olaylar, type Kanal } from '../state/events.js';
 
 export type { Ekran };
 
@@ -56,15 +58,74 @@ export interface KabukKancalari {
   dokunus(): void; // any touch once the record exists (audio wake-up)
 }
 
-const kancalar: Partial<KabukKancalari> = {};
+// Events take any number of listeners, guarded one by one; the app-wide ones live in
+// state/events, so features below the shell can listen there directly. The rest answer a
+// question or open one window, and keep one provider: the latest registration wins.
+type Saglayici = 'profilGoster' | 'guncelBekliyor' | 'guncelGoster' | 'openSet' | 'ligKart' | 'duelloAc';
+type KabukOlayi = Exclude<keyof KabukKancalari, Saglayici>;
 
-export function kabukBagla(k: Partial<KabukKancalari>): void {
-  Object.assign(kancalar, k);
+const SAGLAYICILAR: Record<Saglayici, 1> = {
+  profilGoster: 1,
+  guncelBekliyor: 1,
+  guncelGoster: 1,
+  openSet: 1,
+  ligKart: 1,
+  duelloAc: 1,
+};
+
+const cizim = {
+  drawBg: kanal<[t: number]>(),
+  drawLogo: kanal<[t: number]>(),
+  hayaletGuncelle: kanal<[t: number]>(),
+};
+
+const kabukOlaylari: { [K in KabukOlayi]: Kanal<Parameters<KabukKancalari[K]>> } = {
+  ...cizim,
+  seedMotes: olaylar.seedMotes,
+  swSync: olaylar.swSync,
+  agBaslat: olaylar.agBaslat,
+  arkaPlanIstekleri: olaylar.arkaPlanIstekleri,
+  yeniliklerKontrol: olaylar.yeniliklerKontrol,
+  ligCek: olaylar.ligCek,
+  gorunur: olaylar.gorunur,
+  gizli: olaylar.gizli,
+  dokunus: olaylar.dokunus,
+};
+
+const kancalar: Partial<Pick<KabukKancalari, Saglayici>> = {};
+
+/**
+ * Plugs features in: events gain a listener (in registration order), providers are replaced.
+ * The returned function takes back what this call added.
+ */
+export function kabukBagla(k: Partial<KabukKancalari>): () => void {
+  const geri: (() => void)[] = [];
+  for (const [ad, f] of Object.entries(k)) {
+    if (typeof f !== 'function') continue;
+    if (ad in SAGLAYICILAR) {
+      const s = ad as Saglayici;
+      const onceki = kancalar[s];
+      (kancalar as Record<string, unknown>)[s] = f;
+      geri.push(() => {
+        if (kancalar[s] === f) (kancalar as Record<string, unknown>)[s] = onceki;
+      });
+    } else if (ad in kabukOlaylari) {
+      const kn = kabukOlaylari[ad as KabukOlayi] as Kanal<unknown[]>;
+      geri.push(kn.dinle(f as (...a: unknown[]) => unknown));
+    }
+  }
+  return () => {
+    for (const g of geri.reverse()) g();
+  };
 }
 
 // A failing feature hook must never stop the app or the frame loop.
 function kanca<K extends keyof KabukKancalari>(ad: K, ...a: Parameters<KabukKancalari[K]>): unknown {
-  const f = kancalar[ad] as ((...x: unknown[]) => unknown) | undefined;
+  if (ad in kabukOlaylari) {
+    (kabukOlaylari[ad as KabukOlayi] as Kanal<unknown[]>).yay(...a);
+    return undefined;
+  }
+  const f = kancalar[ad as Saglayici] as ((...x: unknown[]) => unknown) | undefined;
   if (!f) return undefined;
   try {
     return f(...a);
@@ -347,6 +408,7 @@ export function sayfaHazirla(): void {
   });
   // play binds the game screen's buttons and its cards
   play.bindPlay();
+  bindHints();
   bindOutcome();
   overlayKurallari();
   gezinme();

@@ -22,7 +22,7 @@ vi.mock('../content/catalogue.js', async (orig) => {
 const BUGUN = 20000; // 4 October 2024
 
 type Home = typeof import('./home.js');
-type Progress = typeof import('./progress.js');
+type Progress = typeof import('../state/progress.js');
 
 let h: Home;
 let p: Progress;
@@ -44,7 +44,7 @@ beforeEach(async () => {
   depo.setItem('lr_dil', 'tr'); // the test page's browser says English
   useStore(depo);
   useClock({ now: () => Date.UTC(2024, 9, 4, 12), localDate: () => ({ y: 2024, m: 9, d: 4 }) });
-  p = await import('./progress.js');
+  p = await import('../state/progress.js');
   p.reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
   p.progBaslat();
   const { setHooks } = await import('../play/hooks.js');

@@ -5,9 +5,9 @@ import { LR_CH, LR_LEVELS } from '../content/index.js';
 import { TEMA, temaMi } from '../presentation/theme.js';
 import { FIYAT } from '../play/outcome.js';
 import { hooks } from '../play/hooks.js';
-import { tx, DIL } from './i18n.js';
-import { avatarHarfi } from './profile.js';
-import { prog, save, setKv, gunNo, firstOpen, starsTot, adOk, chOf } from './progress.js';
+import { tx, DIL } from '../state/i18n.js';
+import { avatarHarfi } from '../state/profile.js';
+import { prog, save, setKv, gunNo, firstOpen, starsTot, adOk, chOf } from '../state/progress.js';
 
 /** Today's daily race summary as the race module holds it: its day and placing text. */
 export interface YarisOzeti {

@@ -18,7 +18,7 @@ vi.mock('../content/catalogue.js', async (orig) => {
 });
 
 type Map_ = typeof import('./map.js');
-type Progress = typeof import('./progress.js');
+type Progress = typeof import('../state/progress.js');
 let map: Map_;
 let p: Progress;
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
   const depo = memoryStore();
   depo.setItem('lr_dil', 'tr');
   useStore(depo);
-  p = await import('./progress.js');
+  p = await import('../state/progress.js');
   p.progBaslat();
   map = await import('./map.js');
 });

@@ -2,8 +2,8 @@
 // up in the world's accent as far as the player has come. Rebuilt on every visit in one go.
 import { LR_CH } from '../content/index.js';
 import { TEMA, temaMi } from '../presentation/theme.js';
-import { tx } from './i18n.js';
-import { prog, setKv, firstOpen, unlocked } from './progress.js';
+import { tx } from '../state/i18n.js';
+import { prog, setKv, firstOpen, unlocked } from '../state/progress.js';
 
 export const ADIM = 92; // vertical step between nodes, px
 const UST = 40; // first node's centre below the trail's top, px

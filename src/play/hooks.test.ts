@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { hooks, resetHooks, setHooks } from './hooks.js';
+
+afterEach(() => resetHooks());
+
+describe('play hooks', () => {
+  it('calls every listener of an event in registration order', () => {
+    const seen: string[] = [];
+    setHooks({ kazanSesi: () => seen.push('ses') });
+    setHooks({ kazanSesi: () => seen.push('titresim'), olay: (v) => seen.push(`olay ${v.s}`) });
+    hooks.kazanSesi();
+    hooks.olay({ s: 4, k: 1, h: 3, y: 3, a: 0 });
+    expect(seen).toEqual(['ses', 'titresim', 'olay 4']);
+  });
+
+  it('a throwing listener does not stop the next one, nor the caller', () => {
+    const seen: number[] = [];
+    setHooks({
+      tapNotu: () => {
+        throw new Error('no audio');
+      },
+    });
+    setHooks({ tapNotu: (ci) => seen.push(ci) });
+    setHooks({ ligGonder: () => Promise.reject(new Error('offline')) });
+    expect(() => hooks.tapNotu(12, false)).not.toThrow();
+    expect(() => hooks.ligGonder({ kimlik: 'abcd0123', dokunus: [], yardim: 0 })).not.toThrow();
+    expect(seen).toEqual([12]);
+  });
+
+  it('a question keeps one provider: the latest wins, a failing one answers no', async () => {
+    setHooks({ sunucuVar: () => false, reklamGoster: () => Promise.resolve(false) });
+    setHooks({ sunucuVar: () => true, reklamGoster: () => Promise.resolve(true) });
+    expect(hooks.sunucuVar()).toBe(true);
+    expect(await hooks.reklamGoster('ipucu')).toBe(true);
+    setHooks({
+      duelloRakip: () => {
+        throw new Error('broken');
+      },
+      reklamGoster: () => Promise.reject(new Error('no fill')),
+    });
+    expect(hooks.duelloRakip()).toBe(false);
+    expect(await hooks.reklamGoster('ipucu')).toBe(false);
+  });
+
+  it('what one registration added can be taken back without touching the others', () => {
+    const seen: string[] = [];
+    setHooks({ uiNotu: () => seen.push('a'), sunucuVar: () => true });
+    const geri = setHooks({ uiNotu: () => seen.push('b') });
+    geri();
+    hooks.uiNotu();
+    expect(seen).toEqual(['a']);
+    expect(hooks.sunucuVar()).toBe(true);
+    resetHooks();
+    hooks.uiNotu();
+    expect(seen).toEqual(['a']);
+    expect(hooks.sunucuVar()).toBe(false);
+  });
+});
