@@ -1,7 +1,16 @@
 // Answers worked out in Node from the same content and core the page ships, so the browser
 // tests can play real boards the way a person who knows the answer would.
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
-import { isParseFailure, mask, nearest, parse, setMask, solutions, trace } from '../src/core/index.js';
+import {
+  isParseFailure,
+  mask,
+  nearest,
+  parse,
+  setMask,
+  solutions,
+  solutionsPlain,
+  trace,
+} from '../src/core/index.js';
 import type { Board, LevelRecord } from '../src/core/index.js';
 
 function tahta(L: LevelRecord): Board {
@@ -14,6 +23,10 @@ function tahta(L: LevelRecord): Board {
 export function cozum(L: LevelRecord): number[] {
   const b = tahta(L);
   const n = nearest(L.z && L.z.length ? L.z : solutions(b), mask(b));
+  // The game and the server use the same solver: check its answer against tracing every mask.
+  const plain = solutionsPlain(b);
+  if (!plain.includes(n.m) || nearest(plain, mask(b)).d !== n.d)
+    throw new Error('solver and enumeration disagree');
   const fark = mask(b) ^ n.m;
   return b.rot.filter((_c, j) => (fark >> j) & 1);
 }

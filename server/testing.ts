@@ -2,7 +2,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { nearest, mask, parse, solutions, isParseFailure, type LevelRecord } from '../src/core/index.js';
+import {
+  nearest,
+  mask,
+  parse,
+  solutions,
+  solutionsPlain,
+  isParseFailure,
+  type LevelRecord,
+} from '../src/core/index.js';
 import type { ChapterRecord } from '../src/content/index.js';
 import { buildApi, type ApiOptions } from './app.js';
 import { Puzzles, type Catalogue, type Puzzle } from './puzzles.js';
@@ -49,7 +57,10 @@ export function solveTaps(rec: LevelRecord): number[] {
   const b = parse(rec);
   if (isParseFailure(b)) throw new Error(b.error);
   const start = mask(b);
-  const { m } = nearest(solutions(b), start);
+  const { m, d } = nearest(solutions(b), start);
+  // The server scores with the same solver: check the answer against tracing every mask.
+  const plain = solutionsPlain(b);
+  if (!plain.includes(m) || nearest(plain, start).d !== d) throw new Error('solver and enumeration disagree');
   return b.rot.filter((_, j) => ((m ^ start) >>> j) & 1);
 }
 
