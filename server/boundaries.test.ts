@@ -10,10 +10,11 @@ import { dayNumber } from './time.js';
 const DECOY = 54;
 const log = (decoys: number, undos = 0): number[][] => {
   const out: number[][] = [];
-  let t = 1000;
-  for (let i = 0; i < undos; i++) out.push([DECOY, (t += 700)], [DECOY, (t += 700), 1]);
-  for (let i = 0; i < decoys; i++) out.push([DECOY, (t += 700)]);
-  out.push([30, (t += 700)], [16, (t += 700)]);
+  const at = (): number => 1000 + 700 * out.length; // a person's pace: 0.7 s a tap
+  for (let i = 0; i < undos; i++) out.push([DECOY, at()], [DECOY, at(), 1]);
+  for (let i = 0; i < decoys; i++) out.push([DECOY, at()]);
+  out.push([30, at()]);
+  out.push([16, at()]);
   return out;
 };
 

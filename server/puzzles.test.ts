@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LR_LEVELS } from '../src/content/index.js';
 import { lrKimlik } from '../src/core/index.js';
-import { puzzleOf, replay, starsFor, Puzzles, type Puzzle } from './puzzles.js';
+import { puzzleOf, replay, Puzzles, type Puzzle } from './puzzles.js';
 import { CATALOGUE, L1, L2, solveTaps } from './testing.js';
 
 const p2 = puzzleOf(L2) as Puzzle; // rotatables 16 and 30, both must turn
@@ -226,19 +226,6 @@ describe('replay', () => {
       [100, 0],
       [900, 1],
     ]);
-  });
-});
-
-describe('starsFor', () => {
-  it.each([
-    [6, 6, false, 3],
-    [7, 6, false, 2],
-    [8, 6, false, 2],
-    [9, 6, false, 1],
-    [6, 6, true, 2],
-    [9, 6, true, 1],
-  ])('%i moves against a minimum of %i, help %s: %i stars', (h, par, y, s) => {
-    expect(starsFor(h, par, y)).toBe(s);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   setMask,
   solutions,
   trace,
+  yildizSay,
   type Board,
   type LevelRecord,
   type Piece,
@@ -128,11 +129,8 @@ export function replay(p: Puzzle, log: unknown, rules: ReplayRules): Replay {
   return { valid: true, cozdu: solved, hamle, seri, lastMs: last };
 }
 
-/** Stars as the client awards them: 3 within the minimum, 2 within two more, else 1; help caps at 2. */
-export function starsFor(hamle: number, par: number, yardim: boolean): number {
-  const s = hamle <= par ? 3 : hamle <= par + 2 ? 2 : 1;
-  return yardim ? Math.min(s, 2) : s;
-}
+/** Stars as the game awards them. */
+export const starsFor = yildizSay;
 
 export interface Catalogue {
   levels: readonly LevelRecord[];

@@ -20,6 +20,7 @@ export {
   nearest,
 };
 export { solutionsPlain } from './solve.js';
+export { yildizSay } from './stars.js';
 export type * from './types.js';
 
 export const LR = { DX, DY, parse, trace, mask, setMask, solutions, pop, nearest } as const;

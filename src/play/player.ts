@@ -10,6 +10,7 @@ import {
   parse,
   solutions,
   trace,
+  yildizSay,
   type Board,
   type LevelRecord,
   type Piece,
@@ -351,8 +352,7 @@ export function reopen(): void {
 
 /** Stars of the current play: 3 within PAR, 2 within PAR + 2, else 1; at most 2 with help. */
 export function starsFor(): number {
-  const s = mv <= PAR ? 3 : mv <= PAR + 2 ? 2 : 1;
-  return assist ? Math.min(s, 2) : s;
+  return yildizSay(mv, PAR, assist);
 }
 
 const gorunum: BoardView = { P: null, tr: null, won: false }; // reused: read once per frame

@@ -1,0 +1,8 @@
+/**
+ * Stars for a solve: 3 within the minimum, 2 within two more, else 1; help (bought moves or a
+ * hint) caps them at 2. The game awards them and the server scores with the same rule.
+ */
+export function yildizSay(hamle: number, par: number, yardim: boolean): number {
+  const s = hamle <= par ? 3 : hamle <= par + 2 ? 2 : 1;
+  return yardim ? Math.min(s, 2) : s;
+}
