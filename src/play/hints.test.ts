@@ -113,6 +113,24 @@ describe('paying for a hint', () => {
     expect(ipReklamKalan()).toBe(0);
   });
 
+  it.each([
+    // ms since the last ad-paid hint, seconds still to wait
+    [0, 60],
+    [59_000, 1],
+    [59_001, 1],
+    [59_999, 1],
+    [60_000, 0],
+    [61_000, 0],
+  ])('%i ms after an ad-paid hint the next one waits %i s', async (ms, kalan) => {
+    reklamHazir = true;
+    oy.open(LEVELS[2], 2);
+    doHint();
+    btn('ipAd').click();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(ms);
+    expect(ipReklamKalan()).toBe(kalan);
+  });
+
   it('an ad that does not finish gives nothing and counts nothing', async () => {
     reklamHazir = true;
     setHooks({ reklamGoster: () => Promise.resolve(false) });

@@ -65,6 +65,7 @@ const yazi = (id: string) => document.getElementById(id)?.textContent;
 describe('gift offer', () => {
   it.each([
     ['streak protection after a missed day', { gun: { son: BUGUN - 2, seri: 5 } }, 'seri'],
+    ['protection from a streak of exactly 3', { gun: { son: BUGUN - 2, seri: 3 } }, 'seri'],
     ['no protection for a streak of 2', { gun: { son: BUGUN - 2, seri: 2 } }, 'hediye'],
     ['no protection after two missed days', { gun: { son: BUGUN - 3, seri: 5 } }, 'hediye'],
     ['protection used 6 days ago blocks it', { gun: { son: BUGUN - 2, seri: 5 }, sk: BUGUN - 6 }, 'hediye'],
