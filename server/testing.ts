@@ -1,7 +1,7 @@
 // Test helpers: a small catalogue, a real server on loopback with a fresh database, and a client.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import {
   nearest,
   mask,
@@ -69,7 +69,8 @@ export const taps = (cells: number[], step = 1000): [number, number][] =>
   cells.map((c, i) => [c, (i + 1) * step]);
 
 export const WORDS = wordFilter(
-  readFileSync(new URL('./config/yasak-adlar.txt', import.meta.url), 'utf8').split('\n'),
+  // from the repository root, where the tests run: a browser-like test environment rewrites module URLs
+  readFileSync(resolve('server/config/yasak-adlar.txt'), 'utf8').split('\n'),
 );
 
 export const LOOSE: HizSinirlari = {
