@@ -212,7 +212,7 @@ describe('daily puzzle', () => {
     const rb = await b.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 2, sure: 25, yardim: 1 });
     expect(rb.lig.eklenen).toBe(PUAN.gunluk); // help: no bonus for the minimum
     const rc = await c.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 9, sure: 25, yardim: 1 }); // bought moves
-    expect(rc.ozet.toplam).toBeGreaterThanOrEqual(3);
+    expect(rc.ozet.toplam).toBe(3);
     // a repeat is answered but not counted again
     const again = await a.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 4, sure: 50, yardim: 0 });
     expect(again.ben).toEqual({ hamle: 2 });

@@ -26,8 +26,7 @@ describe('puzzleOf', () => {
     expect(typeof puzzleOf(rec as never)).toBe('string');
   });
 
-  it('agrees with the shipped catalogue when it is present: level 1 solves with one tap on 31', () => {
-    if (LR_LEVELS.length === 0) return; // the catalogue has not landed in this tree yet
+  it('agrees with the shipped catalogue: level 1 solves with one tap on 31', () => {
     expect(lrKimlik(LR_LEVELS[0])).toBe('a37e9056');
     const p = puzzleOf(LR_LEVELS[0]) as Puzzle;
     expect(replay(p, [[31, 400]], league(5))).toMatchObject({ valid: true, cozdu: true, hamle: 1 });

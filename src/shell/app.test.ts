@@ -169,14 +169,19 @@ describe('start and goto', () => {
     expect(requestAnimationFrame).toHaveBeenLastCalledWith(app.frame);
   });
 
-  it('keeps the loop running when a painter throws', () => {
+  it('keeps the loop running when a painter throws: the next frame is asked for and the board still drawn', () => {
     app.kabukBagla({
       drawBg: () => {
         throw new Error('no canvas');
       },
     });
     app.start();
+    app.goto('game');
+    vi.mocked(requestAnimationFrame).mockClear();
+    oyun.drawBoard.mockClear();
     expect(() => app.frame(1)).not.toThrow();
+    expect(requestAnimationFrame).toHaveBeenLastCalledWith(app.frame);
+    expect(oyun.drawBoard).toHaveBeenCalledTimes(1);
   });
 });
 
