@@ -122,8 +122,27 @@ export async function metin(page: Page, sel: string): Promise<string> {
   return ((await page.locator(sel).textContent()) ?? '').trim();
 }
 
-/** A screenshot under .e2e-shots/ (git-ignored), for a person to look at. */
+/**
+ * Waits until the page is at rest: every CSS transition and finite animation (cards sliding in,
+ * screens fading) has finished, and two more frames have been drawn for the canvases.
+ */
+export async function sakin(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout, polling: 'raf' },
+  );
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** A screenshot under .e2e-shots/ (git-ignored), for a person to look at, once the page is at rest. */
 export async function resim(page: Page, ad: string): Promise<void> {
+  await sakin(page);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${ad}.png`) });
 }

@@ -12,6 +12,7 @@ import {
   trace,
 } from '../src/core/index.js';
 import type { Board, LevelRecord } from '../src/core/index.js';
+import type { Page } from 'playwright-core';
 
 function tahta(L: LevelRecord): Board {
   const b = parse(L);
@@ -65,15 +66,17 @@ export function kaybedilir(from: number): number {
   throw new Error('no level to lose');
 }
 
-/** Today's day number, the browser's way (local calendar date counted from 1970-01-01). */
-export function bugun(): number {
-  const t = new Date();
-  return Math.floor(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / 86400000);
+/** The page's day number: its local calendar date counted from 1970-01-01, as the game counts it. */
+export function bugun(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = new Date();
+    return Math.floor(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / 86400000);
+  });
 }
 
-/** Today's daily puzzle from the built-in pool. */
-export function gunluk(): LevelRecord {
-  const e = LR_GUNLUK[bugun() % LR_GUNLUK.length];
+/** The daily puzzle the page plays today from the built-in pool. */
+export async function gunluk(page: Page): Promise<LevelRecord> {
+  const e = LR_GUNLUK[(await bugun(page)) % LR_GUNLUK.length];
   return { g: e.g, s: e.s, t: e.t };
 }
 

@@ -1,7 +1,17 @@
 // Screenshots of the three screens on a phone and in landscape, for a person to look at, plus
 // the layout rules they must keep: nothing scrolls but the map list, the column stays centred.
 import { describe, expect, it } from 'vitest';
-import { TELEFON, eskiKayit, YATAY, gorunur, resim, tarayiciPaylas, telefon, hucreTikla } from './harness.js';
+import {
+  TELEFON,
+  eskiKayit,
+  YATAY,
+  gorunur,
+  metin,
+  resim,
+  tarayiciPaylas,
+  telefon,
+  hucreTikla,
+} from './harness.js';
 import { LR_CH, LR_LEVELS, cozum } from './levels.js';
 
 const tarayici = tarayiciPaylas();
@@ -21,11 +31,9 @@ describe('the last world', () => {
       const { page, ctx, hatalar } = await telefon(tarayici(), { viewport, kayit: { ...ORTA, best, seen } });
       await page.click('#hPlay');
       await gorunur(page, '#scGame');
-      await page.waitForTimeout(600);
       await resim(page, `${ad}-dunya16`);
       for (const c of cozum(LR_LEVELS[LR_CH[15].bas])) await hucreTikla(page, c);
       await gorunur(page, '#ovWin', 4000);
-      await page.waitForTimeout(500);
       await resim(page, `${ad}-dunya16-kazandi`);
       expect(hatalar).toEqual([]);
       await ctx.close();
@@ -61,14 +69,12 @@ describe('overlays on a phone', () => {
     const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: ORTA });
     await page.click('#hSet');
     await gorunur(page, '#ovSet');
-    await page.waitForTimeout(450); // let the card settle
     await resim(page, 'telefon-ayarlar');
     // the card scrolls inside itself; the page does not
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
     await page.click('#sHow');
     await gorunur(page, '#ovHow');
     expect(await page.locator('#ovSet').isHidden()).toBe(true);
-    await page.waitForTimeout(450);
     await resim(page, 'telefon-yardim');
     await page.keyboard.press('Escape');
     await page.locator('#ovHow').waitFor({ state: 'hidden' });
@@ -99,7 +105,6 @@ for (const [ad, viewport] of [
 
       await page.click('#hMap');
       await gorunur(page, '#scMap');
-      await page.waitForTimeout(150);
       await resim(page, `${ad}-map`);
       const liste = await page.evaluate(() => {
         const l = document.getElementById('mList')!;
@@ -109,10 +114,10 @@ for (const [ad, viewport] of [
 
       await page.click('#mList .node.cur');
       await gorunur(page, '#scGame');
-      await page.waitForTimeout(700);
       await resim(page, `${ad}-game`);
+      const once = await metin(page, '#mLeft');
       await hucreTikla(page, 31);
-      await page.waitForTimeout(300);
+      await page.waitForFunction((m) => document.getElementById('mLeft')?.textContent?.trim() !== m, once);
       expect(hatalar).toEqual([]);
       await ctx.close();
     });
