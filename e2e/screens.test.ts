@@ -116,7 +116,7 @@ for (const [ad, viewport] of [
       await gorunur(page, '#scGame');
       await resim(page, `${ad}-game`);
       const once = await metin(page, '#mLeft');
-      await hucreTikla(page, 31);
+      await hucreTikla(page, cozum(LR_LEVELS[4])[0]); // the next level after ORTA's four
       await page.waitForFunction((m) => document.getElementById('mLeft')?.textContent?.trim() !== m, once);
       expect(hatalar).toEqual([]);
       await ctx.close();
