@@ -106,7 +106,7 @@ describe('daily result budget: at least the minimum, at most two more without he
     [3, 0, false],
     [-1, 1, false],
     [3, 1, true],
-  ])('minimum %+i with help %i → accepted: %s', async (over, yardim, accepted) => {
+  ])('%i moves above the minimum, help %i → accepted: %s', async (over, yardim, accepted) => {
     const gun = dayNumber(s.clock.now, 'Europe/Istanbul');
     const day = [L2, L3][gun % 2]; // both have a minimum of 2
     const p = await s.player();
