@@ -18,10 +18,24 @@ const KATMANLAR = [
   'shell',
 ];
 
-// Inside play the player owns the play state and sits at the bottom; daily, outcome and hints
-// stand above it in this order. prices, hooks and ui import nothing from play.
-const OYUN = ['player', 'daily', 'outcome', 'hints'];
-const OYUN_TABANI = ['prices', 'hooks', 'ui'];
+// Folders whose files stand in an order of their own: a file imports only those before it.
+// In play the player owns the play state and sits above only the price table, the hooks and
+// what the shell hands in; daily, outcome and hints stand above it. The board drawing goes from
+// its colours up to the frame that puts them together.
+const SIRALI = {
+  play: ['ui', 'hooks', 'prices', 'player', 'daily', 'outcome', 'hints'],
+  'presentation/board': [
+    'palette',
+    'geometry',
+    'anim',
+    'pictures',
+    'painters',
+    'plate',
+    'particles',
+    'frame',
+    'index',
+  ],
+};
 
 function katmanDesenleri(i) {
   const ust = KATMANLAR.slice(i + 1);
@@ -41,34 +55,31 @@ const yasak = (files, patterns, ignores) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
-const OYUN_I = KATMANLAR.indexOf('play');
-const oyunDosyasi = (ad) => `src/play/${ad}.ts`;
+const sirali = (k) => Object.entries(SIRALI).filter(([d]) => d === k || d.startsWith(`${k}/`));
 
 const katmanKurallari = [
   ...KATMANLAR.map((k, i) =>
     yasak(
       [`src/${k}/**/*.ts`],
       katmanDesenleri(i),
-      k === 'play' ? [...OYUN, ...OYUN_TABANI].map(oyunDosyasi) : undefined,
+      sirali(k).flatMap(([d, dosyalar]) => dosyalar.map((f) => `src/${d}/${f}.ts`)),
     ),
   ),
-  // one entry per file of play's own order: the layer patterns and the order inside play together
-  ...OYUN.map((ad, j) => {
-    const ust = OYUN.slice(j + 1);
-    const ic = ust.length
-      ? [
-          {
-            regex: `^\\./(${ust.join('|')})\\.js$`,
-            message: `play/${ad} sits below ${ust.join(', ')}: reach them through a registration or a function passed in.`,
-          },
-        ]
-      : [];
-    return yasak([oyunDosyasi(ad)], [...katmanDesenleri(OYUN_I), ...ic]);
-  }),
-  yasak(OYUN_TABANI.map(oyunDosyasi), [
-    ...katmanDesenleri(OYUN_I),
-    { regex: '^\\./', message: 'The bottom of play imports nothing else from play.' },
-  ]),
+  // one entry per ordered file: the layer patterns and the order inside its folder together
+  ...Object.entries(SIRALI).flatMap(([d, dosyalar]) =>
+    dosyalar.map((ad, j) => {
+      const sonra = dosyalar.slice(j + 1);
+      const ic = sonra.length
+        ? [
+            {
+              regex: `^\\./(${sonra.join('|')})\\.js$`,
+              message: `${d}/${ad} sits below ${sonra.join(', ')}: reach them through a registration or a function passed in.`,
+            },
+          ]
+        : [];
+      return yasak([`src/${d}/${ad}.ts`], [...katmanDesenleri(KATMANLAR.indexOf(d.split('/')[0])), ...ic]);
+    }),
+  ),
   // the server and the tools run the page's shared rules, never its screens
   yasak(
     ['server/**/*.ts', 'tools/**/*.ts', 'tools/**/*.mjs'],

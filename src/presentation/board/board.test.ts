@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parse, trace, type Board, type LevelRecord } from '../core/index.js';
-import { useRandom } from '../platform/random.js';
-import * as B from './board.js';
-import { initFx } from './fx.js';
-import { star4c } from './draw.js';
-import { fakeCanvas, fakeCtx, type Box, type FakeCtx } from './fakeCanvas.js';
+import { parse, trace, type Board, type LevelRecord } from '../../core/index.js';
+import { useRandom } from '../../platform/random.js';
+import * as B from './index.js';
+import { initFx } from '../fx.js';
+import { star4c } from '../draw.js';
+import { fakeCanvas, fakeCtx, type Box, type FakeCtx } from '../fakeCanvas.js';
 
 const board = (rec: LevelRecord): Board => {
   const P = parse(rec);
@@ -482,7 +482,7 @@ describe('off-screen pictures', () => {
   const boardHalos = (): number => rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length;
 
   it('paint the still layer once, and again only when the theme, marks or size change or the pictures were lost', async () => {
-    const { setTema } = await import('./theme.js');
+    const { setTema } = await import('../theme.js');
     setTema('magara');
     const tr = trace(P);
     B.drawBoard(1000, { P, tr, won: false });

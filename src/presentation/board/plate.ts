@@ -1,0 +1,302 @@
+// The still layer under the pieces: the plate, the checkerboard, walls, coloured glass and
+// portals, and the beams. It is kept as two off-screen pictures (without and with the beams)
+// that one copy puts on the board while nothing under the pieces changes.
+import type { Board, Segment, TraceResult } from '../../core/index.js';
+import { T } from '../theme.js';
+import { isaretAcik } from '../fx.js';
+import { line, rr } from '../draw.js';
+import { COL, PAIR_RGB, RGB, TAU, type Ctx } from './palette.js';
+import { X, Y, boyutla, cs, cv, dpr, home, ox, oy } from './geometry.js';
+import { newSurface, resimVar, resimYok } from './pictures.js';
+import { dashCircle, grads, isaretOn, type Gc } from './painters.js';
+
+// The still layer: plate, checkerboard, walls, glass and portal discs. It changes only with the
+// board, the size, the theme or the marks setting, so it lives in an off-screen picture; the
+// plate's wide blurred shadow is by far the dearest thing on the board to paint. The beams are
+// still between taps, so a second picture holds the still layer with the beams on it.
+let baseCv: HTMLCanvasElement | null = null;
+let baseCx: Ctx | null = null;
+let beamCv: HTMLCanvasElement | null = null;
+let beamCx: Ctx | null = null;
+let kP: Board | null = null;
+let kCs = 0;
+let kOx = 0;
+let kOy = 0;
+let kW = 0;
+let kH = 0;
+let kDpr = 0;
+let kT: unknown = null;
+let kMarks = false;
+let baseGen = 0; // bumped whenever the still layer is repainted
+let beamGen = -1; // still layer the beam picture was made from
+let beamTr: TraceResult | null = null; // trace the beam picture shows
+
+function portalDisc(c: Ctx, g: Gc, x: number, y: number, n: number): void {
+  c.translate(x, y);
+  c.fillStyle = g.portal[n];
+  c.beginPath();
+  c.arc(0, 0, 0.42 * cs, 0, TAU);
+  c.fill();
+  home(c);
+}
+
+export function portalRings(c: Ctx, g: Gc, x: number, y: number, n: number, t: number, F: boolean): void {
+  c.strokeStyle = PAIR_RGB[n];
+  c.lineWidth = 2;
+  for (let k = 0; k < 3; k++) {
+    const rot = F ? ((k === 1 ? -1 : 1) * t) / (600 + 300 * k) : 0;
+    c.globalAlpha = 0.85 - 0.22 * k;
+    c.beginPath();
+    dashCircle(c, x, y, (0.4 - 0.1 * k) * cs, g.dashPor[k][0], g.dashPor[k][1], rot, 0);
+    c.stroke();
+  }
+  c.globalAlpha = 1;
+}
+
+export function stillLayer(c: Ctx, P: Board, withRings: boolean): void {
+  const w = P.w;
+  const h = P.h;
+  const g = grads(c);
+  // Plate.
+  const pad = 0.24 * cs;
+  const px = ox - pad;
+  const py = oy - pad;
+  const pw = cs * w + 2 * pad;
+  const ph = cs * h + 2 * pad;
+  c.save();
+  c.shadowColor = 'rgba(0,0,0,0.5)';
+  c.shadowBlur = 30 * dpr; // shadows ignore the transform
+  c.shadowOffsetY = 12 * dpr;
+  rr(c, px, py, pw, ph, 0.34 * cs);
+  c.fillStyle = 'rgba(6,16,20,0.55)';
+  c.fill();
+  c.restore();
+  const sheen = c.createLinearGradient(0, py, 0, py + ph);
+  sheen.addColorStop(0, 'rgba(255,255,255,0.09)');
+  sheen.addColorStop(0.5, 'rgba(255,255,255,0.03)');
+  sheen.addColorStop(1, 'rgba(255,255,255,0.06)');
+  c.fillStyle = sheen;
+  c.fill();
+  c.lineWidth = 1;
+  c.strokeStyle = 'rgba(255,255,255,0.16)';
+  c.stroke();
+  rr(c, px + 1.5, py + 1.5, pw - 3, ph - 3, 0.32 * cs);
+  c.strokeStyle = T.acc;
+  c.globalAlpha = 0.35;
+  c.stroke();
+  c.globalAlpha = 1;
+
+  // Checkerboard.
+  c.beginPath();
+  for (let y = 0; y < h; y++) for (let x = y % 2; x < w; x += 2) c.rect(ox + x * cs, oy + y * cs, cs, cs);
+  c.fillStyle = 'rgba(255,255,255,0.025)';
+  c.fill();
+
+  // Walls.
+  for (let i = 0; i < P.c.length; i++) {
+    if (P.c[i]?.t !== 'w') continue;
+    const s = 0.9 * cs;
+    const x0 = X(i % w) - s / 2;
+    const y0 = Y(Math.floor(i / w)) - s / 2;
+    const rad = 0.16 * cs;
+    rr(c, x0, y0 + 0.05 * cs, s, s, rad);
+    c.fillStyle = 'rgba(0,0,0,0.45)';
+    c.fill();
+    const body = c.createLinearGradient(0, y0, 0, y0 + s);
+    body.addColorStop(0, '#33424a');
+    body.addColorStop(1, T.wall);
+    rr(c, x0, y0, s, s, rad);
+    c.fillStyle = body;
+    c.fill();
+    c.save();
+    c.clip();
+    c.beginPath();
+    c.moveTo(x0, y0);
+    c.lineTo(x0 + s, y0);
+    c.lineTo(x0, y0 + s);
+    c.closePath();
+    c.fillStyle = 'rgba(255,255,255,0.07)';
+    c.fill();
+    // Three cracks meeting at the centre, their angles varied by the cell.
+    const mx = x0 + s / 2;
+    const my = y0 + s / 2;
+    c.strokeStyle = 'rgba(0,0,0,0.35)';
+    c.lineWidth = 1.2;
+    c.beginPath();
+    const a0 = ((i * 2.399) % TAU) - Math.PI;
+    for (let j = 0; j < 3; j++) {
+      const a = a0 + j * 2.1 + (j === 1 ? 0.35 : 0);
+      const d = (0.3 + 0.12 * ((i + j) % 3)) * s;
+      c.moveTo(mx, my);
+      c.lineTo(mx + Math.cos(a) * d * 0.55 + Math.sin(a) * 0.06 * s, my + Math.sin(a) * d * 0.55);
+      c.lineTo(mx + Math.cos(a) * d, my + Math.sin(a) * d);
+    }
+    c.stroke();
+    c.restore();
+    rr(c, x0, y0, s, s, rad);
+    c.strokeStyle = 'rgba(255,255,255,0.14)';
+    c.lineWidth = 1;
+    c.stroke();
+  }
+
+  // Coloured glass and portals, in board order.
+  for (let i = 0; i < P.c.length; i++) {
+    const cell = P.c[i];
+    if (cell?.t === 'o') {
+      const n = cell.n === 2 ? 2 : 1;
+      portalDisc(c, g, X(i % w), Y(Math.floor(i / w)), n);
+      if (withRings) portalRings(c, g, X(i % w), Y(Math.floor(i / w)), n, 0, false);
+      continue;
+    }
+    if (cell?.t !== 'x') continue;
+    const s = 0.72 * cs;
+    const cxp = X(i % w);
+    const cyp = Y(Math.floor(i / w));
+    const x0 = cxp - s / 2;
+    const y0 = cyp - s / 2;
+    rr(c, x0, y0, s, s, 0.1 * cs);
+    c.globalCompositeOperation = 'lighter';
+    c.fillStyle = RGB[cell.k] ?? RGB[7];
+    c.globalAlpha = 0.22;
+    c.fill();
+    c.globalCompositeOperation = 'source-over';
+    c.strokeStyle = RGB[cell.k] ?? RGB[7];
+    c.globalAlpha = 0.95;
+    c.lineWidth = 2;
+    c.stroke();
+    c.globalAlpha = 0.35;
+    c.strokeStyle = '#fff';
+    c.lineWidth = 1.2;
+    c.lineCap = 'round';
+    line(c, x0 + 0.14 * s, y0 + 0.38 * s, x0 + 0.38 * s, y0 + 0.14 * s);
+    line(c, x0 + 0.16 * s, y0 + 0.56 * s, x0 + 0.56 * s, y0 + 0.16 * s);
+    c.lineCap = 'butt';
+    c.globalAlpha = 1;
+    isaretOn(c, cxp, cyp, 0.13 * cs, cell.k);
+  }
+}
+
+// Beam strokes: halo, glow, body, core; opacity and width as a share of the cell with a floor.
+const BEAM_A = [0.1, 0.3, 0.9, 0.75];
+const BEAM_W = [0.55, 0.18, 0.06, 0.022];
+const BEAM_MIN = [0, 0, 1.6, 1];
+
+/** The four strokes of every beam segment, additive, with round ends. */
+export function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
+  if (seg.length === 0 || ign <= 0) return;
+  c.globalCompositeOperation = 'lighter';
+  c.lineCap = 'round';
+  for (const sg of seg) {
+    const x1 = X(sg[0]);
+    const y1 = Y(sg[1]);
+    const x2 = X(sg[2]);
+    const y2 = Y(sg[3]);
+    const col = RGB[sg[4]] !== undefined && COL[sg[4]] ? RGB[sg[4]] : RGB[7];
+    for (let s = 0; s < 4; s++) {
+      c.lineWidth = Math.max(BEAM_MIN[s], BEAM_W[s] * cs);
+      c.globalAlpha = BEAM_A[s] * ign;
+      c.strokeStyle = s === 3 ? '#fff' : col;
+      c.beginPath();
+      c.moveTo(x1, y1);
+      c.lineTo(x2, y2);
+      c.stroke();
+    }
+  }
+  c.lineCap = 'butt';
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+}
+
+function surfaceFor(el: HTMLCanvasElement | null): [HTMLCanvasElement, Ctx] | null {
+  const s = el ?? newSurface();
+  const x = s?.getContext('2d') ?? null;
+  return s && x ? [s, x] : null;
+}
+
+/**
+ * Paints the still layer, with the beams when they are at full strength, from the off-screen
+ * pictures. Returns 0 when there are no pictures, 1 when the beams still have to be drawn, 2
+ * when they are in.
+ */
+export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full: boolean): number {
+  if (!cv || !resimVar()) return 0;
+  if (!baseCv) {
+    const s = surfaceFor(null);
+    if (!s) {
+      resimYok();
+      return 0;
+    }
+    [baseCv, baseCx] = s;
+  }
+  const bx = baseCx as Ctx;
+  const marksOn = isaretAcik();
+  if (
+    kP !== P ||
+    kCs !== cs ||
+    kOx !== ox ||
+    kOy !== oy ||
+    kW !== cv.width ||
+    kH !== cv.height ||
+    kDpr !== dpr ||
+    kT !== T ||
+    kMarks !== marksOn
+  ) {
+    boyutla(baseCv, cv.width, cv.height);
+    bx.setTransform(1, 0, 0, 1, 0, 0);
+    bx.clearRect(0, 0, baseCv.width, baseCv.height);
+    bx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    stillLayer(bx, P, false);
+    kP = P;
+    kCs = cs;
+    kOx = ox;
+    kOy = oy;
+    kW = cv.width;
+    kH = cv.height;
+    kDpr = dpr;
+    kT = T;
+    kMarks = marksOn;
+    baseGen++;
+  }
+  let src: HTMLCanvasElement = baseCv;
+  let done = 1;
+  if (full && tr) {
+    if (!beamCv) {
+      const s = surfaceFor(null);
+      if (s) [beamCv, beamCx] = s;
+    }
+    if (beamCv && beamCx) {
+      if (beamGen !== baseGen || beamTr !== tr) {
+        boyutla(beamCv, baseCv.width, baseCv.height);
+        beamCx.setTransform(1, 0, 0, 1, 0, 0);
+        beamCx.clearRect(0, 0, beamCv.width, beamCv.height);
+        beamCx.drawImage(baseCv, 0, 0);
+        beamCx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        beams(beamCx, tr.seg, 1);
+        beamGen = baseGen;
+        beamTr = tr;
+      }
+      src = beamCv;
+      done = 2;
+    }
+  }
+  // 'copy' replaces every pixel: one pass over the surface instead of a clear and a draw.
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalCompositeOperation = 'copy';
+  c.drawImage(src, 0, 0);
+  c.globalCompositeOperation = 'source-over';
+  home(c);
+  return done;
+}
+
+/** Start-up: no still pictures yet. */
+export function katmanBirak(): void {
+  baseCv = null;
+  beamCv = null;
+  kP = null;
+}
+
+/** The still pictures are stale (a lost surface): paint them again at the next frame. */
+export function katmanEskit(): void {
+  kP = null;
+  beamTr = null;
+}
