@@ -15,8 +15,9 @@ import { bindOutcome } from '../play/outcome.js';
 import { startDaily } from '../play/daily.js';
 import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
-import { yeniProfil, oyuncuKodu } from '../state/profile.js';
-import { renderHome, hediyeCiz, hediyeAl, homeBagla, profilCiz } from './home.js';
+import { yeniProfil } from '../state/profile.js';
+import { renderHome, hediyeCiz, hediyeAl, homeBagla } from './home.js';
+import { ayarlarHazirla, openSet, profilGoster, swSync } from './settings.js';
 import { renderMap, mapBagla } from './map.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
 
@@ -41,6 +42,9 @@ export interface KabukKancalari {
   seedMotes(): void;
   swSync(): void;
   profilGoster(): void;
+  sesSeviye(): void; // both volumes onto the audio graph (a volume slider moved)
+  fonGuncelle(): void; // music on or off to match its volume (a volume slider moved)
+  hatirlatmaKur(): void; // re-plan the reminders (the reminder switch turned them off)
   agBaslat(p: Prog, kaydet: () => void): void; // the server client takes the record
   arkaPlanIstekleri(): void; // daily race, server daily, duel badge, update check, reminders
   yeniliklerKontrol(): void;
@@ -79,8 +83,15 @@ const cizim = {
   hayaletGuncelle: kanal<[t: number]>(),
 };
 
+const ses = {
+  sesSeviye: kanal<[]>(),
+  fonGuncelle: kanal<[]>(),
+  hatirlatmaKur: kanal<[]>(),
+};
+
 const kabukOlaylari: { [K in KabukOlayi]: Kanal<Parameters<KabukKancalari[K]>> } = {
   ...cizim,
+  ...ses,
   seedMotes: olaylar.seedMotes,
   swSync: olaylar.swSync,
   agBaslat: olaylar.agBaslat,
@@ -286,23 +297,10 @@ export function spkDoldur(root: ParentNode = document): void {
 
 // ---- wiring ----
 
+const ayarAc = (): void => void kanca('openSet');
+
 function tikla(id: string, f: () => void): void {
   $(id)?.addEventListener('click', f);
-}
-
-function ayarAc(): void {
-  if (kancalar.openSet) {
-    kanca('openSet');
-    return;
-  }
-  // until the settings module lands: the overlay with its navigation rows and the profile
-  const ev = $('sHome');
-  if (ev) ev.hidden = ekran === 'home';
-  const pIn = $('pIn') as HTMLInputElement | null;
-  if (pIn && prog.profil) pIn.value = prog.profil.ad;
-  const kod = $('pKod');
-  if (kod && prog.profil) kod.textContent = oyuncuKodu(prog.profil.id);
-  ovGoster('ovSet');
 }
 
 function gezinme(): void {
@@ -388,6 +386,19 @@ export function sayfaHazirla(): void {
   spkDoldur();
   setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG });
   homeBagla({ toast });
+  // the settings window is the shell's own: its functions are the first providers
+  kabukBagla({ openSet, profilGoster, swSync });
+  ayarlarHazirla({
+    toast,
+    goto,
+    ekran: getEkran,
+    ovGoster,
+    ovGizle,
+    seedMotes: () => void kanca('seedMotes'),
+    sesSeviye: () => void kanca('sesSeviye'),
+    fonGuncelle: () => void kanca('fonGuncelle'),
+    hatirlatmaKur: () => void kanca('hatirlatmaKur'),
+  });
   gokRenkleri();
 
   const cv = $('cv') as HTMLCanvasElement | null;
@@ -429,8 +440,7 @@ export function start(geri?: GeriYukleme | null): void {
   progBaslat(geri?.prog);
   kanca('seedMotes');
   kanca('swSync');
-  if (kancalar.profilGoster) kanca('profilGoster');
-  else profilCiz();
+  kanca('profilGoster');
   (globalThis as { LR_YENI_KIMLIK?: () => string }).LR_YENI_KIMLIK = () => yeniProfil().id;
   kanca('agBaslat', prog, save);
   kanca('arkaPlanIstekleri');

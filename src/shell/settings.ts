@@ -1,0 +1,308 @@
+// The settings window: nickname, player code, volumes, switches, language and the rows that lead
+// elsewhere (transfer, help, feedback, reset, account deletion, privacy). Every control shows the
+// record and writes to it at once; the window keeps nothing between openings.
+import { LR_REKLAM } from '../online/ads.js';
+import { hooks } from '../play/hooks.js';
+import { siteSayfasi } from '../platform/site.js';
+import { DIL, tx } from '../state/i18n.js';
+import { adTemizle } from '../rules/nickname.js';
+import { avatarHarfi, oyuncuKodu } from '../state/profile.js';
+import { prog, save, progHazir, ilerlemeSifirla, hesapTemizle, type Ayar } from '../state/progress.js';
+import type { Ekran } from '../play/ui.js';
+
+/** What the window needs from the frame of the app. */
+export interface AyarKabugu {
+  toast(t: string): void;
+  goto(e: Ekran): void;
+  ekran(): Ekran;
+  ovGoster(id: string): void;
+  ovGizle(id: string): void;
+  seedMotes(): void;
+  sesSeviye(): void; // applies both volumes to the audio graph
+  fonGuncelle(): void; // starts or stops the music to match its volume
+  hatirlatmaKur(): void; // re-plans the reminders (cancels them all when switched off)
+}
+
+/** The server client's part: whether a server is set, and its interactive call. */
+export interface AyarSunucusu {
+  adresVar(): boolean;
+  /** Rejects with an Error whose message is ready to show. */
+  cagir(islem: 'ad' | 'hesap_sil', veri: Record<string, unknown>): Promise<unknown>;
+}
+
+const bos = (): void => {};
+let kabuk: AyarKabugu = {
+  toast: bos,
+  goto: bos,
+  ekran: () => 'home',
+  ovGoster: bos,
+  ovGizle: bos,
+  seedMotes: bos,
+  sesSeviye: bos,
+  fonGuncelle: bos,
+  hatirlatmaKur: bos,
+};
+let sunucu: AyarSunucusu | null = null;
+
+/** The server client registers itself here once it exists; until then every row works locally. */
+export function ayarSunucuBagla(s: AyarSunucusu | null): void {
+  sunucu = s;
+}
+
+const $ = (id: string): HTMLElement | null => document.getElementById(id);
+
+function kayitliSunucu(): AyarSunucusu | null {
+  try {
+    return sunucu && sunucu.adresVar() && prog.profil?.anahtar ? sunucu : null;
+  } catch {
+    return null;
+  }
+}
+
+function hataMetni(e: unknown): string {
+  if (e instanceof Error && e.message) return e.message;
+  if (typeof e === 'string' && e) return e;
+  return tx('Sunucuya ulaşılamadı. İnternetini kontrol et.');
+}
+
+/** Nickname into the home chip and the settings field, its letter into the avatar, the code. */
+export function profilGoster(): void {
+  const p = prog.profil;
+  if (!p) return;
+  const ad = $('pAd');
+  if (ad) ad.textContent = p.ad;
+  const av = $('pAv');
+  if (av) av.textContent = avatarHarfi(p.ad, DIL);
+  const inp = $('pIn') as HTMLInputElement | null;
+  if (inp) inp.value = p.ad;
+  const kod = $('pKod');
+  if (kod) kod.textContent = oyuncuKodu(p.id);
+}
+
+/** Cleans and stores the typed nickname; registered players get it through the server first. */
+export async function adKaydet(): Promise<void> {
+  const inp = $('pIn') as HTMLInputElement | null;
+  if (!inp || !prog.profil) return;
+  const ad = adTemizle(inp.value);
+  if (ad === null) {
+    kabuk.toast(tx('Takma ad en az 3 harf olmalı'));
+    return;
+  }
+  const s = kayitliSunucu();
+  let kayitli = ad;
+  if (s) {
+    try {
+      const c = (await s.cagir('ad', { ad })) as { ad?: unknown } | null;
+      if (typeof c?.ad === 'string' && c.ad !== '') kayitli = c.ad;
+    } catch (e) {
+      kabuk.toast(hataMetni(e));
+      return;
+    }
+  }
+  // a late answer still stores the name, even with the window closed by now
+  if (!prog.profil) return;
+  prog.profil.ad = kayitli;
+  save();
+  profilGoster();
+  kabuk.toast(tx('Takma ad kaydedildi'));
+}
+
+const SURGULER: readonly [string, string, 'mzs' | 'efs'][] = [
+  ['rMzk', 'oMzk', 'mzs'],
+  ['rEfs', 'oEfs', 'efs'],
+];
+const ANAHTARLAR: readonly [string, keyof Ayar][] = [
+  ['swTit', 'tit'],
+  ['swHaf', 'haf'],
+  ['swHat', 'hat'],
+  ['swRk', 'rk'],
+];
+
+function yuzde(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.max(0, Math.min(100, Math.round(n * 100))) : 0;
+}
+
+/** Brings every control in line with the settings of the record. */
+export function swSync(): void {
+  const a = prog.ayar;
+  for (const [r, o, k] of SURGULER) {
+    const s = $(r) as HTMLInputElement | null;
+    if (!s) continue;
+    s.value = String(yuzde(a[k]));
+    const c = $(o);
+    if (c) c.textContent = s.value;
+  }
+  for (const [id, k] of ANAHTARLAR) $(id)?.setAttribute('aria-pressed', String(a[k] === true));
+  const satir = $('sHatSatir');
+  if (satir) satir.hidden = !hooks.hatirlatmaVar();
+}
+
+/** Opens the window with fresh controls and both dangerous rows folded away. */
+export function openSet(): void {
+  let gizlilik: boolean;
+  try {
+    gizlilik = LR_REKLAM.gizlilikGerekli();
+  } catch {
+    gizlilik = false;
+  }
+  const ri = $('sReklamIzin');
+  if (ri) ri.hidden = !gizlilik;
+  swSync();
+  profilGoster();
+  sifirlamaKatla();
+  hesapKatla();
+  const ev = $('sHome');
+  if (ev) ev.hidden = kabuk.ekran() === 'home';
+  kabuk.ovGoster('ovSet');
+}
+
+function sifirlamaKatla(): void {
+  const b = $('sReset');
+  const o = $('sConfirm');
+  if (b) b.hidden = false;
+  if (o) o.hidden = true;
+}
+
+function hesapKatla(): void {
+  const b = $('sHesap');
+  const o = $('sHesapOnay');
+  const evet = $('sHesapEvet') as HTMLButtonElement | null;
+  if (b) b.hidden = false;
+  if (o) o.hidden = true;
+  if (evet) evet.disabled = false;
+}
+
+function onayAc(dugme: string, onay: string): void {
+  const b = $(dugme);
+  const o = $(onay);
+  if (b) b.hidden = true;
+  if (o) o.hidden = false;
+}
+
+function anahtarCevir(k: 'tit' | 'haf' | 'rk'): void {
+  if (!progHazir()) return;
+  prog.ayar[k] = prog.ayar[k] !== true;
+  save();
+  swSync();
+  if (k === 'haf') kabuk.seedMotes();
+}
+
+function hatirlatmaAnahtari(): void {
+  if (!progHazir()) return;
+  if (prog.ayar.hat === true) {
+    prog.ayar.hat = false;
+    save();
+    swSync();
+    kabuk.hatirlatmaKur();
+  } else {
+    hooks.hatirlatmaAc(); // asks the phone first; stores and refreshes the switches itself
+  }
+}
+
+function surguBagla(r: string, o: string, k: 'mzs' | 'efs'): void {
+  const s = $(r) as HTMLInputElement | null;
+  if (!s) return;
+  s.addEventListener('input', () => {
+    if (!progHazir()) return;
+    const v = Math.max(0, Math.min(100, Number(s.value) || 0));
+    prog.ayar[k] = v / 100;
+    const c = $(o);
+    if (c) c.textContent = String(v);
+    hooks.sesUyandir();
+    kabuk.sesSeviye();
+    kabuk.fonGuncelle();
+  });
+  // saved on release only: a drag would otherwise write the record dozens of times
+  s.addEventListener('change', () => {
+    if (!progHazir()) return;
+    save();
+    if (k === 'efs') hooks.uiNotu();
+  });
+}
+
+/** Transfer row: the window opens clean, whatever an earlier visit left in it. */
+function tasiAc(): void {
+  kabuk.ovGizle('ovSet');
+  const kutu = $('tsKutu');
+  const onay = $('tsOnay');
+  const gir = $('tsGir') as HTMLInputElement | null;
+  if (kutu) kutu.hidden = true;
+  if (onay) onay.hidden = true;
+  if (gir) gir.value = '';
+  kabuk.ovGoster('ovTasi');
+}
+
+function talepAc(): void {
+  kabuk.ovGizle('ovSet');
+  kabuk.ovGoster('ovTalep');
+  setTimeout(() => $('tMetin')?.focus(), 50);
+}
+
+function sifirla(): void {
+  if (!progHazir()) return;
+  ilerlemeSifirla();
+  kabuk.ovGizle('ovSet');
+  kabuk.goto('home');
+  kabuk.toast(tx('İlerleme sıfırlandı'));
+}
+
+let siliniyor = false;
+
+/** Confirmed account deletion: the server's copy first when there is one, then this phone. */
+export async function hesapSil(): Promise<void> {
+  if (siliniyor) return;
+  const evet = $('sHesapEvet') as HTMLButtonElement | null;
+  siliniyor = true;
+  if (evet) evet.disabled = true;
+  const s = kayitliSunucu();
+  if (s) {
+    try {
+      await s.cagir('hesap_sil', {});
+    } catch (e) {
+      siliniyor = false;
+      if (evet) evet.disabled = false;
+      kabuk.toast(tx('Silinemedi: {0}. İnternet bağlantını kontrol et.', hataMetni(e)));
+      return;
+    }
+  }
+  hesapTemizle();
+}
+
+function tikla(id: string, f: () => void): void {
+  $(id)?.addEventListener('click', f);
+}
+
+/** Wires every row of the window once at page load. */
+export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
+  kabuk = { ...kabuk, ...k };
+  tikla('pSave', () => void adKaydet());
+  $('pIn')?.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      void adKaydet();
+    }
+  });
+  for (const [r, o, a] of SURGULER) surguBagla(r, o, a);
+  tikla('swTit', () => anahtarCevir('tit'));
+  tikla('swHaf', () => anahtarCevir('haf'));
+  tikla('swRk', () => anahtarCevir('rk'));
+  tikla('swHat', hatirlatmaAnahtari);
+  tikla('sTasi', tasiAc);
+  tikla('sTalep', talepAc);
+  tikla('sReset', () => onayAc('sReset', 'sConfirm'));
+  tikla('sNo', sifirlamaKatla);
+  tikla('sYes', sifirla);
+  tikla('sHesap', () => onayAc('sHesap', 'sHesapOnay'));
+  tikla('sHesapHayir', hesapKatla);
+  tikla('sHesapEvet', () => void hesapSil());
+  tikla('sReklamIzin', () => {
+    try {
+      LR_REKLAM.gizlilikAc();
+    } catch {
+      /* the form is the ad module's; nothing to show when it fails */
+    }
+  });
+  const g = $('sGizlilik') as HTMLAnchorElement | null;
+  if (g) g.href = siteSayfasi(DIL === 'tr' ? 'gizlilik.html' : `gizlilik.html#${DIL}`);
+}
