@@ -21,7 +21,7 @@ export function must(cmd, args, opts) {
 /** Installs the dependencies when a fresh clone has none yet. */
 export function ensureDeps() {
   if (existsSync('node_modules/.package-lock.json')) return;
-  console.log('Installing dependencies…');
+  console.log('Installing dependencies: the first time this takes a minute or two…');
   must('npm', [existsSync('package-lock.json') ? 'ci' : 'install', '--no-audit', '--no-fund']);
 }
 
