@@ -2,7 +2,7 @@
 // still there after a reload. The privacy page opens from it, online and offline.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { eskiKayit, gorunur, metin, resim, tarayiciPaylas, telefon } from './harness.js';
+import { SHOTS, eskiKayit, gorunur, metin, resim, tarayiciPaylas, telefon } from './harness.js';
 import { LR_CH, LR_LEVELS } from './levels.js';
 
 const tarayici = tarayiciPaylas();
@@ -230,6 +230,46 @@ describe('the privacy policy', () => {
     expect(await cevrimdisi.locator('#en h1').textContent()).toBe('Lumaret privacy policy');
     expect(await cevrimdisi.locator('#tr').isHidden()).toBe(true);
     expect(await cevrimdisi.locator('#es').isHidden()).toBe(true);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('the help sheet', () => {
+  it('opens from settings and from home with all six pieces painted, at home and after a level', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit({ best: { 0: 3 } }) });
+    const boyali = () =>
+      page.$$eval('#ovHow canvas[data-lejant]', (l) =>
+        (l as HTMLCanvasElement[]).map((c) => {
+          const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          let n = 0;
+          for (let i = 3; i < d.length; i += 4) if (d[i] > 40) n++;
+          return n / (c.width * c.height);
+        }),
+      );
+    await ayarlar(page);
+    await page.click('#sHow');
+    await gorunur(page, '#ovHow');
+    expect(await page.locator('#ovSet').isHidden()).toBe(true);
+    const evde = await boyali();
+    expect(evde).toHaveLength(6);
+    for (const pay of evde) expect(pay).toBeGreaterThan(0.1);
+    await page.waitForTimeout(300);
+    await resim(page, 'telefon-yardim-resimli');
+    await page
+      .locator('#ovHow .hw')
+      .nth(2)
+      .screenshot({ path: `${SHOTS}/telefon-yardim-prizma.png` });
+    await page.keyboard.press('Escape');
+
+    // the board's cell size changes once a level is laid out; the pictures follow it
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    await page.click('#gBack');
+    await page.click('#mBack');
+    await page.click('#hHow');
+    await gorunur(page, '#ovHow');
+    for (const pay of await boyali()) expect(pay).toBeGreaterThan(0.1);
     expect(hatalar).toEqual([]);
     await ctx.close();
   });

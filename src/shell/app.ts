@@ -17,7 +17,7 @@ import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
 import { yeniProfil } from '../state/profile.js';
 import { renderHome, hediyeCiz, hediyeAl, homeBagla } from './home.js';
-import { ayarlarHazirla, openSet, profilGoster, swSync } from './settings.js';
+import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
 import { renderMap, mapBagla } from './map.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
 
@@ -313,11 +313,7 @@ function gezinme(): void {
     ovGizle('ovSet');
     goto('home');
   });
-  tikla('hHow', () => ovGoster('ovHow'));
-  tikla('sHow', () => {
-    ovGizle('ovSet');
-    ovGoster('ovHow');
-  });
+  tikla('hHow', yardimAc);
   tikla('hSet', ayarAc);
   tikla('gSet', ayarAc);
   tikla('hProf', () => {

@@ -4,6 +4,7 @@
 import { LR_REKLAM } from '../online/ads.js';
 import { hooks } from '../play/hooks.js';
 import { siteSayfasi } from '../platform/site.js';
+import { lejantMi, parcaResmi } from '../presentation/board.js';
 import { DIL, tx } from '../state/i18n.js';
 import { adTemizle } from '../rules/nickname.js';
 import { avatarHarfi, oyuncuKodu } from '../state/profile.js';
@@ -239,6 +240,20 @@ function talepAc(): void {
   setTimeout(() => $('tMetin')?.focus(), 50);
 }
 
+/** The help sheet, its pictures painted afresh at the board's present cell size. */
+export function yardimAc(): void {
+  for (const el of document.querySelectorAll<HTMLCanvasElement>('#ovHow canvas[data-lejant]')) {
+    const tur = el.dataset.lejant;
+    if (!lejantMi(tur)) continue;
+    try {
+      parcaResmi(el, tur);
+    } catch {
+      /* a picture that cannot be drawn leaves its text */
+    }
+  }
+  kabuk.ovGoster('ovHow');
+}
+
 function sifirla(): void {
   if (!progHazir()) return;
   ilerlemeSifirla();
@@ -289,6 +304,10 @@ export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
   tikla('swRk', () => anahtarCevir('rk'));
   tikla('swHat', hatirlatmaAnahtari);
   tikla('sTasi', tasiAc);
+  tikla('sHow', () => {
+    kabuk.ovGizle('ovSet');
+    yardimAc();
+  });
   tikla('sTalep', talepAc);
   tikla('sReset', () => onayAc('sReset', 'sConfirm'));
   tikla('sNo', sifirlamaKatla);

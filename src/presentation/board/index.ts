@@ -10,6 +10,7 @@
 //   plate      the still layer (plate, walls, glass, portals) and the beams, with its pictures
 //   particles  the win burst and its stars
 //   frame      `drawBoard`: one frame in order
+//   legend     single pieces drawn alone, for the help sheet
 // May import: src/presentation (theme, fx, draw), src/state, src/platform, src/core.
 import { logoCv, size, stage, yuzeyKur, type Kutu } from './geometry.js';
 import { resimAyar, resimleriBirak } from './pictures.js';
@@ -42,6 +43,7 @@ export {
 export { star4, gem, isaret } from './painters.js';
 export { burst } from './particles.js';
 export { drawBoard, type BoardView } from './frame.js';
+export { parcaResmi, lejantMi, LEJANTLAR, type Lejant } from './legend.js';
 
 export interface BoardSurfaces {
   cv: HTMLCanvasElement; // board surface, filling the stage

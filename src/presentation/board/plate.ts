@@ -31,7 +31,7 @@ let baseGen = 0; // bumped whenever the still layer is repainted
 let beamGen = -1; // still layer the beam picture was made from
 let beamTr: TraceResult | null = null; // trace the beam picture shows
 
-function portalDisc(c: Ctx, g: Gc, x: number, y: number, n: number): void {
+export function portalDisc(c: Ctx, g: Gc, x: number, y: number, n: number): void {
   c.translate(x, y);
   c.fillStyle = g.portal[n];
   c.beginPath();
@@ -148,32 +148,34 @@ export function stillLayer(c: Ctx, P: Board, withRings: boolean): void {
       if (withRings) portalRings(c, g, X(i % w), Y(Math.floor(i / w)), n, 0, false);
       continue;
     }
-    if (cell?.t !== 'x') continue;
-    const s = 0.72 * cs;
-    const cxp = X(i % w);
-    const cyp = Y(Math.floor(i / w));
-    const x0 = cxp - s / 2;
-    const y0 = cyp - s / 2;
-    rr(c, x0, y0, s, s, 0.1 * cs);
-    c.globalCompositeOperation = 'lighter';
-    c.fillStyle = RGB[cell.k] ?? RGB[7];
-    c.globalAlpha = 0.22;
-    c.fill();
-    c.globalCompositeOperation = 'source-over';
-    c.strokeStyle = RGB[cell.k] ?? RGB[7];
-    c.globalAlpha = 0.95;
-    c.lineWidth = 2;
-    c.stroke();
-    c.globalAlpha = 0.35;
-    c.strokeStyle = '#fff';
-    c.lineWidth = 1.2;
-    c.lineCap = 'round';
-    line(c, x0 + 0.14 * s, y0 + 0.38 * s, x0 + 0.38 * s, y0 + 0.14 * s);
-    line(c, x0 + 0.16 * s, y0 + 0.56 * s, x0 + 0.56 * s, y0 + 0.16 * s);
-    c.lineCap = 'butt';
-    c.globalAlpha = 1;
-    isaretOn(c, cxp, cyp, 0.13 * cs, cell.k);
+    if (cell?.t === 'x') camCiz(c, X(i % w), Y(Math.floor(i / w)), cell.k);
   }
+}
+
+/** A pane of coloured glass of colour k centred on (x, y), with its shine and its mark. */
+export function camCiz(c: Ctx, x: number, y: number, k: number): void {
+  const s = 0.72 * cs;
+  const x0 = x - s / 2;
+  const y0 = y - s / 2;
+  rr(c, x0, y0, s, s, 0.1 * cs);
+  c.globalCompositeOperation = 'lighter';
+  c.fillStyle = RGB[k] ?? RGB[7];
+  c.globalAlpha = 0.22;
+  c.fill();
+  c.globalCompositeOperation = 'source-over';
+  c.strokeStyle = RGB[k] ?? RGB[7];
+  c.globalAlpha = 0.95;
+  c.lineWidth = 2;
+  c.stroke();
+  c.globalAlpha = 0.35;
+  c.strokeStyle = '#fff';
+  c.lineWidth = 1.2;
+  c.lineCap = 'round';
+  line(c, x0 + 0.14 * s, y0 + 0.38 * s, x0 + 0.38 * s, y0 + 0.14 * s);
+  line(c, x0 + 0.16 * s, y0 + 0.56 * s, x0 + 0.56 * s, y0 + 0.16 * s);
+  c.lineCap = 'butt';
+  c.globalAlpha = 1;
+  isaretOn(c, x, y, 0.13 * cs, k);
 }
 
 // Beam strokes: halo, glow, body, core; opacity and width as a share of the cell with a floor.

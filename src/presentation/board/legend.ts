@@ -1,0 +1,81 @@
+// Single pieces drawn alone on small surfaces, for the help sheet: the same painters and pictures
+// as the board, at the board's cell size and pixel ratio, so a piece in the help looks exactly
+// like the piece in play. The surface is shown smaller by the page where the cell is large.
+import type { Ctx } from './palette.js';
+import { cs, dpr, home, ox, oy } from './geometry.js';
+import { drawCrystal, drawPiece, grads } from './painters.js';
+import { beams, camCiz, portalDisc, portalRings } from './plate.js';
+
+/** The pieces the help sheet shows. */
+export type Lejant = 'ayna' | 'sabit' | 'prizma' | 'cam' | 'gecit' | 'kristal';
+
+export const LEJANTLAR: readonly Lejant[] = ['ayna', 'sabit', 'prizma', 'cam', 'gecit', 'kristal'];
+
+export function lejantMi(v: unknown): v is Lejant {
+  return LEJANTLAR.includes(v as Lejant);
+}
+
+/** Board cell coordinate of a layout-pixel position, for the beam painter. */
+const hx = (x: number): number => (x - ox) / cs - 0.5;
+const hy = (y: number): number => (y - oy) / cs - 0.5;
+
+/**
+ * Paints piece `tur` centred on a surface of 1.2 cells (the prism 1.8, so that its beams show
+ * beyond its gear). Does nothing without a 2D context.
+ */
+export function parcaResmi(el: HTMLCanvasElement, tur: Lejant): void {
+  const c: Ctx | null = typeof el.getContext === 'function' ? el.getContext('2d') : null;
+  if (!c) return;
+  const n = (tur === 'prizma' ? 1.8 : 1.2) * cs;
+  const d = Math.max(1, Math.round(n * dpr));
+  if (el.width !== d) el.width = d;
+  if (el.height !== d) el.height = d;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.clearRect(0, 0, d, d);
+  home(c);
+  const g = grads(c);
+  const m = n / 2;
+  // still pieces only: no glints or turns that the board's own frame would carry on with
+  switch (tur) {
+    case 'ayna':
+      drawPiece(c, g, -1, m, m, 'm', 0, 0, false);
+      break;
+    case 'sabit':
+      drawPiece(c, g, -1, m, m, 'f', 1, 0, false);
+      break;
+    case 'prizma':
+      // white light from the left: one beam goes on, one turns down
+      beams(
+        c,
+        [
+          [hx(0), hy(m), hx(m), hy(m), 7],
+          [hx(m), hy(m), hx(n), hy(m), 7],
+          [hx(m), hy(m), hx(m), hy(n), 7],
+        ],
+        1,
+      );
+      {
+        // the glow fades out towards the edges instead of ending in a box
+        const f = c.createRadialGradient(m, m, 0.6 * m, m, m, m);
+        f.addColorStop(0, 'rgba(0,0,0,1)');
+        f.addColorStop(1, 'rgba(0,0,0,0)');
+        c.globalCompositeOperation = 'destination-in';
+        c.fillStyle = f;
+        c.fillRect(0, 0, n, n);
+        c.globalCompositeOperation = 'source-over';
+      }
+      drawPiece(c, g, -1, m, m, 'p', 1, 0, false);
+      break;
+    case 'cam':
+      camCiz(c, m, m, 1); // red
+      break;
+    case 'gecit':
+      portalDisc(c, g, m, m, 1);
+      portalRings(c, g, m, m, 1, 0, false);
+      break;
+    case 'kristal':
+      drawCrystal(c, -1, m, m, 5, 0, 0, false);
+      break;
+  }
+  c.setTransform(1, 0, 0, 1, 0, 0);
+}
