@@ -5,7 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 const GOK = '#021013';
 
 export default defineConfig({
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true },
+  // No source maps: the served build is what players get, not the code behind it.
+  build: { outDir: 'dist', target: 'es2022', sourcemap: false },
   plugins: [
     VitePWA({
       // A new version waits until src/platform/sw.ts finds a moment the player cannot notice.

@@ -2,8 +2,10 @@
 // holds the envelope (body limit, schemas, errors, keys, rate limits) and the dispatch; the
 // operations live in ops/, the SQL in store/.
 import cors from '@fastify/cors';
+import type { Server } from 'node:http';
 import Fastify, {
   type FastifyError,
+  type FastifyHttpOptions,
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
@@ -19,8 +21,9 @@ import { transferOps } from './ops/transfer.js';
 import { updateOps } from './ops/update.js';
 import type { Ctx, Op } from './ops/context.js';
 import type { Puzzles } from './puzzles.js';
-import { GOVDE_SINIRI, HIZ, MESAJ, type HizSinirlari } from './rules.js';
-import { Limiter } from './limits.js';
+import { BAGLANTI, GOVDE_SINIRI, HIZ, MESAJ, ZAMAN, type HizSinirlari } from './rules.js';
+import { capConnections, Limiter } from './limits.js';
+import type { TrustProxy } from './settings.js';
 import { keyMatches } from './secrets.js';
 import type { GameStore, Player } from './store/store.js';
 import { dayNumber, weekOf } from './time.js';
@@ -46,8 +49,12 @@ export interface ApiOptions {
   updateFile?: string | null;
   limits?: HizSinirlari;
   origins?: string[]; // app origins allowed to call from another origin (CORS)
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
+  connections?: { toplam: number; adres: number };
+  zaman?: Timing;
 }
+
+export type Timing = { baslik: number; istek: number; bosta: number; kontrol: number };
 
 const ID = /^[0-9a-f]{32}$/;
 const credentials = { id: { type: 'string', maxLength: 64 }, anahtar: { type: 'string', maxLength: 256 } };
@@ -101,6 +108,9 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
 
   // Other origins only when configured; without any, no cross-origin call is answered at all.
   if (o.origins?.length) await app.register(cors, { origin: o.origins, methods: ['POST'] });
+  // Behind a proxy every connection comes from the proxy: the cap per address is its to keep.
+  const conn = o.connections ?? BAGLANTI;
+  capConnections(app.server, o.trustProxy ? null : conn.adres, conn.toplam);
   const byAddress = new Limiter(lim.adres.max, lim.adres.pencereMs);
   const byPlayer = new Limiter(lim.oyuncu.max, lim.oyuncu.pencereMs);
   const registrations = new Limiter(lim.kayit.max, lim.kayit.pencereMs);
@@ -192,19 +202,93 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
       return reply.code(a.status ?? 200).send({ ok: false, hata: a.hata });
     },
   );
+
+  // Any other method on the API's address; OPTIONS stays with CORS when other origins may call.
+  app.route({
+    method: o.origins?.length
+      ? ['GET', 'PUT', 'DELETE', 'PATCH']
+      : ['GET', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    url: '/api.php',
+    handler: async (_req, reply) =>
+      reply.code(405).header('allow', 'POST').send({ ok: false, hata: MESAJ.yontem }),
+  });
 };
+
+/**
+ * What every answer of the server shares, pages and API alike: unknown addresses and errors
+ * outside the API in the game's envelope, and headers that keep the page from being sniffed,
+ * framed or made to run anything but its own files.
+ */
+export function edges(app: FastifyInstance): void {
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, hata: MESAJ.yok }));
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const r = refusal(err);
+    if (r.status >= 500) req.log.error({ err }, 'request failed');
+    return reply.code(r.status).send({ ok: false, hata: r.hata });
+  });
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', CSP);
+    reply.header('referrer-policy', 'same-origin');
+  });
+}
+
+// Inline style attributes stay: the page writes some through markup (bar heights, positions).
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:", // the build inlines the smallest font files
+  "connect-src 'self'",
+  "media-src 'self' data: blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** A refusal written straight to the socket (no request object exists yet), in the envelope. */
+function rawRefusal(status: number, hata: string): string {
+  const body = JSON.stringify({ ok: false, hata });
+  const reason =
+    status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request';
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\n` +
+    `content-length: ${Buffer.byteLength(body)}\r\nx-content-type-options: nosniff\r\n\r\n${body}`
+  );
+}
 
 /** Instance options the API needs: strict Ajv (refuse, never coerce or strip), small bodies, redacted logs. */
 export function apiServerOptions(
   logger: FastifyServerOptions['logger'] = false,
-  trustProxy = false,
-): FastifyServerOptions {
+  trustProxy: TrustProxy = false,
+  zaman: Timing = ZAMAN,
+): FastifyHttpOptions<Server> {
   return {
     logger,
-    trustProxy,
+    // a hop count trusts that many proxies nearest the server (index 0 is the socket's peer)
+    trustProxy: typeof trustProxy === 'number' ? (_addr: string, i: number) => i < trustProxy : trustProxy,
     bodyLimit: GOVDE_SINIRI,
-    requestTimeout: 15_000, // a client that trickles its request in is cut off
-    keepAliveTimeout: 10_000,
+    // A client that trickles its headers or body in is cut off on time: Node only enforces the
+    // request limit once the headers limit is below it, and looks at connections every `kontrol`.
+    requestTimeout: zaman.istek,
+    keepAliveTimeout: zaman.bosta,
+    http: { headersTimeout: zaman.baslik, connectionsCheckingInterval: zaman.kontrol },
+    clientErrorHandler(err: NodeJS.ErrnoException, socket) {
+      if (!socket.writable) return void socket.destroy();
+      const status =
+        err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      socket.end(
+        rawRefusal(status, status === 408 ? MESAJ.yavas : status === 431 ? MESAJ.buyuk : MESAJ.gecersizIstek),
+      );
+    },
+    frameworkErrors(_err, _req, reply) {
+      void (reply as FastifyReply).code(400).send({ ok: false, hata: MESAJ.gecersizIstek });
+    },
     ajv: {
       customOptions: {
         removeAdditional: false,
@@ -244,7 +328,8 @@ export async function buildApi(
   o: ApiOptions,
   logger: FastifyServerOptions['logger'] = false,
 ): Promise<FastifyInstance> {
-  const app = Fastify(apiServerOptions(logger, o.trustProxy));
+  const app = Fastify(apiServerOptions(logger, o.trustProxy, o.zaman));
+  edges(app);
   await app.register(api, o);
   return app;
 }

@@ -62,10 +62,10 @@ describe('league points', () => {
         {
           kimlik: lrKimlik(L2),
           dokunus: [
-            [a, 1],
-            [a, 2],
-            [a, 3],
-            [b, 4],
+            [a, 1000],
+            [a, 2000],
+            [a, 3000],
+            [b, 4000],
           ],
           yardim: 0,
         }, // 4 moves, minimum 2: 2 stars

@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 // Rate limits as fixed-window counters per key. Every request passes through two of them, so they
 // are kept to a map lookup and an addition (the plugin's hooks cost a sixth of the daily result's
 // rate in the benchmark).
@@ -32,4 +34,28 @@ export class Limiter {
     const n = this.counts.get(key);
     if (n) this.counts.set(key, n - 1);
   }
+}
+
+/**
+ * Caps open connections: `total` for the server, `perAddress` for one peer address (null: no cap
+ * per address, as behind a proxy). Connections over a cap are closed at once.
+ */
+export function capConnections(server: Server, perAddress: number | null, total: number): void {
+  server.maxConnections = total;
+  if (perAddress === null) return;
+  const open = new Map<string, number>();
+  server.on('connection', (sock: Socket) => {
+    const a = sock.remoteAddress ?? '';
+    const n = (open.get(a) ?? 0) + 1;
+    if (n > perAddress) {
+      sock.destroy();
+      return;
+    }
+    open.set(a, n);
+    sock.once('close', () => {
+      const m = (open.get(a) ?? 1) - 1;
+      if (m > 0) open.set(a, m);
+      else open.delete(a);
+    });
+  });
 }

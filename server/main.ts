@@ -4,17 +4,35 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
-import { api, apiServerOptions, loggerOptions } from './app.js';
+import { api, apiServerOptions, edges, loggerOptions } from './app.js';
 import { Puzzles } from './puzzles.js';
 import { loadSchedule } from './schedule.js';
-import { readSettings } from './settings.js';
+import { readSettings, type Settings } from './settings.js';
+import { checkDatabase } from './startup.js';
 import { openSqlite } from './store/sqlite.js';
 import { dayNumber } from './time.js';
 import { loadWordFilter } from './words.js';
 
-const cfg = readSettings();
+/** A start that cannot go on: one line on stderr, exit status 1. */
+function stop(why: string): never {
+  console.error(`Lumaret cannot start: ${why}`);
+  process.exit(1);
+}
+
+let cfg: Settings;
+try {
+  cfg = readSettings();
+} catch (e) {
+  stop((e as Error).message);
+}
+const unwritable = checkDatabase(cfg.db);
+if (unwritable) stop(unwritable);
+
 const app = Fastify(apiServerOptions(loggerOptions(cfg.logLevel), cfg.trustProxy));
-const store = await openSqlite(cfg.db, { durable: cfg.durable });
+edges(app);
+const store = await openSqlite(cfg.db, { durable: cfg.durable }).catch((e: unknown) =>
+  stop(`the database ${cfg.db} cannot be opened: ${(e as Error).message}`),
+);
 const schedule = loadSchedule(cfg.scheduleFile, (m) => app.log.warn(m));
 const puzzles = new Puzzles({ levels: LR_LEVELS, chapters: LR_CH, gunluk: LR_GUNLUK }, schedule);
 
@@ -26,6 +44,7 @@ await app.register(api, {
   updateFile: cfg.updateFile,
   origins: cfg.origins,
   trustProxy: cfg.trustProxy,
+  connections: { toplam: cfg.maxConnections, adres: cfg.maxConnectionsPerAddress },
 });
 
 if (existsSync(cfg.dist)) {
@@ -60,7 +79,9 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sig, () => void app.close().then(() => process.exit(0)));
 }
 
-await app.listen({ port: cfg.port, host: cfg.host });
+await app
+  .listen({ port: cfg.port, host: cfg.host })
+  .catch((e: unknown) => stop(`cannot listen on ${cfg.host}:${cfg.port}: ${(e as Error).message}`));
 const addr = app.server.address();
 const port = typeof addr === 'object' && addr ? addr.port : cfg.port;
 console.log(`Lumaret is running at http://${cfg.host}:${port}/`);

@@ -174,6 +174,11 @@ export class Puzzles {
     this.duel = duel;
   }
 
+  /** The most stars a player can hold: three for every campaign level. */
+  get enCokYildiz(): number {
+    return this.cat.levels.length * 3;
+  }
+
   /** The campaign level with this identity, or undefined when the catalogue has none. */
   level(kimlik: string): CampaignLevel | undefined {
     const i = this.byKimlik.get(kimlik);

@@ -39,6 +39,33 @@ export const OYUN = {
   gunIleri: 1, // or one day early (time zones ahead of the server)
 } as const;
 
+/**
+ * Tap pace no person beats, for league tap logs and duel moves (ms since the board opened): the
+ * first entry no sooner than `ilkMs`, the last no sooner than `ilkMs` + `araMs` for every entry
+ * after the first. Counted over the whole log, so two fingers tapping nearly at once still pass.
+ */
+export const INSAN = { ilkMs: 150, araMs: 60 } as const;
+
+/** True when a log of [cell, ms, ...] entries could come from a person's fingers. */
+export function insanHizinda(log: readonly (readonly number[])[]): boolean {
+  if (log.length === 0) return true;
+  const first = log[0][1];
+  const last = log[log.length - 1][1];
+  return first >= INSAN.ilkMs && last >= INSAN.ilkMs + INSAN.araMs * (log.length - 1);
+}
+
+/**
+ * A duel's seconds as they count: no fewer than its last move shows (the claim may not undercut
+ * the log) and no more than a few after it (the game measures a moment after the last move, later
+ * when the phone slept in between; the excess is dropped rather than the result).
+ */
+export const DUELLO_SURE = { fazlaSn: 3 } as const;
+export function duelloSuresi(iddia: number, sonMs: number): number | null {
+  const enAz = Math.max(1, Math.round(sonMs / 1000));
+  if (iddia < enAz) return null;
+  return Math.min(iddia, Math.ceil(sonMs / 1000) + DUELLO_SURE.fazlaSn);
+}
+
 /** Friends. */
 export const ARKADAS = { enCok: 100 } as const;
 
@@ -51,6 +78,15 @@ export const TALEP = { enAz: 5, enCok: 1000, cihazEnCok: 160, surumEnCok: 20 } a
 
 /** Body limit of every request. */
 export const GOVDE_SINIRI = 16 * 1024;
+
+/**
+ * Connection timing (ms): the headers must arrive within `baslik`, the whole request within
+ * `istek`, a kept-alive connection may idle `bosta`; `kontrol` is how often the server looks.
+ */
+export const ZAMAN = { baslik: 10_000, istek: 15_000, bosta: 10_000, kontrol: 1_000 } as const;
+
+/** Open connections at most: in all, and from one address (when no proxy stands in front). */
+export const BAGLANTI = { toplam: 4_000, adres: 200 } as const;
 
 /** Rate limits: requests per window. Per address counts every request; per player the authenticated ones. */
 export interface HizSinirlari {
@@ -106,10 +142,14 @@ export const MESAJ = {
   onunListesiDolu: 'Bu oyuncunun arkadas listesi dolu',
   zatenArkadas: 'Zaten arkadassiniz',
   sunucu: 'Sunucu hatasi, biraz sonra tekrar dene',
+  yok: 'Boyle bir adres yok',
+  yontem: 'Bu adres yalnizca POST kabul eder',
+  yavas: 'Istek zamaninda tamamlanmadi',
 } as const;
 
 /** Why a league solve earned nothing (`sebep`); "already counted this week" deliberately has none. */
 export const SEBEP = {
   bilinmeyen: 'Bilinmeyen seviye',
   gecersiz: 'Gecersiz cozum',
+  hizli: 'Insan hizinda olmayan cozum',
 } as const;

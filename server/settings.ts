@@ -1,6 +1,8 @@
 // The server's settings, read once from the environment.
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { BAGLANTI } from './rules.js';
 import { checkTimeZone } from './time.js';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -16,8 +18,52 @@ export interface Settings {
   scheduleFile: string;
   wordsFile: string;
   durable: boolean;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
   logLevel: string;
+}
+
+/**
+ * Which hops in front of the server may name the client: none (false), a number of proxies
+ * counted from the server, or the proxies' own addresses and ranges.
+ */
+export type TrustProxy = false | number | string[];
+
+const NAMED = new Set(['loopback', 'linklocal', 'uniquelocal']); // ranges by name
+const RANGE = /^([^/]+)(?:\/(\d{1,3}))?$/;
+
+/**
+ * Reads LUMARET_TRUST_PROXY: empty or 0 off, a hop count, or comma separated addresses, CIDR
+ * ranges or the names loopback, linklocal, uniquelocal. The client address is then the nearest
+ * one in X-Forwarded-For that is not a trusted hop; what the client itself wrote is never taken.
+ */
+export function parseTrustProxy(raw: string | undefined): TrustProxy {
+  const v = (raw ?? '').trim();
+  if (v === '' || v === '0') return false;
+  if (/^\d+$/.test(v)) return Number(v);
+  const list = v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const a of list) {
+    if (NAMED.has(a)) continue;
+    const m = RANGE.exec(a);
+    const kind = m ? isIP(m[1]) : 0;
+    if (!m || kind === 0 || (m[2] !== undefined && Number(m[2]) > (kind === 4 ? 32 : 128)))
+      throw new Error(
+        `LUMARET_TRUST_PROXY must be a number of proxies or their addresses (CIDR allowed), not ${JSON.stringify(a)}`,
+      );
+  }
+  return list;
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not ${raw}`);
+  return n;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -41,7 +87,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     scheduleFile: resolve(env.LUMARET_SCHEDULE || here('./config/takvim.json')),
     wordsFile: resolve(env.LUMARET_WORDS || here('./config/yasak-adlar.txt')),
     durable: env.LUMARET_DURABLE === '1',
-    trustProxy: env.LUMARET_TRUST_PROXY === '1',
+    trustProxy: parseTrustProxy(env.LUMARET_TRUST_PROXY),
+    maxConnections: count(env, 'LUMARET_MAX_CONNECTIONS', BAGLANTI.toplam),
+    maxConnectionsPerAddress: count(env, 'LUMARET_MAX_CONNECTIONS_PER_ADDRESS', BAGLANTI.adres),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

@@ -12,20 +12,20 @@ describe('friends', () => {
   it('gives each player a permanent code and makes friendships mutual', async () => {
     const a = await s.player('Ayşe Kaya');
     const b = await s.player('Bora Demir');
-    const la = await a.call('arkadas_liste', { yildiz: 12 });
+    const la = await a.call('arkadas_liste', { yildiz: 8 });
     expect(la.kod).toMatch(/^[A-Z0-9]{6}$/);
-    expect((await a.call('arkadas_liste', { yildiz: 12 })).kod).toBe(la.kod);
+    expect((await a.call('arkadas_liste', { yildiz: 8 })).kod).toBe(la.kod);
     const kb = (await b.call('arkadas_liste', { yildiz: 7 })).kod as string;
     // typed as the client may send it: lower case with a dash
     const add = await a.call('arkadas_ekle', { kod: `${kb.slice(0, 3).toLowerCase()}-${kb.slice(3)}` });
     expect(add).toMatchObject({ ok: true, ad: 'Bora Demir' });
     expect(add.liste).toEqual([
-      { ad: 'Ayşe Kaya', kod: la.kod, kademe: 0, yildiz: 12, puan: 0, ben: true },
+      { ad: 'Ayşe Kaya', kod: la.kod, kademe: 0, yildiz: 8, puan: 0, ben: true },
       { ad: 'Bora Demir', kod: kb, kademe: 0, yildiz: 7, puan: 0, ben: false },
     ]);
     expect((await b.call('arkadas_liste', { yildiz: 7 })).liste).toHaveLength(2);
     expect((await b.call('arkadas_sil', { kod: la.kod })).liste).toHaveLength(1);
-    expect((await a.call('arkadas_liste', { yildiz: 12 })).liste).toHaveLength(1);
+    expect((await a.call('arkadas_liste', { yildiz: 8 })).liste).toHaveLength(1);
   });
 
   it('refuses with the messages the game shows', async () => {
@@ -105,7 +105,7 @@ describe('duels', () => {
     expect(g.ben).toBeUndefined();
 
     // same moves, faster: the joiner wins
-    const res = await b.call('duello_sonuc', { hamleler: taps(cells, 100), sure: 1, kod: made.kod });
+    const res = await b.call('duello_sonuc', { hamleler: taps(cells, 300), sure: 1, kod: made.kod });
     expect(res).toMatchObject({
       ok: true,
       sonuc: 1,
@@ -141,12 +141,12 @@ describe('duels', () => {
     const y = await a.call('duello_yeni');
     const cells = solveTaps(y.bulmaca);
     const [first] = cells;
-    const made = await a.call('duello_olustur', { hamleler: taps(cells), sure: 10, havuz: y.havuz });
+    const made = await a.call('duello_olustur', { hamleler: taps(cells, 4000), sure: 10, havuz: y.havuz });
     const slow = [first, first, ...cells]; // two wasted moves, still within the minimum + 3
     const cases: [unknown[], number, number, boolean][] = [
-      [taps(cells), 10, 0, true], // same moves, same time
-      [taps(cells), 11, -1, true],
-      [taps(slow, 10), 1, -1, true], // more moves lose however fast
+      [taps(cells, 4000), 10, 0, true], // same moves, same time
+      [taps(cells, 4000), 11, -1, true],
+      [taps(slow, 200), 1, -1, true], // more moves lose however fast
       [taps([first]), 1, -1, false], // gave up or ran out
     ];
     for (const [hamleler, sure, want, cozdu] of cases) {

@@ -16,6 +16,7 @@ import { buildApi, type ApiOptions } from './app.js';
 import { Puzzles, type Catalogue, type Puzzle } from './puzzles.js';
 import { HIZ, type HizSinirlari } from './rules.js';
 import { openSqlite } from './store/sqlite.js';
+import type { Store } from './store/store.js';
 import { wordFilter } from './words.js';
 import type { FastifyServerOptions } from 'fastify';
 
@@ -82,6 +83,7 @@ export const LOOSE: HizSinirlari = {
 
 export interface TestServer {
   url: string;
+  store: Store;
   clock: { now: number };
   dir: string;
   post(body: Record<string, unknown>, init?: RequestInit): Promise<{ status: number; json: Json }>;
@@ -131,10 +133,10 @@ export async function startServer(
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/api.php`;
   const post: TestServer['post'] = async (body, init = {}) => {
     const res = await fetch(url, {
+      ...init,
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
       body: JSON.stringify(body),
-      ...init,
     });
     const text = await res.text();
     let json: Json;
@@ -147,6 +149,7 @@ export async function startServer(
   };
   return {
     url,
+    store,
     clock,
     dir,
     post,

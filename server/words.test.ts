@@ -11,6 +11,13 @@ describe('nickname word list', () => {
     'big_d1ck',
     'Sıktır Git',
     'ibne99',
+    // letters of other scripts drawn like Latin ones
+    'FUС\u041a face', // Cyrillic С and К
+    'ѕһіt lord', // Cyrillic ѕ, һ, і
+    'Рuta Madre', // Cyrillic Р
+    'οrοspu', // Greek ο
+    'ｆｕｃｋ', // fullwidth
+    '𝐟𝐮𝐜𝐤er', // mathematical bold
   ])('refuses %s', (n) => expect(WORDS.bad(n)).toBe(true));
   it.each([
     'Parlak Baykuş 12',
@@ -22,5 +29,7 @@ describe('nickname word list', () => {
     'Sıkı Dost',
     'Dickens Fan',
     'Cesur Vaşak 10',
+    'Светлый Лис',
+    'Σοφία 7',
   ])('accepts %s', (n) => expect(WORDS.bad(n)).toBe(false));
 });

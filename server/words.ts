@@ -1,5 +1,6 @@
 // The offensive-word check for nicknames. The list is a data file so it can grow without code.
 import { readFileSync } from 'node:fs';
+import unhomoglyph from 'unhomoglyph';
 
 const LOOK: Record<string, string> = {
   '4': 'a',
@@ -13,9 +14,31 @@ const LOOK: Record<string, string> = {
   '7': 't',
 };
 
-/** Lower case with Turkish letters and accents folded to plain a-z; look-alike symbols kept apart. */
-function fold(s: string): string {
-  return s.toLocaleLowerCase('tr').replace(/ı/g, 'i').normalize('NFD').replace(/\p{M}/gu, '');
+const plain = (s: string) => s.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
+const seen = new Map<string, string>();
+
+/**
+ * A letter of another script drawn like a Latin one (Cyrillic "а", Greek "ο", fullwidth "ｆ") as
+ * that Latin letter. The confusables table maps some small letters to other look-alikes only
+ * ("к" to "ĸ"), so the capital's mapping is tried when the small one's is not plain a-z.
+ */
+function latin(ch: string): string {
+  let out = seen.get(ch);
+  if (out === undefined) {
+    const tries = [plain(unhomoglyph(ch)), plain(unhomoglyph(ch.toUpperCase()))];
+    out = tries.find((t) => /^[a-z]+$/.test(t)) ?? tries.find((t) => /^[\x20-\x7e]+$/.test(t)) ?? ch;
+    if (seen.size < 10_000) seen.set(ch, out);
+  }
+  return out;
+}
+
+/**
+ * Lower case with Turkish letters and accents folded to plain a-z, and letters of other scripts
+ * that look Latin folded to it; ASCII look-alike symbols (digits, "@") are kept apart.
+ */
+export function fold(s: string): string {
+  const f = s.toLocaleLowerCase('tr').replace(/ı/g, 'i').normalize('NFKD').replace(/\p{M}/gu, '');
+  return f.replace(/[^\p{ASCII}]/gu, latin);
 }
 
 export interface WordFilter {

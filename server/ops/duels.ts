@@ -1,6 +1,6 @@
 // Duels: a pool board handed out, the creator's and the joiner's moves replayed, the verdict.
 import { replay, type Puzzle, type Replay } from '../puzzles.js';
-import { GUNLUK_SINIR, MESAJ, OYUN } from '../rules.js';
+import { duelloSuresi, GUNLUK_SINIR, insanHizinda, MESAJ, OYUN } from '../rules.js';
 import { normCode, randomCode, token } from '../secrets.js';
 import { stamp } from '../time.js';
 import { int, no, ok, str, type Ctx, type Op } from './context.js';
@@ -14,11 +14,15 @@ const hamleler = {
 };
 const sure = int(1, 7 * 86_400);
 
-/** Replays duel moves within the minimum + 3; the claimed time may not undercut the logged one. */
-function play(p: Puzzle, moves: unknown, sn: number): Replay | null {
+/**
+ * Replays duel moves within the minimum + 3, at a pace a person can tap; the seconds that count
+ * are the claimed ones as far as the moves bear them out (`duelloSuresi`).
+ */
+function play(p: Puzzle, moves: unknown, sn: number): (Replay & { sure: number }) | null {
   const r = replay(p, moves, { undo: false, budget: p.par + OYUN.duelloPay, maxEntries: MOVES_MAX });
-  if (!r.valid || sn * 1000 + 1000 < r.lastMs) return null;
-  return r;
+  if (!r.valid || !insanHizinda(moves as number[][])) return null;
+  const sure = duelloSuresi(sn, r.lastMs);
+  return sure === null ? null : { ...r, sure };
 }
 
 function board(c: Ctx, json: string): Puzzle | undefined {
@@ -83,7 +87,7 @@ export const duelOps: Record<string, Op> = {
             bulmaca: h.bulmaca,
             hamleler: JSON.stringify(b.hamleler),
             hamle: r.hamle,
-            sure: b.sure as number,
+            sure: r.sure,
             rovans,
             t: c.now,
           },
@@ -136,9 +140,9 @@ export const duelOps: Record<string, Op> = {
       if (!d || !p) return no(MESAJ.duelloYok);
       if (d.oyuncu === c.player.id) return no(MESAJ.kendiDuelloKisa);
       if (await c.store.duels.play(kod, c.player.id)) return no(MESAJ.duelloOynandi);
-      const sn = b.sure as number;
-      const r = play(p, b.hamleler, sn);
+      const r = play(p, b.hamleler, b.sure as number);
       if (!r) return no(MESAJ.gecersizHamle);
+      const sn = r.sure;
       const ben = { cozdu: r.cozdu, hamle: r.hamle, sure: sn };
       const sonuc = verdict(ben, d);
       const fresh = await c.store.duels.addPlay({

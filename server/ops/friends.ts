@@ -9,7 +9,7 @@ async function liste(c: Ctx) {
     ad: r.ad,
     kod: r.kod,
     kademe: r.kademe,
-    yildiz: r.yildiz,
+    yildiz: Math.min(r.yildiz, c.puzzles.enCokYildiz), // rows stored before the cap, too
     puan: r.puan,
     ben: r.id === c.player.id,
   }));
@@ -32,7 +32,7 @@ export const friendOps: Record<string, Op> = {
     props: { yildiz: int(0, 100_000) },
     required: ['yildiz'],
     async run(c, b) {
-      await c.store.players.setStars(c.player.id, b.yildiz as number);
+      await c.store.players.setStars(c.player.id, Math.min(b.yildiz as number, c.puzzles.enCokYildiz));
       return ok({ kod: c.player.kod, liste: await liste(c) });
     },
   },

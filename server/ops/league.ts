@@ -1,6 +1,6 @@
 // The weekly league: campaign solves replayed and scored, the status table, week results.
 import { replay, starsFor } from '../puzzles.js';
-import { GUNLUK_SINIR, LIG, MESAJ, OYUN, PUAN, SEBEP } from '../rules.js';
+import { GUNLUK_SINIR, insanHizinda, LIG, MESAJ, OYUN, PUAN, SEBEP } from '../rules.js';
 import { flag, int, no, ok, type Ctx, type Op } from './context.js';
 
 /** How many at the top of a tier move up (none from the top tier). */
@@ -82,6 +82,10 @@ export const leagueOps: Record<string, Op> = {
           sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.gecersiz });
           continue;
         }
+        if (!insanHizinda(v.dokunus as number[][])) {
+          sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.hizli });
+          continue;
+        }
         const yildiz = starsFor(r.hamle, p.par, yardim);
         // the game sends a solve on every win: repeats of the week only read
         if (await c.store.league.solveCounted(c.week.hafta, c.player.id, p.kimlik)) {
@@ -110,7 +114,8 @@ export const leagueOps: Record<string, Op> = {
     required: ['yildiz'],
     async run(c, b) {
       const me = c.player;
-      await c.store.players.setStars(me.id, b.yildiz as number);
+      // self-reported, shown to friends: never more than the catalogue holds
+      await c.store.players.setStars(me.id, Math.min(b.yildiz as number, c.puzzles.enCokYildiz));
       const m = await c.store.league.membership(c.week.hafta, me.id);
       const rows = m ? await c.store.league.groupTable(m.grup) : [];
       const tablo = rows.map((r) => ({ ad: r.ad, puan: r.puan, ben: r.oyuncu === me.id }));

@@ -14,6 +14,14 @@ describe('nickname cleaning', () => {
     ['decomposed accents are composed, not stripped', 'Jose\u0301 Pen\u0303a', 'José Peña'],
     ['vowel signs of Devanagari stay', 'नमस्ते', 'नमस्ते'],
     ['exactly three characters', 'a b', 'a b'],
+    ['Vietnamese letters with two marks stay whole', 'Nguyễn Thị Hồng', 'Nguyễn Thị Hồng'],
+    ['Korean syllables stay whole', '빛의 여우', '빛의 여우'],
+    ['a letter keeps two combining marks, no more', 'Ze\u0301\u0302\u0303\u0304\u0305ynep', 'Zé\u0302ynep'],
+    [
+      'zero-width and byte-order characters go, leaving no space',
+      'Ay\u200b\ufeffla\u2060 K\ufeffuş',
+      'Ayla Kuş',
+    ],
     ['25 letters are cut to 18', 'abcdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqr'],
     ['a cut on a space leaves no space at the end', 'abcdefghijklmnopq rstu', 'abcdefghijklmnopq'],
   ])('%s', (_n, girdi, beklenen) => {

@@ -4,9 +4,11 @@
 export const AD_EN_AZ = 3;
 export const AD_EN_COK = 18;
 
-// Combining marks stay only after a letter, a digit or another kept mark: scripts such as
-// Devanagari or decomposed Latin accents need them, a lone mark on its own is noise.
-const HARF = /[\p{L}\p{N}_-]\p{M}*|\s+/gu;
+// Combining marks stay only after a letter, a digit or another kept mark, two at most: scripts
+// such as Devanagari or decomposed Latin accents need them, a lone mark or a pile of them is noise.
+const HARF = /[\p{L}\p{N}_-]\p{M}{0,2}|\s+/gu;
+// Invisible characters, the byte-order mark among them (which would otherwise pass as a space).
+const GORUNMEZ = /[\u200b-\u200f\u2060-\u2064\ufeff\u180e]/gu;
 
 /**
  * Cleans a typed nickname: unwanted characters removed, white space folded to single spaces,
@@ -14,13 +16,15 @@ const HARF = /[\p{L}\p{N}_-]\p{M}*|\s+/gu;
  */
 export function adTemizle(girdi: string): string | null {
   const parcalar = String(girdi ?? '')
-    .normalize('NFC')
+    .normalize('NFD') // marks counted apart from the letter they sit on
+    .replace(GORUNMEZ, '')
     .match(HARF);
   const temiz = (parcalar ?? [])
     .map((p) => (/^\s/u.test(p) ? ' ' : p))
     .join('')
     .replace(/ {2,}/g, ' ')
-    .trim();
+    .trim()
+    .normalize('NFC');
   const karakterler = Array.from(temiz);
   if (karakterler.length < AD_EN_AZ) return null;
   // a cut can end on the space between two words

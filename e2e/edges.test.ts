@@ -1,0 +1,59 @@
+// The page under its content security policy: the game runs with nothing blocked, the page cannot
+// be framed, and the served build carries no source maps.
+import { describe, expect, it } from 'vitest';
+import { adres, gorunur, hucreTikla, introGec, tarayiciPaylas, telefon } from './harness.js';
+
+const tarayici = tarayiciPaylas();
+
+describe('the page under its security headers', () => {
+  it('sends the policy, nosniff and a frame rule with the page', async () => {
+    const r = await fetch(adres());
+    const csp = r.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('loads, plays and reloads with nothing blocked', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici());
+    const engel: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) engel.push(m.text().slice(0, 160));
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const w = window as unknown as { engel?: string[] };
+        (w.engel ??= []).push(`${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    const olaylar = () => page.evaluate(() => (window as unknown as { engel?: string[] }).engel ?? []);
+    // from the first byte of a load, with the listeners in place
+    await page.reload();
+    await introGec(page);
+    await gorunur(page, '#scHome');
+    await page.click('#hPlay');
+    await gorunur(page, '#ovCh');
+    await page.click('#cGo');
+    await gorunur(page, '#scGame');
+    await hucreTikla(page, 31);
+    await gorunur(page, '#ovWin', 4000);
+    await page.click('#wNext');
+    await page.waitForFunction(() => document.getElementById('ovWin')?.hidden);
+    const oyunda = await olaylar();
+    await page.reload();
+    await gorunur(page, '#scHome');
+    await page.waitForTimeout(500);
+    expect([...engel, ...oyunda, ...(await olaylar())]).toEqual([]);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
+  it('serves no source maps', async () => {
+    const html = await (await fetch(adres())).text();
+    const js = /src="([^"]+\.js)"/.exec(html)?.[1];
+    expect(js).toBeTruthy();
+    const code = await (await fetch(adres(js!))).text();
+    expect(code).not.toMatch(/sourceMappingURL/);
+    expect((await fetch(adres(`${js}.map`))).status).toBe(404);
+  });
+});

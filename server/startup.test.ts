@@ -1,0 +1,115 @@
+// Failing loudly and safely: a database the server cannot write stops it at start with one line
+// naming the path and the cause; a write that fails at run time (disk full) answers the game's
+// message, and the server recovers by itself once there is room again.
+import { spawn } from 'node:child_process';
+import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MESAJ } from './rules.js';
+import { newId, startServer, type TestServer } from './testing.js';
+
+const root = new URL('..', import.meta.url).pathname;
+const asRoot = process.getuid?.() === 0;
+
+/** Runs server/main.ts (as an unprivileged user when we are root, so permissions bind). */
+function start(db: string): Promise<{ code: number | null; err: string; out: string }> {
+  const node = [process.execPath, '--import', 'tsx', 'server/main.ts'];
+  const [cmd, ...args] = asRoot ? ['runuser', '-u', 'nobody', '--', ...node] : node;
+  const child = spawn(cmd, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LUMARET_DB: db,
+      LUMARET_DIST: '/nonexistent',
+      LOG_LEVEL: 'error',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (b) => {
+    out += String(b);
+    if (out.includes('running at')) child.kill('SIGKILL');
+  });
+  child.stderr.on('data', (b) => (err += String(b)));
+  const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+  return new Promise((resolve) =>
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, err, out });
+    }),
+  );
+}
+
+describe('start-up checks of the database path', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaret-start-'));
+  chmodSync(dir, 0o755);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const file = join(dir, 'a-file');
+  writeFileSync(file, 'not a folder');
+  const locked = join(dir, 'locked');
+  mkdirSync(locked, { mode: 0o555 });
+  chmodSync(locked, 0o555);
+  const readonlyDb = join(dir, 'ro', 'lumaret.db');
+  mkdirSync(join(dir, 'ro'));
+  new Database(readonlyDb).exec('create table t (x)');
+  chmodSync(readonlyDb, 0o444);
+  if (asRoot) chownSync(join(dir, 'ro'), 65534, 65534); // the folder is the user's, the file is not
+
+  it.each([
+    ['a folder under a file', join(file, 'data', 'lumaret.db'), join(file, 'data'), 'not a folder'],
+    ['a folder that cannot be made (hung before)', '/proc/1/lumaret/lumaret.db', '/proc/1/lumaret', ''],
+    ['an unwritable folder', join(locked, 'lumaret.db'), locked, 'not writable'],
+    ['a read-only database file', readonlyDb, readonlyDb, 'cannot be written'],
+  ])(
+    'stops with one line for %s',
+    async (_name, db, named, why) => {
+      const r = await start(db);
+      expect(r.code).toBe(1);
+      expect(r.out).not.toContain('running at');
+      const lines = r.err.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^Lumaret cannot start: /);
+      expect(lines[0]).toContain(named);
+      expect(lines[0]).toContain(why);
+    },
+    30_000,
+  );
+
+  it('still creates a missing folder and starts', async () => {
+    const r = await start(join(dir, 'ro', 'new', 'lumaret.db'));
+    expect(r.err).toBe('');
+    expect(r.out).toContain('running at');
+  }, 30_000);
+});
+
+describe('a disk that fills up while running', () => {
+  let s: TestServer;
+  beforeAll(async () => void (s = await startServer()));
+  afterAll(() => s.close());
+
+  it('answers writes with the server message while full, and works again once there is room', async () => {
+    const kept = await s.player('Onceden Kayitli');
+    // SQLite's page cap stands in for the disk: a write past it fails as on a full disk
+    const { rows } = await sql<{ page_count: number }>`pragma page_count`.execute(s.store.db);
+    await sql.raw(`pragma max_page_count = ${rows[0].page_count}`).execute(s.store.db);
+    let full: { status: number; json: Record<string, unknown> } | undefined;
+    for (let i = 0; i < 500 && !full; i++) {
+      const r = await s.post({ islem: 'kayit', id: newId(), ad: `Dolu Disk ${10 + (i % 80)}` });
+      if (!r.json.ok) full = r;
+    }
+    expect(full).toEqual({ status: 500, json: { ok: false, hata: MESAJ.sunucu } });
+    expect((await kept.raw('arkadas_liste', { yildiz: 0 })).status).toBe(200); // reads go on
+
+    await sql.raw('pragma max_page_count = 1073741823').execute(s.store.db);
+    const again = await s.post({ islem: 'kayit', id: newId(), ad: 'Yer Acildi' });
+    expect(again.json.ok).toBe(true);
+    expect((await kept.call('ad', { ad: 'Hala Burada' })).ok).toBe(true);
+  });
+});
