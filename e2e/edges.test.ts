@@ -48,6 +48,21 @@ describe('the page under its security headers', () => {
     await ctx.close();
   });
 
+  it("runs the privacy page's own script", async () => {
+    const ctx = await tarayici().newContext();
+    const page = await ctx.newPage();
+    const engel: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) engel.push(m.text().slice(0, 160));
+    });
+    await page.goto(adres('gizlilik.html#en'));
+    await page.waitForLoadState();
+    expect(await page.locator('#en').isVisible()).toBe(true);
+    expect(await page.locator('#tr').isHidden()).toBe(true);
+    expect(engel).toEqual([]);
+    await ctx.close();
+  });
+
   it('serves no source maps', async () => {
     const html = await (await fetch(adres())).text();
     const js = /src="([^"]+\.js)"/.exec(html)?.[1];

@@ -24,6 +24,7 @@ import type { Puzzles } from './puzzles.js';
 import { BAGLANTI, GOVDE_SINIRI, HIZ, MESAJ, ZAMAN, type HizSinirlari } from './rules.js';
 import { capConnections, Limiter } from './limits.js';
 import type { TrustProxy } from './settings.js';
+import { edges } from './edges.js';
 import { keyMatches } from './secrets.js';
 import type { GameStore, Player } from './store/store.js';
 import { dayNumber, weekOf } from './time.js';
@@ -75,7 +76,7 @@ export function bodySchema() {
 }
 
 /** Fastify's own refusals in the game's envelope. */
-function refusal(err: FastifyError): { status: number; hata: string } {
+export function refusal(err: FastifyError): { status: number; hata: string } {
   if (err.validation) {
     const noOp = (v: (typeof err.validation)[number]) =>
       v.keyword === 'discriminator' || (v.instancePath === '' && v.params?.missingProperty === 'islem');
@@ -213,43 +214,6 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
       reply.code(405).header('allow', 'POST').send({ ok: false, hata: MESAJ.yontem }),
   });
 };
-
-/**
- * What every answer of the server shares, pages and API alike: unknown addresses and errors
- * outside the API in the game's envelope, and headers that keep the page from being sniffed,
- * framed or made to run anything but its own files.
- */
-export function edges(app: FastifyInstance): void {
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, hata: MESAJ.yok }));
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    const r = refusal(err);
-    if (r.status >= 500) req.log.error({ err }, 'request failed');
-    return reply.code(r.status).send({ ok: false, hata: r.hata });
-  });
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('content-security-policy', CSP);
-    reply.header('referrer-policy', 'same-origin');
-  });
-}
-
-// Inline style attributes stay: the page writes some through markup (bar heights, positions).
-export const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:", // the build inlines the smallest font files
-  "connect-src 'self'",
-  "media-src 'self' data: blob:",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
 
 /** A refusal written straight to the socket (no request object exists yet), in the envelope. */
 function rawRefusal(status: number, hata: string): string {

@@ -4,7 +4,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
-import { api, apiServerOptions, edges, loggerOptions } from './app.js';
+import { api, apiServerOptions, loggerOptions } from './app.js';
+import { edges, inlineScripts } from './edges.js';
 import { Puzzles } from './puzzles.js';
 import { loadSchedule } from './schedule.js';
 import { readSettings, type Settings } from './settings.js';
@@ -29,7 +30,7 @@ const unwritable = checkDatabase(cfg.db);
 if (unwritable) stop(unwritable);
 
 const app = Fastify(apiServerOptions(loggerOptions(cfg.logLevel), cfg.trustProxy));
-edges(app);
+edges(app, inlineScripts(cfg.dist));
 const store = await openSqlite(cfg.db, { durable: cfg.durable }).catch((e: unknown) =>
   stop(`the database ${cfg.db} cannot be opened: ${(e as Error).message}`),
 );

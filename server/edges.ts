@@ -1,0 +1,60 @@
+// What every answer of the server shares, pages and API alike.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { refusal } from './app.js';
+import { MESAJ } from './rules.js';
+
+/**
+ * What every answer of the server shares, pages and API alike: unknown addresses and errors
+ * outside the API in the game's envelope, and headers that keep the page from being sniffed,
+ * framed or made to run anything but its own files.
+ */
+export function edges(app: FastifyInstance, scriptHashes: string[] = []): void {
+  const csp = policy(scriptHashes);
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, hata: MESAJ.yok }));
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const r = refusal(err);
+    if (r.status >= 500) req.log.error({ err }, 'request failed');
+    return reply.code(r.status).send({ ok: false, hata: r.hata });
+  });
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', csp);
+    reply.header('referrer-policy', 'same-origin');
+  });
+}
+
+// Inline style attributes stay: the page writes some through markup (bar heights, positions).
+// Inline scripts run only when their hash is listed (the built pages' own, see inlineScripts).
+export const policy = (scriptHashes: string[]) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:", // the build inlines the smallest font files
+    "connect-src 'self'",
+    "media-src 'self' data: blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+
+/** The hashes of the inline scripts in the built pages of `dir` (its top-level .html files). */
+export function inlineScripts(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out = new Set<string>();
+  for (const f of readdirSync(dir)) {
+    if (!f.endsWith('.html')) continue;
+    const html = readFileSync(join(dir, f), 'utf8');
+    for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi))
+      if (m[1].trim()) out.add(`sha256-${createHash('sha256').update(m[1]).digest('base64')}`);
+  }
+  return [...out];
+}
