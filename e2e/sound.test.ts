@@ -133,4 +133,40 @@ describe('sound in the page', () => {
     expect(s.titresim).toEqual([]);
     await ctx.close();
   });
+
+  it('follows the sliders: music to 0 stops the piece, to 5 starts it; releasing effects plays a sample note', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit() });
+    await page.addInitScript(dinleyiciKur);
+    await page.reload();
+    await gorunur(page, '#scHome');
+    await page.locator('#hSet').tap();
+    await gorunur(page, '#ovSet');
+    await page.waitForFunction(
+      () => (window as unknown as { __ses: { ctx: AudioContext[] } }).__ses.ctx[0]?.state === 'running',
+    );
+    const bas = (k: Kayit): Kayit['notalar'] => k.notalar.filter((n) => yakin(n.f, magara(0, -2)));
+    expect(bas(await kayit(page)).length).toBeGreaterThan(0);
+
+    await page.locator('#rMzk').fill('0');
+    const durdu = (await kayit(page)).notalar.length;
+    await page.waitForTimeout(1500); // six scheduler periods
+    expect((await kayit(page)).notalar.length).toBe(durdu);
+
+    await page.locator('#rMzk').fill('5');
+    const yeni = (await kayit(page)).notalar.slice(durdu);
+    // the first beat is a downbeat 0.1 s ahead: its pad and bass
+    const ilk = yeni.find((n) => yakin(n.f, magara(0, -2)));
+    expect(ilk && ilk.t - ilk.simdi).toBeCloseTo(0.1, 2);
+    expect(await page.locator('#oMzk').textContent()).toBe('5');
+
+    const once = (await kayit(page)).notalar.length;
+    await page.locator('#rEfs').fill('40');
+    // the interface blip rings at once (a music-box note of the same pitch would lie ahead)
+    const ornek = (await kayit(page)).notalar
+      .slice(once)
+      .filter((n) => yakin(n.f, magara(4, 1)) && n.t - n.simdi < 1e-6);
+    expect(ornek.length).toBeGreaterThan(0);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
 });

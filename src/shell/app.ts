@@ -4,11 +4,11 @@
 // app-wide events of state/events, which the shell announces.
 import { LR_CH } from '../content/index.js';
 import type { LevelRecord } from '../core/index.js';
-import { setTema, onTema } from '../presentation/theme.js';
+import { setTema, onTema, temaAd } from '../presentation/theme.js';
 import { initFx, sistemAzHareket } from '../presentation/fx.js';
 import { attachBoard, size, drawBoard } from '../presentation/board.js';
 import { setUi, type Ekran } from '../play/ui.js';
-import { hooks } from '../play/hooks.js';
+import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
 import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
@@ -20,6 +20,17 @@ import { renderHome, hediyeCiz, hediyeAl, homeBagla } from './home.js';
 import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
 import { renderMap, mapBagla } from './map.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
+import {
+  MUZ,
+  ac,
+  buzz,
+  fonGuncelle,
+  sesDurdur,
+  sesSeviye,
+  sesSurdur,
+  tahtaBagla,
+  temaBagla,
+} from '../sound/index.js';
 
 export type { Ekran };
 
@@ -347,7 +358,51 @@ function gorunurluk(): void {
     hooks.sesUyandir();
     kanca('dokunus');
   };
-  addEventListener('pointerdown', uyandir, { capture: true, passive: true, signal: sayfa.signal });
+  // A touch's press does not count as a user gesture in every browser yet, its release does:
+  // the release wakes the audio too, so the first tap is heard.
+  const birakti = (): void => {
+    if (!progHazir()) return;
+    hooks.sesUyandir();
+    fonGuncelle();
+  };
+  // On the window in the capture phase, registered first: they run before every other pointer
+  // handler of the page (the intro's skip too).
+  const secenek = { capture: true, passive: true, signal: sayfa.signal };
+  addEventListener('pointerdown', uyandir, secenek);
+  addEventListener('pointerup', birakti, secenek);
+}
+
+let sesBirak: () => void = () => {};
+
+/**
+ * Sound plays what play reports and reads the world's scale and the board size from here;
+ * the audio wakes on a touch, pauses while the app is hidden, follows the volume sliders.
+ */
+function sesBagla(): void {
+  sesBirak();
+  temaBagla(() => temaAd);
+  tahtaBagla(() => play.P);
+  const a = setHooks({
+    tapNotu: (ci, back) => MUZ.tap(ci, back),
+    yanNotu: (k, n) => MUZ.yan(k, n),
+    kazanSesi: () => MUZ.kazan(),
+    kayipSesi: () => MUZ.kayip(),
+    uiNotu: () => MUZ.ui(),
+    buzz,
+    ezgiTemizle: () => MUZ.temizle(),
+    sesUyandir: () => void ac(),
+  });
+  const b = kabukBagla({
+    dokunus: fonGuncelle,
+    gizli: sesDurdur,
+    gorunur: sesSurdur,
+    sesSeviye,
+    fonGuncelle,
+  });
+  sesBirak = () => {
+    a();
+    b();
+  };
 }
 
 /** Theme colours that the styles paint the sky with until the painted backdrop draws over it. */
@@ -366,6 +421,8 @@ let sayfa = new AbortController();
 
 /** Removes the page-wide listeners and the gift refresh (tests). */
 export function sayfaKapat(): void {
+  sesBirak();
+  sesBirak = () => {};
   sayfa.abort();
   sayfa = new AbortController();
   clearInterval(hediyeZamani);
@@ -376,6 +433,8 @@ export function sayfaKapat(): void {
  * before `start`.
  */
 export function sayfaHazirla(): void {
+  gorunurluk(); // first: the audio wake-up comes before any other pointer handler
+  sesBagla();
   dilUygula();
   const diller = document.querySelector('#ovSet .langs');
   if (diller) dilDugmeleri(diller);
@@ -419,7 +478,6 @@ export function sayfaHazirla(): void {
   bindOutcome();
   overlayKurallari();
   gezinme();
-  gorunurluk();
   document.addEventListener('keydown', tusBasildi, { signal: sayfa.signal });
   clearInterval(hediyeZamani);
   hediyeZamani = setInterval(() => {

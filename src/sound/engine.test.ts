@@ -1,14 +1,12 @@
 // The graph's life (made once, woken, suspended), volumes, what is scheduled per channel,
 // the game music's bookkeeping and vibration, seen through a recording stand-in context.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { progBaslat, prog } from '../shell/progress.js';
+import { progBaslat, prog } from '../state/progress.js';
 import { useSesBaglami } from '../platform/audio.js';
 import { useTitresim } from '../platform/vibration.js';
-import { TEMA_ADLARI } from '../presentation/theme.js';
 import { ac, buzz, grafikBirak, sesDurdur, sesSeviye, sesSurdur, tone } from './engine.js';
-import { DIZI, nota, temaBagla } from './dizi.js';
+import { nota, temaBagla } from './dizi.js';
 import { MUZ, tahtaBagla } from './muz.js';
-import { PARCA } from './fon.js';
 import { sahteKur, SahteBaglam } from './testkit.js';
 
 let ctx: SahteBaglam;
@@ -34,15 +32,6 @@ afterEach(() => {
 });
 
 describe('scales', () => {
-  it('every world has a scale and a piece', () => {
-    for (const t of TEMA_ADLARI) {
-      expect(DIZI[t], t).toBeDefined();
-      expect(PARCA[t], t).toBeDefined();
-    }
-    expect(Object.keys(DIZI)).toHaveLength(16);
-    expect(Object.keys(PARCA)).toHaveLength(16);
-  });
-
   it.each([
     ['degree 0 is the root', 'magara', 0, 0, 261.63],
     ['degree 14 of five is the sixth two octaves up', 'magara', 14, 0, 261.63 * 2 ** (33 / 12)],

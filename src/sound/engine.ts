@@ -5,7 +5,7 @@
 // setting scales the echo as well. The graph is made on the first `ac()` (normally inside a
 // press, where phones allow audio to start) and kept for the whole run. Timing is done by
 // scheduling on the audio clock, never by timers.
-import { prog, progHazir } from '../shell/progress.js';
+import { prog, progHazir } from '../state/progress.js';
 import { sesBaglamiYarat, sayfaGizli, type SesBaglami } from '../platform/audio.js';
 import { titresim } from '../platform/vibration.js';
 

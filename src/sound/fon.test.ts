@@ -1,7 +1,7 @@
 // The ambient scheduler, stepped by hand on the stand-in's clock: when it starts and stops,
 // what each beat holds, and how it behaves across suspensions, restarts and theme changes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { progBaslat, prog } from '../shell/progress.js';
+import { progBaslat, prog } from '../state/progress.js';
 import { useRandom } from '../platform/random.js';
 import { useSesBaglami } from '../platform/audio.js';
 import { nota, temaBagla } from './dizi.js';

@@ -5,7 +5,7 @@
 // falls within the next 0.8 s, each at its exact time on the audio clock. The timer only decides
 // what to play, so its jitter never reaches the rhythm; beats whose time has passed (a late
 // timer, a suspended graph) are dropped instead of played in a burst.
-import { prog, progHazir } from '../shell/progress.js';
+import { prog, progHazir } from '../state/progress.js';
 import { random } from '../platform/random.js';
 import { ac, grafik, tone } from './engine.js';
 import { nota, satirSec, sesTemasi } from './dizi.js';

@@ -1,6 +1,6 @@
 // What a player hears, rendered offline through the real graph (filters, echo, compressor).
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { progBaslat, prog } from '../shell/progress.js';
+import { progBaslat, prog } from '../state/progress.js';
 import { useRandom } from '../platform/random.js';
 import { MUZ, tahtaBagla } from './muz.js';
 import { nota, temaBagla } from './dizi.js';

@@ -1,11 +1,11 @@
 // Renders what the game plays to WAV files for a person to listen to and for level checks:
 // 20 s of two worlds' ambient music and a win after 15 taps. The same files every run.
-//   npm run sound:sample [-- out-dir]
+//   npm run sound:sample [-- out-dir]   (or npx tsx bench/soundsample.ts DIR)
 // With sox on PATH, its statistics (peak and RMS amplitude) are printed beside our own.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { progBaslat } from '../src/shell/progress.js';
+import { progBaslat } from '../src/state/progress.js';
 import { useRandom } from '../src/platform/random.js';
 import { temaBagla } from '../src/sound/dizi.js';
 import { MUZ, tahtaBagla } from '../src/sound/muz.js';
