@@ -14,12 +14,3 @@ export {
 export { DIZI, nota, temaBagla } from './dizi.js';
 export { MUZ, tahtaBagla } from './muz.js';
 export { PARCA, CAL, fonGuncelle, calPlanla } from './fon.js';
-import { ac, sesSeviye } from './engine.js';
-import { fonGuncelle } from './fon.js';
-
-/** A volume slider moved (its value already stored): apply it and start or stop the piece. */
-export function sesAyarUygula(): void {
-  ac();
-  sesSeviye();
-  fonGuncelle();
-}
