@@ -26,6 +26,7 @@ import { clock } from '../platform/clock.js';
 import { hooks, type KyGirdi } from './hooks.js';
 import { $, ui } from './ui.js';
 import { FIYAT } from './prices.js';
+import { tahtaAdi } from './describe.js';
 
 export type Mod = 'seviye' | 'gunluk' | 'duello';
 
@@ -58,6 +59,12 @@ export let lost = false;
 export let assist = false; // a hint or bought moves in this play
 export let openT = 0; // monotonic ms of the last open or restart
 export let KY: TapLog = { ok: false, t0: 0, d: [] };
+export let imlec = -1; // keyboard cursor's cell, -1 while hidden (interface state: no undo touches it)
+
+/** Moves the keyboard cursor to cell i, or hides it with -1. */
+export function setImlec(i: number): void {
+  imlec = P && i >= 0 && i < P.c.length ? i : -1;
+}
 
 // Every open starts a new play. Outcome timers carry the number of the play that scheduled them
 // and do nothing once another play has begun, so a restart inside the 450/500 ms gap, or a
@@ -249,6 +256,12 @@ export function hud(): void {
   }
   // names and tips may come from the server: text only, never markup
   yaz('tAd', L?.n ? tx(L.n) : '');
+  const cv = $('cv');
+  if (cv && P)
+    cv.setAttribute(
+      'aria-label',
+      tahtaAdi(P, [$('tCh')?.textContent, $('tAd')?.textContent].filter(Boolean).join(' · ')),
+    );
   const k = left();
   yaz('mLeft', String(k));
   $('mBox')?.classList.toggle('low', k <= 2 && !won);
@@ -355,23 +368,32 @@ export function starsFor(): number {
   return yildizSay(mv, PAR, assist);
 }
 
-const gorunum: BoardView = { P: null, tr: null, won: false }; // reused: read once per frame
+const gorunum: BoardView = { P: null, tr: null, won: false, imlec: -1 }; // reused: read once per frame
 
 /** What the frame loop hands to drawBoard. */
 export function playView(): BoardView {
   gorunum.P = P;
   gorunum.tr = tr;
   gorunum.won = won;
+  gorunum.imlec = imlec;
   return gorunum;
 }
 
-/** Pointer down on the board surface: wake the audio, then tap the piece under the pointer. */
-export function pointerDown(clientX: number, clientY: number): void {
+/** A player's press on cell ci, by finger or by key: wake the audio, then tap a piece there. */
+export function hucreyeBas(ci: number): void {
   hooks.sesUyandir();
   if (won || lost || !P) return;
-  const ci = board.cellAt(clientX, clientY);
   const c = ci >= 0 ? P.c[ci] : null;
   if (c && (c.t === 'm' || c.t === 'p')) tap(ci);
+}
+
+/** Pointer down on the board surface: the press on the cell under the pointer. */
+export function pointerDown(clientX: number, clientY: number): void {
+  if (!P) {
+    hooks.sesUyandir();
+    return;
+  }
+  hucreyeBas(board.cellAt(clientX, clientY));
 }
 
 function tikla(id: string, fn: () => void): void {

@@ -12,6 +12,8 @@ import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
 import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
+import { bindKeyboard } from '../play/keyboard.js';
+import { bindFocus } from './focus.js';
 import { startDaily } from '../play/daily.js';
 import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
@@ -476,9 +478,11 @@ export function sayfaHazirla(): void {
   play.bindPlay();
   bindHints();
   bindOutcome();
+  bindKeyboard();
   overlayKurallari();
   gezinme();
   document.addEventListener('keydown', tusBasildi, { signal: sayfa.signal });
+  bindFocus();
   clearInterval(hediyeZamani);
   hediyeZamani = setInterval(() => {
     if (progHazir() && ekran === 'home') hediyeCiz();

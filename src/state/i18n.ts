@@ -1,6 +1,7 @@
 // The run's language and the translation lookup. Turkish is the source language and the key:
 // the language is fixed once at load, so a change of language restarts the app.
 import { S } from '../content/strings.js';
+import { ERISIM } from '../content/access.js';
 import { IPUCU, AD_TR, AD_EN, AD_ES, type Row3 } from '../content/names.js';
 import { storage } from '../platform/storage.js';
 import { restartApp } from '../platform/app.js';
@@ -35,7 +36,7 @@ export function sozKur(
 
 export const SOZ: ReadonlyMap<string, string> = sozKur(
   DIL,
-  S,
+  [...S, ...ERISIM],
   IPUCU,
   AD_TR,
   DIL === 'en' ? AD_EN : DIL === 'es' ? AD_ES : '',

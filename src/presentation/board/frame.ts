@@ -5,7 +5,7 @@
 import type { Board, Cell, TraceResult } from '../../core/index.js';
 import { T } from '../theme.js';
 import { fx, azHareket, isaretAcik } from '../fx.js';
-import { star4c } from '../draw.js';
+import { rr, star4c } from '../draw.js';
 import { COL, RGB, TAU } from './palette.js';
 import { B, X, Y, cs, cv, cx, dpr, home, ox, oy, tahtaYerlestir, yuzeyNo } from './geometry.js';
 import {
@@ -33,6 +33,7 @@ export interface BoardView {
   P: Board | null; // board on screen, null before the first level
   tr: TraceResult | null; // trace of the current states
   won: boolean;
+  imlec?: number; // keyboard cursor's cell, -1 or absent while hidden
 }
 
 // Radius of the opaque disc a piece lays over its centre (0 for none): the gear's disc of a
@@ -103,7 +104,10 @@ export function drawBoard(t: number, view: BoardView): void {
     if (!resting) break;
     if (ang[i] !== (tgt[i] ?? ang[i]) || t - (spin[i] ?? -Infinity) < SPIN_MS) resting = false;
   }
-  const key = resting ? [P, tr, cs, ox, oy, dpr, cv.width, cv.height, T, isaretAcik(), yuzeyNo()] : null;
+  const imlec = view.imlec ?? -1;
+  const key = resting
+    ? [P, tr, cs, ox, oy, dpr, cv.width, cv.height, T, isaretAcik(), yuzeyNo(), imlec]
+    : null;
   if (key && shown && key.every((v, j) => v === shown?.[j])) return;
   shown = key;
   const g = grads(c);
@@ -207,6 +211,8 @@ export function drawBoard(t: number, view: BoardView): void {
   }
   flushGlints(c);
 
+  if (imlec >= 0 && imlec < P.c.length) imlecCiz(c, X(imlec % w), Y(Math.floor(imlec / w)));
+
   // Hint ring, pulsing in every mode; it ends by itself.
   if (hint >= 0) {
     const e = t - hintT;
@@ -240,6 +246,24 @@ export function drawBoard(t: number, view: BoardView): void {
   c.globalAlpha = 1;
 
   if (parts.length > 0) drawParticles(c, f);
+}
+
+// The keyboard cursor: a dark and a white outline together, so it reads on light and dark worlds,
+// over a lit beam as over an empty cell.
+function imlecCiz(c: CanvasRenderingContext2D, x: number, y: number): void {
+  const h = 0.47 * cs;
+  const r = 0.14 * cs;
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+  for (const [renk, kalin] of [
+    ['rgba(0,0,0,0.85)', Math.max(4, 0.11 * cs)],
+    ['#fff', Math.max(2, 0.05 * cs)],
+  ] as const) {
+    c.strokeStyle = renk;
+    c.lineWidth = kalin;
+    rr(c, x - h, y - h, 2 * h, 2 * h, r);
+    c.stroke();
+  }
 }
 
 /** The surface no longer shows the last still frame (its pictures were lost). */
