@@ -130,3 +130,23 @@ describe('an accessibility audit', () => {
     await ctx.close();
   });
 });
+
+describe('the map', () => {
+  it.each([360, 390, 820, 1280])('the "Buradasın" tag covers no stars at %i px wide', async (width) => {
+    const best = Object.fromEntries(Array.from({ length: 16 }, (_, i) => [i, 1 + (i % 3)]));
+    const { page, ctx } = await telefon(tarayici(), {
+      viewport: { width, height: 800 },
+      kayit: eskiKayit({ best, seen: { 0: 1, 1: 1 } }),
+    });
+    await page.click('#hMap');
+    await gorunur(page, '#scMap .here');
+    const ust = await page.evaluate(() => {
+      const t = document.querySelector('#scMap .here')!.getBoundingClientRect();
+      return [...document.querySelectorAll('#scMap .nst, #scMap .node')]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom).length;
+    });
+    expect(ust).toBe(0);
+    await ctx.close();
+  });
+});

@@ -78,7 +78,10 @@ function panel(w: number, cur: number): string {
       dugumler += `<div class="nst" style="left:${x}%;top:${y + (boss ? 44 : 34)}px">${yildizlar(s)}</div>`;
     }
     if (simdi) {
-      dugumler += `<div class="here" style="left:${x}%;top:${y - 40}px">${kac(tx('Buradasın'))}</div>`;
+      // beside the node, on the side with more room: the stars of the nodes above and below
+      // sit a whole step away, so the tag never covers them at any width
+      const yan = x > 50 ? 'sol' : 'sag';
+      dugumler += `<div class="here ${yan}${boss ? ' boss' : ''}" style="left:${x}%;top:${y}px">${kac(tx('Buradasın'))}</div>`;
     }
   }
 
