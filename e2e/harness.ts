@@ -51,6 +51,11 @@ export interface SayfaAyar {
   kayit?: Record<string, unknown>;
   /** Address suffix, e.g. "#reklam-test". */
   ek?: string;
+  /**
+   * Let the intro play as it does on a phone. Without this every page of the phone opens with
+   * `acilis=yok` added to its address, so the game is there at once, reloads included.
+   */
+  acilis?: boolean;
 }
 
 export interface Oturum {
@@ -59,7 +64,7 @@ export interface Oturum {
   hatalar: string[];
 }
 
-/** A new phone (its own storage) on the game's page, intro skipped. */
+/** A new phone (its own storage) on the game's page, the intro left out unless asked for. */
 export async function telefon(b: Browser, o: SayfaAyar = {}): Promise<Oturum> {
   const ctx = await b.newContext({
     viewport: o.viewport ?? TELEFON,
@@ -76,13 +81,23 @@ export async function telefon(b: Browser, o: SayfaAyar = {}): Promise<Oturum> {
     sessionStorage.setItem('e2e-hazir', '1');
     for (const [k, v] of Object.entries(d)) localStorage.setItem(k, v);
   }, depo);
+  if (!o.acilis) await ctx.addInitScript(introsuz);
   const page = await ctx.newPage();
   const hatalar: string[] = [];
   page.on('pageerror', (e) => hatalar.push(String(e)));
   await page.goto(adres(o.ek ?? ''));
   await page.waitForSelector('#scHome:not([hidden]), #scMap:not([hidden]), #scGame:not([hidden])');
-  await introGec(page);
+  if (!o.acilis) await introGec(page);
   return { ctx, page, hatalar };
+}
+
+/** Runs in the page before its scripts: adds acilis=yok to an address that names no intro. */
+function introsuz(): void {
+  const u = new URL(location.href);
+  if (u.protocol.startsWith('http') && !u.searchParams.has('acilis') && !u.searchParams.has('acilis_t')) {
+    u.searchParams.set('acilis', 'yok');
+    history.replaceState(history.state, '', u.href);
+  }
 }
 
 /** Ends the intro when one is playing (a tap skips it); does nothing otherwise. */

@@ -1,6 +1,7 @@
-// Entry point of the page: the language first, then the fonts and styles, the content and the
-// ad module (which starts itself), and last the app, which wires the page and starts.
+// Entry point of the page: the language first, then the intro, the fonts and styles, the content
+// and the ad module (which starts itself), and last the app, which wires the page and starts.
 import './state/i18n.js';
+import './presentation/introBaslat.js';
 // Each weight file carries every subset with its unicode range: a page downloads only the
 // subsets its letters need (Turkish ones sit in latin-ext).
 import '@fontsource/sora/400.css';

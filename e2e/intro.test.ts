@@ -1,0 +1,93 @@
+// The intro as a player meets it: the long version at the very first start, the short one at
+// every later start, a press that skips it for good, and the developer switches that freeze it.
+// Screenshots of the long version at three moments, upright and in landscape, for a person.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { TELEFON, YATAY, adres, eskiKayit, resim, tarayiciPaylas, telefon } from './harness.js';
+
+const tarayici = tarayiciPaylas();
+
+/** Milliseconds from now until the intro's layer has gone. */
+async function bitisSuresi(page: Page): Promise<number> {
+  const bas = Date.now();
+  await page.locator('#acilis').waitFor({ state: 'detached', timeout: 10_000 });
+  return Date.now() - bas;
+}
+
+const bayrak = (page: Page) => page.evaluate(() => localStorage.getItem('lr_acilis'));
+
+describe('which intro plays', () => {
+  it('the first start plays the long version, a later start the short one', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { acilis: true });
+    expect(await page.locator('#acilis').count()).toBe(1);
+    expect(await bayrak(page)).toBeNull();
+    expect(await bitisSuresi(page)).toBeGreaterThan(4500);
+    expect(await bayrak(page)).toBe('1');
+
+    await page.reload();
+    expect(await page.locator('#acilis').count()).toBe(1);
+    const kisa = await bitisSuresi(page);
+    expect(kisa).toBeGreaterThan(1500);
+    expect(kisa).toBeLessThan(4000);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a press skips it at once, stores the flag and does not reach the game', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { acilis: true, kayit: eskiKayit() });
+    await page.waitForTimeout(600);
+    // right where the Play button lies under the layer
+    const oyna = (await page.locator('#hPlay').boundingBox())!;
+    await page.touchscreen.tap(oyna.x + oyna.width / 2, oyna.y + oyna.height / 2);
+    expect(await bitisSuresi(page)).toBeLessThan(1500);
+    expect(await bayrak(page)).toBe('1');
+    expect(await page.locator('#scHome').isVisible()).toBe(true);
+    expect(await page.locator('#ovCh').isHidden()).toBe(true);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
+  it('under reduced motion only the finished scene shows, briefly', async () => {
+    const { ctx } = await telefon(tarayici(), { acilis: true });
+    const page = await ctx.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(adres('?acilis=uzun'));
+    await page.waitForTimeout(250);
+    await resim(page, 'telefon-acilis-azhareket');
+    expect(await bitisSuresi(page)).toBeLessThan(2500);
+    await ctx.close();
+  });
+});
+
+describe('acilis_t freezes the scene', () => {
+  for (const [ad, viewport] of [
+    ['telefon', TELEFON],
+    ['yatay', YATAY],
+  ] as const) {
+    it(`${ad}: the long version at 0.5, 2.1 and 4.5 s holds still until a tap`, async () => {
+      const { page, ctx, hatalar } = await telefon(tarayici(), {
+        viewport,
+        acilis: true,
+        ek: '?acilis_t=0.5',
+      });
+      for (const t of ['0.5', '2.1', '4.5']) {
+        if (t !== '0.5') await page.goto(adres(`?acilis=uzun&acilis_t=${t}`));
+        await page.waitForTimeout(700);
+        const katman = page.locator('#acilis canvas');
+        const once = await katman.screenshot();
+        await resim(page, `${ad}-acilis-${t}`);
+        if (t === '2.1') {
+          // mid-turn, nothing lit yet: two pictures apart in time are the same picture
+          await page.waitForTimeout(600);
+          expect((await katman.screenshot()).equals(once)).toBe(true);
+        }
+      }
+      await page.waitForTimeout(1000);
+      expect(await page.locator('#acilis').count()).toBe(1);
+      await page.locator('#acilis').click();
+      expect(await bitisSuresi(page)).toBeLessThan(1500);
+      expect(hatalar).toEqual([]);
+      await ctx.close();
+    });
+  }
+});
