@@ -32,6 +32,7 @@ export interface Gc {
   cs: number;
   srcBody: CanvasGradient;
   gear: CanvasGradient;
+  gearP: CanvasGradient; // a prism's silver gear
   mirRot: CanvasGradient;
   mirFix: CanvasGradient;
   prism: CanvasGradient;
@@ -57,13 +58,16 @@ export function grads(c: Ctx): Gc {
   mirRot.addColorStop(0, '#ffffff');
   mirRot.addColorStop(0.45, '#b9dbe2');
   mirRot.addColorStop(1, '#4f727b');
+  const gearP = c.createRadialGradient(-0.14 * cs, -0.16 * cs, 0.02 * cs, 0, 0, 0.4 * cs);
+  gearP.addColorStop(0, '#eef3f7');
+  gearP.addColorStop(1, '#56616b');
   const mirFix = c.createLinearGradient(0, -Tt / 2, 0, Tt / 2);
-  mirFix.addColorStop(0, '#9fb0b4');
-  mirFix.addColorStop(1, '#3a4a4f');
-  const prism = c.createLinearGradient(-0.27 * cs, 0, 0.27 * cs, 0);
-  prism.addColorStop(0, 'rgba(255,90,120,0.35)');
-  prism.addColorStop(0.5, 'rgba(120,255,200,0.3)');
-  prism.addColorStop(1, 'rgba(90,150,255,0.35)');
+  mirFix.addColorStop(0, '#e2ecef');
+  mirFix.addColorStop(1, '#71868c');
+  const prism = c.createLinearGradient(-0.3 * cs, 0, 0.3 * cs, 0);
+  prism.addColorStop(0, 'rgba(255,96,126,0.8)');
+  prism.addColorStop(0.5, 'rgba(150,255,214,0.72)');
+  prism.addColorStop(1, 'rgba(96,156,255,0.8)');
   const portal: CanvasGradient[] = [];
   for (const n of [1, 2]) {
     const [r, g, b] = PAIR[n];
@@ -90,6 +94,7 @@ export function grads(c: Ctx): Gc {
     cs,
     srcBody,
     gear,
+    gearP,
     mirRot,
     mirFix,
     prism,
@@ -185,6 +190,15 @@ function gemBody(c: Ctx, r: number, k: number, on: boolean): void {
   else {
     c.strokeStyle = RGB[k];
     c.globalAlpha = 0.95;
+    if (k === 7) {
+      // Unlit white would be grey like plain glass: a dark rim outside the white edge keeps the
+      // crystal's outline on light and dark worlds alike.
+      c.lineWidth = 4;
+      c.strokeStyle = 'rgba(0,0,0,0.55)';
+      c.stroke();
+      c.lineWidth = 2;
+      c.strokeStyle = '#fff';
+    }
   }
   c.stroke();
   hexPath(c, 0, 0, 0.45 * r);
@@ -437,12 +451,14 @@ function paintCore(c: Ctx, k: number, b: number): void {
 }
 
 /** Gear (teeth turned by 1.5·a, disc lit from the upper left, dark well) at the origin. */
-function gear(c: Ctx, g: Gc, a: number): void {
+// A prism's gear is silver and a mirror's bronze, so the two differ at a glance by colour as well
+// as by the shape on top.
+function gear(c: Ctx, g: Gc, a: number, kind = KIND_M): void {
   const ga = 1.5 * a;
   const tw = 0.035 * cs;
   const r0 = 0.36 * cs;
   const r1 = 0.44 * cs;
-  c.fillStyle = '#8a6a3a';
+  c.fillStyle = kind === KIND_P ? '#8d9aa6' : '#8a6a3a';
   c.beginPath();
   for (let j = 0; j < 14; j++) {
     const q = ga + (j * TAU) / 14;
@@ -455,7 +471,7 @@ function gear(c: Ctx, g: Gc, a: number): void {
     c.closePath();
   }
   c.fill();
-  c.fillStyle = g.gear;
+  c.fillStyle = kind === KIND_P ? g.gearP : g.gear;
   c.beginPath();
   c.arc(0, 0, 0.38 * cs, 0, TAU);
   c.fill();
@@ -471,28 +487,31 @@ function bar(c: Ctx, g: Gc, kind: number, a: number): void {
   const Tt = 0.13 * cs;
   c.rotate(a);
   if (kind === KIND_P) {
-    c.beginPath();
-    c.moveTo(0, -0.3 * cs);
-    c.lineTo(0.27 * cs, 0.17 * cs);
-    c.lineTo(-0.27 * cs, 0.17 * cs);
-    c.closePath();
-    c.fillStyle = g.prism;
-    c.fill();
-    c.strokeStyle = 'rgba(235,252,255,0.6)';
-    c.lineWidth = 1.2;
-    c.stroke();
-    const th = 0.56 * Tt;
+    // The thin glass bar it reflects with, under a bold triangle: a prism never reads as a mirror.
+    const th = 0.5 * Tt;
     rr(c, -L / 2, -th / 2, L, th, th / 2);
-    c.fillStyle = 'rgba(170,240,250,0.6)';
+    c.fillStyle = 'rgba(170,240,250,0.55)';
     c.fill();
     c.strokeStyle = '#effdff';
     c.lineWidth = 1;
     c.stroke();
+    c.beginPath();
+    c.moveTo(0, -0.33 * cs);
+    c.lineTo(0.3 * cs, 0.19 * cs);
+    c.lineTo(-0.3 * cs, 0.19 * cs);
+    c.closePath();
+    c.fillStyle = g.prism;
+    c.fill();
+    c.strokeStyle = '#f4fdff';
+    c.lineWidth = Math.max(1.6, 0.045 * cs);
+    c.lineJoin = 'round';
+    c.stroke();
+    c.lineJoin = 'miter';
   } else {
     rr(c, -L / 2, -Tt / 2, L, Tt, Tt / 2);
     c.fillStyle = kind === KIND_M ? g.mirRot : g.mirFix;
     c.fill();
-    c.strokeStyle = kind === KIND_M ? '#e4fbff' : 'rgba(255,255,255,0.3)';
+    c.strokeStyle = kind === KIND_M ? '#e4fbff' : 'rgba(255,255,255,0.7)';
     c.lineWidth = 1;
     c.stroke();
   }
@@ -511,14 +530,25 @@ function paintRest(c: Ctx, kind: number, q: number): void {
   const g = grads(c);
   const a = restAngle(q);
   if (kind === KIND_F) {
-    c.fillStyle = '#1c2629';
+    // A bolted plate: a light rim and four bolts say "this one does not turn" on any world.
+    c.fillStyle = '#26343a';
     c.beginPath();
     c.arc(0, 0, 0.32 * cs, 0, TAU);
     c.fill();
-    c.strokeStyle = 'rgba(255,255,255,0.12)';
-    c.lineWidth = 1;
+    c.strokeStyle = 'rgba(200,225,232,0.75)';
+    c.lineWidth = Math.max(1.5, 0.04 * cs);
     c.stroke();
-  } else gear(c, g, a);
+    c.fillStyle = '#c9d8dc';
+    c.beginPath();
+    for (let j = 0; j < 4; j++) {
+      const q = a + Math.PI / 4 + (j * Math.PI) / 2;
+      const bx = Math.cos(q) * 0.22 * cs;
+      const by = Math.sin(q) * 0.22 * cs;
+      c.moveTo(bx + 0.035 * cs, by);
+      c.arc(bx, by, 0.035 * cs, 0, TAU);
+    }
+    c.fill();
+  } else gear(c, g, a, kind);
   bar(c, g, kind, a);
 }
 
@@ -553,7 +583,7 @@ export function drawPiece(
     c.translate(x, y);
     if (kind === 'f') paintRest(c, KIND_F, q);
     else {
-      gear(c, g, a);
+      gear(c, g, a, kc);
       bar(c, g, kc, a);
     }
     home(c);

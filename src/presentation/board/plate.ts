@@ -6,7 +6,7 @@ import { T } from '../theme.js';
 import { isaretAcik } from '../fx.js';
 import { line, rr } from '../draw.js';
 import { COL, PAIR_RGB, RGB, TAU, type Ctx } from './palette.js';
-import { X, Y, boyutla, cs, cv, dpr, home, ox, oy } from './geometry.js';
+import { B, X, Y, boyutla, cs, cv, dpr, home, ox, oy } from './geometry.js';
 import { newSurface, resimVar, resimYok } from './pictures.js';
 import { dashCircle, grads, isaretOn, type Gc } from './painters.js';
 
@@ -185,7 +185,12 @@ const BEAM_MIN = [0, 0, 1.6, 1];
 
 /** The four strokes of every beam segment, additive, with round ends. */
 export function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
-  if (seg.length === 0 || ign <= 0) return;
+  if (seg.length === 0 || ign <= 0 || !B) return;
+  // Halos and round caps of a beam that leaves the board stay inside the plate's frame.
+  const pad = 0.24 * cs;
+  c.save();
+  rr(c, ox - pad, oy - pad, cs * B.w + 2 * pad, cs * B.h + 2 * pad, 0.34 * cs);
+  c.clip();
   c.globalCompositeOperation = 'lighter';
   c.lineCap = 'round';
   for (const sg of seg) {
@@ -204,9 +209,7 @@ export function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
       c.stroke();
     }
   }
-  c.lineCap = 'butt';
-  c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
+  c.restore();
 }
 
 function surfaceFor(el: HTMLCanvasElement | null): [HTMLCanvasElement, Ctx] | null {
