@@ -12,12 +12,18 @@ import '@fontsource/unbounded/800.css';
 import './styles/main.css';
 import './content/index.js';
 import './online/ads.js';
-import { getEkran, ovAcik, sayfaHazirla, start, type GeriYukleme } from './shell/app.js';
+import { getEkran, kabukBagla, ovAcik, sayfaHazirla, start, type GeriYukleme } from './shell/app.js';
+import { attachBg, drawBg, seedMotes } from './presentation/background.js';
 import { swBaslat } from './platform/sw.js';
 
 // A development host may leave a snapshot here before reloading the page.
 const geri = (globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null;
 
+const bg = document.getElementById('bg');
+if (bg instanceof HTMLCanvasElement) {
+  attachBg(bg);
+  kabukBagla({ drawBg, seedMotes });
+}
 sayfaHazirla();
 start(geri);
 swBaslat(getEkran, ovAcik);

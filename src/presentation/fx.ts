@@ -33,6 +33,11 @@ export function fx(): boolean {
   return !RM && !light();
 }
 
+/** The light-graphics setting alone (it also thins the background's motes). */
+export function hafifGrafik(): boolean {
+  return light();
+}
+
 /** Reduced motion alone also makes turns and fade-ins instant. */
 export function azHareket(): boolean {
   return RM;

@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useRandom } from '../platform/random.js';
+import * as B from './board.js';
+import * as Bg from './background.js';
+import { initFx } from './fx.js';
+import { seed, sr, starCount, manzaraCiz } from './scenery.js';
+import { TEMA, TEMA_ADLARI, setTema } from './theme.js';
+import { fakeCanvas, fakeCtx, type FakeCtx, type Op } from './fakeCanvas.js';
+
+const g = globalThis as { devicePixelRatio?: number; innerWidth?: number; innerHeight?: number };
+
+let ekran: FakeCtx; // the window's background surface
+let resimler: FakeCtx[]; // every off-screen picture made, in order
+
+function attach(w = 390, h = 844, dpr = 2): void {
+  g.innerWidth = w;
+  g.innerHeight = h;
+  g.devicePixelRatio = dpr;
+  ekran = fakeCtx();
+  resimler = [];
+  const bg = fakeCanvas({ left: 0, top: 0, width: w, height: h }, ekran.ctx);
+  const box = { left: 0, top: 0, width: w, height: h };
+  B.attachBoard({
+    cv: fakeCanvas(box, fakeCtx().ctx),
+    stage: { getBoundingClientRect: () => box },
+    bg,
+    observe: false,
+  });
+  Bg.attachBg(bg, {
+    resim: (rw, rh) => {
+      const r = fakeCtx();
+      resimler.push(r);
+      const c = fakeCanvas(box, r.ctx);
+      c.width = rw;
+      c.height = rh;
+      return c;
+    },
+  });
+  B.size();
+}
+
+const light = { on: false };
+
+beforeEach(() => {
+  light.on = false;
+  initFx({ reduced: false, light: () => light.on, marks: () => false });
+});
+afterEach(() => {
+  delete g.devicePixelRatio;
+  delete g.innerWidth;
+  delete g.innerHeight;
+  useRandom();
+});
+
+describe('seeded generator', () => {
+  it('is the minimal-standard Lehmer sequence from seed 7', () => {
+    // the same recurrence in exact integers
+    let x = 7n;
+    const want: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      x = (x * 16807n) % 2147483647n;
+      want.push(Number(x) / 2147483647);
+    }
+    seed(7);
+    expect([sr(), sr(), sr(), sr(), sr()]).toEqual(want);
+    expect(want[0]).toBe(117649 / 2147483647);
+  });
+
+  it('passes the published check: from seed 1, the 10 000th state is 1043618065', () => {
+    seed(1);
+    let v = 0;
+    for (let i = 0; i < 10000; i++) v = sr();
+    expect(Math.round(v * 2147483647)).toBe(1043618065);
+  });
+});
+
+/** A log with gradients by their stops, not their identity. */
+function plain(log: Op[]): unknown[] {
+  const k = (v: unknown) =>
+    typeof v === 'object' && v ? JSON.stringify((v as { stops: unknown }).stops) : v;
+  return log.map((o) => ({ ...o, fill: k(o.fill), stroke: k(o.stroke), args: o.args.map(k) }));
+}
+
+/** White discs painted right after the sky: the star layer. */
+function leadingStars(log: Op[], H: number): number {
+  let i = log.findIndex((o) => o.op === 'fillRect') + 1; // the sky
+  let n = 0;
+  while (log[i]?.op === 'beginPath' && log[i + 1]?.op === 'arc' && log[i + 2]?.op === 'fill') {
+    const fill = String(log[i + 2].fill);
+    const y = log[i + 1].args[1] as number;
+    if (!/^rgba\(255, 255, 255, 0\.\d+\)$/.test(fill) || y > 0.75 * H) break;
+    n++;
+    i += 3;
+  }
+  return n;
+}
+
+describe('scenery', () => {
+  it.each(TEMA_ADLARI)('%s paints its sky and its star count, the same every time', (ad) => {
+    const a = fakeCtx();
+    const b = fakeCtx();
+    manzaraCiz(a.ctx, ad, TEMA[ad], 390, 844);
+    manzaraCiz(b.ctx, ad, TEMA[ad], 390, 844);
+    expect(leadingStars(a.log, 844)).toBe(ad === 'rasat' ? 260 : 140);
+    expect(starCount(ad)).toBe(ad === 'rasat' ? 260 : 140);
+    expect(plain(a.log)).toEqual(plain(b.log));
+    // a real landscape, not just the sky and stars
+    expect(a.log.length).toBeGreaterThan(3 * starCount(ad) + 20);
+  });
+
+  it('the same theme at another size is another picture, drawn to that size', () => {
+    const a = fakeCtx();
+    const b = fakeCtx();
+    manzaraCiz(a.ctx, 'neon', TEMA.neon, 390, 844);
+    manzaraCiz(b.ctx, 'neon', TEMA.neon, 1280, 800);
+    expect(plain(a.log)).not.toEqual(plain(b.log));
+    expect(b.log.find((o) => o.op === 'fillRect')?.args).toEqual([0, 0, 1280, 800]);
+  });
+});
+
+describe('motes', () => {
+  it('46 fresh ones, 14 with light graphics, within their ranges', () => {
+    attach();
+    useRandom({ fraction: () => 0.999 });
+    Bg.seedMotes();
+    expect(Bg.motes).toHaveLength(46);
+    for (const m of Bg.motes) {
+      expect(m.x).toBeLessThan(1);
+      expect(m.s).toBeCloseTo(1.399);
+      expect(m.p).toBeCloseTo(6.274);
+    }
+    light.on = true;
+    useRandom({ fraction: () => 0 });
+    Bg.seedMotes();
+    expect(Bg.motes).toHaveLength(14);
+    expect(Bg.motes[0]).toEqual({ x: 0, y: 0, s: 0.4, p: 0 });
+  });
+
+  it('on ada only the larger motes fly, as birds in the upper 55 % of the window', () => {
+    attach();
+    setTema('ada');
+    const k = [0.1, 0.5, 0.79, 0.8, 1.2].map((s, i) => ({ x: 0.1 * i, y: 0.99, s, p: i }));
+    Bg.motes.splice(0, Bg.motes.length, ...k);
+    ekran.log.length = 0;
+    Bg.drawBg(5000);
+    const kus = ekran.log.filter((o) => o.op === 'stroke');
+    expect(kus).toHaveLength(2);
+    for (let t = 0; t < 600_000; t += 7_777) {
+      for (const m of k) expect(Bg.motePos('ada', m, t / 1000)[1]).toBeLessThan(0.55 + 0.012 + 1e-9);
+    }
+  });
+
+  it.each(['buz', 'neon', 'sakura', 'volkan', 'fener', 'col'] as const)(
+    '%s motes wrap around the window instead of leaving it',
+    (ad) => {
+      const m = { x: 0.97, y: 0.98, s: 1.4, p: 1 };
+      for (let s = 0; s < 3600; s += 37.3) {
+        const [x, y] = Bg.motePos(ad, m, s);
+        expect(x).toBeGreaterThan(-0.05);
+        expect(x).toBeLessThan(1.05);
+        expect(y).toBeGreaterThanOrEqual(0);
+        expect(y).toBeLessThanOrEqual(1);
+      }
+    },
+  );
+});
+
+/** The two clock hands' tips, as drawn: the line ends after each moveTo at the face centre. */
+function hands(log: Op[]): [number, number][] {
+  const out: [number, number][] = [];
+  for (let i = 0; i + 1 < log.length; i++) {
+    if (
+      log[i].op === 'moveTo' &&
+      log[i + 1].op === 'lineTo' &&
+      String(log[i + 1].stroke).startsWith('rgba(255, 214, 140')
+    )
+      out.push(log[i + 1].args as [number, number]);
+  }
+  return out;
+}
+
+describe('frame', () => {
+  it('paints the picture once, then each frame only copies it; a layout or a theme switch repaints', () => {
+    attach();
+    setTema('orman');
+    Bg.drawBg(0);
+    Bg.drawBg(16);
+    Bg.drawBg(33);
+    expect(resimler).toHaveLength(1);
+    expect(ekran.log.filter((o) => o.op === 'drawImage' && o.args[0] === Bg.bgCache)).toHaveLength(3);
+    B.size();
+    Bg.drawBg(50);
+    expect(resimler).toHaveLength(2);
+    setTema('orman'); // already current and painted: nothing
+    Bg.drawBg(66);
+    expect(resimler).toHaveLength(2);
+    setTema('kuzey');
+    expect(Bg.bgCache).toBeNull();
+    Bg.drawBg(83);
+    expect(resimler).toHaveLength(3);
+    // painted at the window's device-pixel size, drawn in layout pixels
+    expect(resimler[2].log[0]).toMatchObject({ op: 'setTransform', args: [2, 0, 0, 2, 0, 0] });
+  });
+
+  it('the clock races with full effects and stands at its starting angles with light graphics', () => {
+    attach(400, 800, 1);
+    setTema('saat');
+    const R = Math.min(0.3 * 400, 120);
+    const [cx, cy] = [200, 160];
+    const bas: [number, number][] = [
+      [cx + Math.sin(1.1) * 0.5 * R, cy - Math.cos(1.1) * 0.5 * R],
+      [cx, cy - 0.76 * R], // minute hand straight up
+    ];
+    light.on = true;
+    for (const t of [0, 4321, 987654]) {
+      ekran.log.length = 0;
+      Bg.drawBg(t);
+      const h = hands(ekran.log);
+      expect(h).toHaveLength(2);
+      h.forEach((p, i) => {
+        expect(p[0]).toBeCloseTo(bas[i][0], 6);
+        expect(p[1]).toBeCloseTo(bas[i][1], 6);
+      });
+    }
+    light.on = false;
+    ekran.log.length = 0;
+    Bg.drawBg(2 * Math.PI * 1000); // half a turn of the minute hand
+    const [, dk] = hands(ekran.log);
+    expect(dk[0]).toBeCloseTo(cx, 6);
+    expect(dk[1]).toBeCloseTo(cy + 0.76 * R, 6);
+  });
+
+  it('light graphics and reduced motion freeze the motes and drop the aurora', () => {
+    const hareketli = (log: Op[]) => log.filter((o) => o.gco === 'lighter' && o.op === 'fill').length;
+    for (const kip of ['light', 'reduced'] as const) {
+      initFx({ reduced: kip === 'reduced', light: () => kip === 'light' });
+      attach();
+      setTema('kuzey');
+      Bg.seedMotes();
+      const kare = (t: number) => {
+        ekran.log.length = 0;
+        Bg.drawBg(t);
+        return ekran.log.map((o) => [o.op, o.args]);
+      };
+      const a = kare(1000);
+      expect(kare(90_000)).toEqual(a);
+      expect(hareketli(ekran.log)).toBe(0);
+    }
+    initFx({ reduced: false, light: () => false });
+    ekran.log.length = 0;
+    Bg.drawBg(1000);
+    expect(hareketli(ekran.log)).toBe(3); // three curtains
+  });
+});
