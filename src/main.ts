@@ -21,7 +21,7 @@ const geri = (globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null;
 
 const bg = document.getElementById('bg');
 if (bg instanceof HTMLCanvasElement) {
-  attachBg(bg);
+  attachBg(bg, { isik: document.getElementById('bgIsik') as HTMLCanvasElement | null });
   kabukBagla({ drawBg, seedMotes });
 }
 sayfaHazirla();

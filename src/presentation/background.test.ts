@@ -12,7 +12,7 @@ const g = globalThis as { devicePixelRatio?: number; innerWidth?: number; innerH
 let ekran: FakeCtx; // the window's background surface
 let resimler: FakeCtx[]; // every off-screen picture made, in order
 
-function attach(w = 390, h = 844, dpr = 2): void {
+function attach(w = 390, h = 844, dpr = 2, isik?: HTMLCanvasElement): void {
   g.innerWidth = w;
   g.innerHeight = h;
   g.devicePixelRatio = dpr;
@@ -27,6 +27,7 @@ function attach(w = 390, h = 844, dpr = 2): void {
     observe: false,
   });
   Bg.attachBg(bg, {
+    isik,
     resim: (rw, rh) => {
       const r = fakeCtx();
       resimler.push(r);
@@ -250,5 +251,24 @@ describe('frame', () => {
     ekran.log.length = 0;
     Bg.drawBg(1000);
     expect(hareketli(ekran.log)).toBe(3); // three curtains
+  });
+
+  it('draws the aurora on its own half-size surface when the page has one, shown only while it moves', () => {
+    const isikCtx = fakeCtx();
+    const isik = fakeCanvas({ left: 0, top: 0, width: 400, height: 800 }, isikCtx.ctx);
+    attach(400, 800, 2, isik);
+    setTema('kuzey');
+    Bg.drawBg(500);
+    expect([isik.hidden, isik.width, isik.height]).toEqual([false, 200, 400]);
+    expect(isikCtx.log.filter((o) => o.gco === 'lighter' && o.op === 'fill')).toHaveLength(3);
+    expect(ekran.log.some((o) => o.gco === 'lighter')).toBe(false);
+    light.on = true;
+    Bg.drawBg(516);
+    expect(isik.hidden).toBe(true);
+    light.on = false;
+    Bg.drawBg(533);
+    setTema('saat');
+    Bg.drawBg(550);
+    expect(isik.hidden).toBe(true);
   });
 });

@@ -28,6 +28,8 @@ export const motes: Mote[] = [];
 
 let bgCv: HTMLCanvasElement | null = null;
 let bx: CanvasRenderingContext2D | null = null;
+let isikCv: HTMLCanvasElement | null = null;
+let isikCx: CanvasRenderingContext2D | null = null;
 let resimYap: (w: number, h: number) => Resim = yeniResim;
 
 function yeniResim(w: number, h: number): Resim {
@@ -41,6 +43,11 @@ function yeniResim(w: number, h: number): Resim {
 export interface BgAyar {
   /** Makes an off-screen picture of a size in device pixels (tests give a recording one). */
   resim?: (w: number, h: number) => Resim;
+  /**
+   * The aurora's own small surface over the background, which the page enlarges to the window
+   * and adds onto it. Without one the aurora is drawn on the background surface itself.
+   */
+  isik?: HTMLCanvasElement | null;
 }
 
 /**
@@ -52,6 +59,9 @@ export function attachBg(cv: HTMLCanvasElement, o: BgAyar = {}): void {
   bgCv = cv;
   bx = cv.getContext('2d');
   resimYap = o.resim ?? yeniResim;
+  isikCv = o.isik ?? null;
+  isikCx = isikCv?.getContext('2d') ?? null;
+  if (isikCv) isikCv.hidden = true;
   bgCache = null;
   cv.addEventListener?.('contextrestored', dropBg);
 }
@@ -142,8 +152,13 @@ export function moteAlfa(ad: TemaAd, m: Mote, s: number, y: number): number {
   return 0.25 + 0.35 * Math.sin(1.5 * s + p) ** 2;
 }
 
-// The aurora's two curtain fills depend only on the window height; kept until the next layout.
-let aurora: { H: number; yesil: CanvasGradient; mor: CanvasGradient } | null = null;
+// The aurora: three additive curtains, each as tall as a third of the window. Filled with their
+// gradients at full resolution they cost several times the whole rest of a frame, and they are
+// soft light anyway, so they are drawn at half a layout pixel per pixel on a small surface of
+// their own that the page stretches over the background and adds onto it (the compositor does
+// that enlargement, off the drawing thread).
+const AURORA_Q = 0.5;
+let aurora: { c: Ctx; H: number; yesil: CanvasGradient; mor: CanvasGradient } | null = null;
 
 function perde(c: Ctx, H: number, rgb: string): CanvasGradient {
   const g = c.createLinearGradient(0, 0.05 * H, 0, 0.5 * H);
@@ -153,9 +168,11 @@ function perde(c: Ctx, H: number, rgb: string): CanvasGradient {
   return g;
 }
 
-function kuzeyIsigi(c: Ctx, W: number, H: number, t: number): void {
-  if (!aurora || aurora.H !== H)
-    aurora = { H, yesil: perde(c, H, '80, 255, 180'), mor: perde(c, H, '160, 120, 255') };
+/** The three curtains at time t, in layout pixels, on a surface already scaled for them. */
+function perdeler(c: Ctx, W: number, H: number, t: number): void {
+  if (!aurora || aurora.c !== c || aurora.H !== H) {
+    aurora = { c, H, yesil: perde(c, H, '80, 255, 180'), mor: perde(c, H, '160, 120, 255') };
+  }
   c.globalCompositeOperation = 'lighter';
   for (let k = 0; k < 3; k++) {
     const ph = t / 4200 + 1.7 * k;
@@ -175,6 +192,25 @@ function kuzeyIsigi(c: Ctx, W: number, H: number, t: number): void {
     c.fill();
   }
   c.globalCompositeOperation = 'source-over';
+}
+
+/** Shows the aurora at time t on its own surface, or hides that surface (on = false). */
+function isikKatmani(on: boolean, W: number, H: number, t: number): void {
+  if (!isikCv || !isikCx) return;
+  if (!on) {
+    if (!isikCv.hidden) isikCv.hidden = true;
+    return;
+  }
+  const w = Math.max(1, Math.ceil(W * AURORA_Q));
+  const h = Math.max(1, Math.ceil(H * AURORA_Q));
+  if (isikCv.width !== w) isikCv.width = w;
+  if (isikCv.height !== h) isikCv.height = h;
+  isikCv.hidden = false;
+  const c = isikCx;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.clearRect(0, 0, w, h);
+  c.setTransform(AURORA_Q, 0, 0, AURORA_Q, 0, 0);
+  perdeler(c, W, H, t);
 }
 
 function gear(c: Ctx, x: number, y: number, r: number, n: number, a: number): void {
@@ -351,7 +387,9 @@ export function drawBg(t: number): void {
   const hareket = fx();
   const s = hareket ? t / 1000 : 0;
   const ad = temaAd;
-  if (ad === 'kuzey' && hareket) kuzeyIsigi(c, BW, BH, t);
+  const isik = ad === 'kuzey' && hareket;
+  if (isikCv) isikKatmani(isik, BW, BH, t);
+  else if (isik) perdeler(c, BW, BH, t);
   if (ad === 'saat') saatKulesi(c, BW, BH, s);
   drawMotes(c, ad, BW, BH, s);
 }

@@ -341,8 +341,8 @@ const resif: Sahne = (c, W, H, t) => {
       c.strokeStyle = L ? t.sil2 : CORAL[Math.floor(sr() * CORAL.length)];
       const h = (L ? 0.12 : 0.2) * H * (0.5 + sr());
       const sx = x + sr() * 20;
-      // A swaying stem; each branch leaves it at a slant and bends upwards, like a sea fan
-      // (bent out flat first, they would read as cactus arms).
+      // A swaying stem; each branch forks off it at a slant and bends upwards, like staghorn
+      // coral (bent out flat first, the branches read as cactus arms).
       c.beginPath();
       c.moveTo(sx, root);
       c.quadraticCurveTo(sx - 6, root - 0.55 * h, sx + 2, root - h);
@@ -351,7 +351,7 @@ const resif: Sahne = (c, W, H, t) => {
         const by = root - f * h;
         const dx = yon * (10 + sr() * 16);
         c.moveTo(sx, by);
-        c.quadraticCurveTo(sx + 0.85 * dx, by - 0.04 * h, sx + dx, by - 0.25 * h);
+        c.quadraticCurveTo(sx + 0.7 * dx, by - 0.1 * h, sx + dx, by - 0.25 * h);
       }
       c.stroke();
       x += 26 + sr() * 40;
