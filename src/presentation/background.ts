@@ -8,6 +8,7 @@ import { BW, BH, dpr, onLayout } from './board.js';
 import { fx, hafifGrafik } from './fx.js';
 import { manzaraCiz, saatYuzu } from './scenery.js';
 import { random } from '../platform/random.js';
+import { olaylar } from '../state/events.js';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type Resim = HTMLCanvasElement | OffscreenCanvas;
@@ -80,6 +81,8 @@ onTema(() => {
   seedMotes();
 });
 onLayout(dropBg);
+// Phones may throw away the pixels of a page in the background: paint them anew on return.
+olaylar.gorunur.dinle(dropBg);
 
 /** Fresh motes from the ordinary random source: 46, or 14 with light graphics. */
 export function seedMotes(): void {
@@ -104,6 +107,8 @@ export function drawBgCache(): void {
   c.setTransform(dpr, 0, 0, dpr, 0, 0);
   manzaraCiz(c, temaAd, T, BW, BH);
   bgCache = r;
+  // an off-screen picture whose pixels the browser dropped comes back blank
+  (r as EventTarget).addEventListener?.('contextrestored', dropBg);
 }
 
 // ---- per frame ----
