@@ -152,7 +152,8 @@ describe('the daily puzzle', () => {
     await page.click('#wNext');
     await gorunur(page, '#scHome');
     expect(await page.locator('#hDaily').getAttribute('class')).toContain('done');
-    expect(await metin(page, '#hDailyT')).toBe('Bugün çözüldü · seri 1 gün');
+    // the test server is online: the card shows the day's placing (the first solver, or a share)
+    expect(await metin(page, '#hDailyT')).toMatch(/^Bugün çözüldü · (ilk çözen sensin|ilk %\d+)$/);
     expect(await kivilcim(page)).toBe(8);
     expect(hatalar).toEqual([]);
     await ctx.close();

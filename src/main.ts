@@ -15,6 +15,7 @@ import './online/ads.js';
 import { getEkran, kabukBagla, ovAcik, sayfaHazirla, start, type GeriYukleme } from './shell/app.js';
 import { attachBg, drawBg, seedMotes } from './presentation/background.js';
 import { swBaslat } from './platform/sw.js';
+import { onlineKur } from './shell/online.js';
 
 // A development host may leave a snapshot here before reloading the page.
 const geri = (globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null;
@@ -25,5 +26,6 @@ if (bg instanceof HTMLCanvasElement) {
   kabukBagla({ drawBg, seedMotes });
 }
 sayfaHazirla();
+onlineKur();
 start(geri);
 swBaslat(getEkran, ovAcik);

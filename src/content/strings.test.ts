@@ -374,7 +374,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'server messages',
-    19,
+    41,
     [
       'Bu kodla düello bulunamadı',
       'Kod 6 karakter olmalı',
@@ -395,6 +395,28 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Bu ad kullanılamaz, başka bir ad dene',
       'Bunun için internet gerekiyor',
       'Sunucuya ulaşılamadı. İnternetini kontrol et.',
+      'Bu oyuncu kodu kullanımda',
+      'Kimlik doğrulanamadı',
+      'Farklı bulmaca',
+      'Geçersiz sonuç',
+      'Geçersiz gün',
+      'Geçersiz istek',
+      'Bilinmeyen işlem',
+      'İstek çok büyük (en fazla 16 KB)',
+      'İstek JSON olmalı',
+      'Tepki için önce bulmacayı çöz',
+      'Bugün için bulmaca yok',
+      'Şu an düello bulmacası yok, biraz sonra dene',
+      'Düello bulmacası bulunamadı, yeni düello başlat',
+      'Bu düelloyu zaten oynadın',
+      'Geçersiz hamleler',
+      'Bulmaca çözülmedi',
+      'Mesaj en fazla 1000 karakter olmalı',
+      'Bu oyuncunun arkadaş listesi dolu',
+      'Sunucu hatası, biraz sonra tekrar dene',
+      'Bilinmeyen seviye',
+      'Geçersiz çözüm',
+      'Cevap okunamadi',
     ],
   ],
   [
@@ -440,7 +462,7 @@ const tags = (s: string): string[] => (s.match(/<[^>]*>/g) ?? []).sort();
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
     for (const [name, count, keys] of SECTIONS) expect(keys.length, name).toBe(count);
-    expect(S.length).toBe(352);
+    expect(S.length).toBe(374);
     expect(S.map((r) => r[0])).toEqual(SECTIONS.flatMap(([, , keys]) => keys));
   });
 

@@ -1,0 +1,616 @@
+// The only road from the game to its server. Everything works offline: results that must reach
+// the server wait in a queue inside the saved record (`kuyruk`) and go out at a later start, when
+// the network comes back, or once enough play events have gathered. Background operations never
+// report a failure (they answer null); `cagir`, for what the player asked for, fails with a text
+// ready to show.
+import { lrKimlik, type LevelRecord } from '../core/index.js';
+import { tx } from '../shell/i18n.js';
+import type { KuyrukOgesi, Prog } from '../shell/progress.js';
+import { storage } from '../platform/storage.js';
+import { DAGITIM, SUNUCU, SURUM_KOD, type Dagitim } from './build.js';
+
+export { DAGITIM, SUNUCU, SURUM_KOD };
+
+export const ISTEK_MS = 7000; // per request, the answer's body included
+export const BOSALT_GECIKME_MS = 1500; // first flush after start-up
+export const KUYRUK_EN_COK = 200;
+export const OLAY_ESIK = 5; // queued play events that start a flush
+export const OLAY_PARTI = 30;
+export const LIG_PARTI = 5;
+// The server takes bodies of at most 16 KB; the identity and key are added after the batch is cut.
+export const GOVDE_SINIRI = 16 * 1024;
+const KIMLIK_PAYI = 400;
+
+/** The five reactions of the daily race; the index travels to the server. */
+const TEPKI_ADLARI = ['Kolaydı', 'Zorladı', 'Harika', 'Kafa yaktı', 'Bir daha!'] as const;
+export const TEPKILER: readonly string[] = TEPKI_ADLARI.map((t) => tx(t));
+
+/** A failed request: the server's message (or the client's own), and whether the road itself failed. */
+export class IstekHatasi extends Error {
+  constructor(
+    message: string,
+    readonly islem: string,
+    readonly tasima = false, // no connection, or the time limit
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** How a request reaches the server (tests give their own). */
+export type Tasima = (
+  adres: string,
+  govde: string,
+  sinyal: AbortSignal,
+) => Promise<{ status: number; json(): Promise<unknown> }>;
+
+const fetchTasima: Tasima = (adres, govde, sinyal) =>
+  fetch(adres, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: govde,
+    signal: sinyal,
+  });
+
+interface Yapi {
+  sunucu: string;
+  surumKod: number;
+  dagitim: Dagitim;
+  tasima: Tasima;
+}
+
+const yapi: Yapi = { sunucu: SUNUCU, surumKod: SURUM_KOD, dagitim: DAGITIM, tasima: fetchTasima };
+
+/** Replaces build settings or the transport (tests). */
+export function yapiAyarla(y: Partial<Yapi>): void {
+  Object.assign(yapi, y);
+}
+
+export function surumKod(): number {
+  return yapi.surumKod;
+}
+
+export function dagitim(): Dagitim {
+  return yapi.dagitim;
+}
+
+export const SUNUCU_ANAHTAR = 'lr_sunucu';
+
+/** The server address: a non-empty `lr_sunucu` overrides the build's (a testing aid). */
+export function adres(): string {
+  const ayar = storage.get(SUNUCU_ANAHTAR);
+  const a = typeof ayar === 'string' && ayar.trim() !== '' ? ayar.trim() : yapi.sunucu;
+  if (!a) return '';
+  try {
+    // the browser build names its own origin's "/api.php"
+    return typeof location !== 'undefined' ? new URL(a, location.href).href : a;
+  } catch {
+    return a;
+  }
+}
+
+/** True when there is a server to talk to. */
+export function acik(): boolean {
+  return adres() !== '';
+}
+
+// ---- the record this module reads and writes ----
+
+let p: Prog | null = null;
+let kaydet: () => void = () => {};
+let baslatildi = false;
+
+function kayit(): Prog | null {
+  return p;
+}
+
+type Cevap = Record<string, unknown> & { ok: true };
+
+const nesneMi = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** One request: the envelope, the credentials, the time limit, a 401 clearing the key. */
+export async function istek(islem: string, veri: object = {}, kimliksiz = false): Promise<Cevap> {
+  const a = adres();
+  if (!a) throw new IstekHatasi('kapali', islem);
+  const govde: Record<string, unknown> = { islem, ...veri };
+  if (!kimliksiz) {
+    await kayitOl();
+    const pr = kayit()?.profil;
+    govde.id = pr?.id;
+    govde.anahtar = pr?.anahtar;
+  }
+  const durdur = new AbortController();
+  const zaman = setTimeout(() => durdur.abort(), ISTEK_MS);
+  try {
+    let yanit: Awaited<ReturnType<Tasima>>;
+    try {
+      yanit = await yapi.tasima(a, JSON.stringify(govde), durdur.signal);
+    } catch {
+      throw new IstekHatasi('Sunucuya ulasilamadi', islem, true);
+    }
+    let c: unknown;
+    try {
+      c = await yanit.json();
+    } catch {
+      c = undefined;
+    }
+    if (!nesneMi(c)) c = { ok: false, hata: 'Cevap okunamadi' };
+    const cevap = c as Record<string, unknown>;
+    if (yanit.status === 401 && !kimliksiz) {
+      const pr = kayit()?.profil;
+      if (pr && pr.id === govde.id) {
+        delete pr.anahtar;
+        kaydet();
+      }
+    }
+    if (cevap.ok !== true) {
+      const hata = typeof cevap.hata === 'string' && cevap.hata !== '' ? cevap.hata : `HTTP ${yanit.status}`;
+      throw new IstekHatasi(hata, islem, false, yanit.status);
+    }
+    return cevap as Cevap;
+  } finally {
+    clearTimeout(zaman);
+  }
+}
+
+let kayitSuruyor: Promise<void> | null = null;
+
+/** Registers the guest once; every request that needs it meanwhile shares the same one. */
+export function kayitOl(): Promise<void> {
+  const pr = kayit()?.profil;
+  if (!pr) return Promise.reject(new IstekHatasi('Profil yok', 'kayit'));
+  if (pr.anahtar) return Promise.resolve();
+  if (kayitSuruyor) return kayitSuruyor;
+  const { id, ad } = pr;
+  kayitSuruyor = (async () => {
+    try {
+      const c = await istek('kayit', { id, ad }, true);
+      if (typeof c.anahtar !== 'string' || c.anahtar === '') {
+        throw new IstekHatasi('Cevap okunamadi', 'kayit');
+      }
+      const simdi = kayit()?.profil;
+      if (simdi && simdi.id === id) {
+        simdi.anahtar = c.anahtar;
+        kaydet();
+      }
+    } catch (e) {
+      const m = e instanceof Error ? e.message : '';
+      const yeni = (globalThis as { LR_YENI_KIMLIK?: () => string }).LR_YENI_KIMLIK;
+      const simdi = kayit()?.profil;
+      if (m.includes('kullanimda') && typeof yeni === 'function' && simdi && simdi.id === id) {
+        try {
+          const yeniId = yeni();
+          if (typeof yeniId === 'string' && yeniId !== '') {
+            simdi.id = yeniId;
+            delete simdi.anahtar;
+            kaydet();
+          }
+        } catch {
+          /* the next start tries again */
+        }
+      }
+      throw e;
+    } finally {
+      kayitSuruyor = null;
+    }
+  })();
+  return kayitSuruyor;
+}
+
+// ---- the queue ----
+
+function kuyruk(): KuyrukOgesi[] {
+  const r = kayit();
+  if (!r) return [];
+  if (!Array.isArray(r.kuyruk)) r.kuyruk = [];
+  return r.kuyruk;
+}
+
+/** The queue as it is now (read only). */
+export function kuyrukDurumu(): readonly KuyrukOgesi[] {
+  return kuyruk();
+}
+
+function ekle(tur: KuyrukOgesi['tur'], v: unknown): KuyrukOgesi {
+  const o: KuyrukOgesi = { tur, v };
+  kuyruk().push(o);
+  kaydet();
+  return o;
+}
+
+/** Removes that very entry, if it is still queued. */
+function cikar(o: KuyrukOgesi): boolean {
+  const q = kuyruk();
+  const i = q.indexOf(o);
+  if (i < 0) return false;
+  q.splice(i, 1);
+  return true;
+}
+
+const mesaj = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The server turned this very request down (its payload), rather than the road, the key or the pace. */
+function reddedildi(e: unknown, islem: string): boolean {
+  if (!(e instanceof IstekHatasi) || e.islem !== islem || e.tasima) return false;
+  const s = e.status ?? 0;
+  return s >= 400 && s < 500 && s !== 401 && s !== 408 && s !== 429;
+}
+
+/** A daily result refused for what it says (not for how it travelled). */
+function gunlukReddi(e: unknown): boolean {
+  if (!(e instanceof IstekHatasi) || e.islem !== 'gunluk_sonuc' || e.tasima) return false;
+  return e.message.includes('Gecersiz') || e.message.includes('Farkli');
+}
+
+export interface GunlukSonucu {
+  gun: number;
+  kimlik: string;
+  hamle: number;
+  sure: number;
+  yardim: 0 | 1;
+}
+
+export interface LigCozumu {
+  kimlik: string;
+  dokunus: unknown[];
+  yardim: 0 | 1;
+}
+
+/** Sends a daily result, queued first so that it survives a closed app. Null on any failure. */
+export async function gunlukGonder(v: GunlukSonucu): Promise<Cevap | null> {
+  if (!acik() || !kayit()) return null;
+  ekle('gunluk', v);
+  try {
+    const c = await istek('gunluk_sonuc', v);
+    const q = kuyruk();
+    const i = q.findIndex((e) => e.tur === 'gunluk' && (e.v as GunlukSonucu | null)?.gun === v.gun);
+    if (i >= 0) {
+      q.splice(i, 1);
+      kaydet();
+    }
+    return c;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends a league solve, queued first. It is dropped only when the server refused the solve
+ * itself; a busy server, a lost key or a failed registration says nothing about the solve.
+ */
+export async function ligSeviye(v: LigCozumu): Promise<Cevap | null> {
+  if (!acik() || !kayit()) return null;
+  const o = ekle('lig', v);
+  try {
+    const c = await istek('lig_seviye', { liste: [v] });
+    if (cikar(o)) kaydet();
+    return c;
+  } catch (e) {
+    if (reddedildi(e, 'lig_seviye') && cikar(o)) kaydet();
+    return null;
+  }
+}
+
+/** Queues a play event; a flush starts once enough have gathered. */
+export function olay(v: unknown): void {
+  if (!acik() || !kayit()) return;
+  ekle('olay', v);
+  if (kuyruk().filter((e) => e.tur === 'olay').length >= OLAY_ESIK) void bosalt();
+}
+
+const bayt = (s: string): number => new TextEncoder().encode(s).length;
+
+/** The next batch of league solves from `liste` at `i`: at most 5, and a body under the limit. */
+function ligPartisi(liste: KuyrukOgesi[], i: number): KuyrukOgesi[] {
+  const parti: KuyrukOgesi[] = [];
+  let boy = bayt('{"islem":"lig_seviye","liste":[]}') + KIMLIK_PAYI;
+  for (let j = i; j < liste.length && parti.length < LIG_PARTI; j++) {
+    const ek = bayt(JSON.stringify(liste[j].v)) + 1;
+    if (parti.length > 0 && boy + ek > GOVDE_SINIRI) break;
+    parti.push(liste[j]);
+    boy += ek;
+  }
+  return parti;
+}
+
+/** Sends league solves in batches; false when a failure should stop this step. */
+async function ligGonderParti(parti: KuyrukOgesi[]): Promise<boolean> {
+  try {
+    await istek('lig_seviye', { liste: parti.map((e) => e.v) });
+    for (const e of parti) cikar(e);
+    return true;
+  } catch (e) {
+    if (!reddedildi(e, 'lig_seviye')) return false;
+    if (parti.length === 1) {
+      cikar(parti[0]);
+      return true;
+    }
+    // one bad solve must not hold the others back: each goes alone, and only a refused one goes away
+    for (const tek of parti) {
+      if (!(await ligGonderParti([tek]))) return false;
+    }
+    return true;
+  }
+}
+
+let bosaltiliyor: Promise<void> | null = null;
+let yineBosalt = false;
+
+/**
+ * Flush: daily results one by one, league solves in batches, then one batch of events; the queue
+ * is capped and saved once. One flush at a time: a trigger during a flush runs another after it,
+ * so events are never sent twice by two flushes side by side.
+ */
+export function bosalt(): Promise<void> {
+  if (bosaltiliyor) {
+    yineBosalt = true;
+    return bosaltiliyor;
+  }
+  bosaltiliyor = (async () => {
+    try {
+      do {
+        yineBosalt = false;
+        await birBosalt();
+      } while (yineBosalt);
+    } catch {
+      /* a flush never reports */
+    } finally {
+      bosaltiliyor = null;
+    }
+  })();
+  return bosaltiliyor;
+}
+
+async function birBosalt(): Promise<void> {
+  if (!acik() || !kayit() || kuyruk().length === 0) return;
+  const q = kuyruk();
+  const gunlukler = q.filter((e) => e.tur === 'gunluk');
+  const olaylar = q.filter((e) => e.tur === 'olay');
+  const var_ = (e: KuyrukOgesi): boolean => kuyruk().includes(e);
+
+  for (const e of gunlukler) {
+    if (!var_(e)) continue; // sent meanwhile by the win itself
+    try {
+      await istek('gunluk_sonuc', e.v as object);
+      cikar(e);
+    } catch (x) {
+      if (gunlukReddi(x)) cikar(e);
+      else break;
+    }
+  }
+
+  const ligler = kuyruk().filter((e) => e.tur === 'lig');
+  for (let i = 0; i < ligler.length;) {
+    const parti = ligPartisi(ligler, i);
+    i += parti.length;
+    const kalan = parti.filter(var_);
+    if (kalan.length === 0) continue;
+    if (!(await ligGonderParti(kalan))) break;
+  }
+
+  const gidecek = olaylar.filter(var_).slice(0, OLAY_PARTI);
+  if (gidecek.length > 0) {
+    try {
+      await istek('olay', { liste: gidecek.map((e) => e.v) });
+      for (const e of gidecek) cikar(e);
+    } catch {
+      /* they wait for the next flush */
+    }
+  }
+
+  const son = kuyruk();
+  if (son.length > KUYRUK_EN_COK) son.splice(0, son.length - KUYRUK_EN_COK);
+  kaydet();
+}
+
+let cevrimiciDinleyici: (() => void) | null = null;
+
+/** Binds the live record and its save; flushes 1500 ms later and whenever the network returns. */
+export function baslat(prog: Prog, kaydetFn: () => void): void {
+  p = prog;
+  kaydet = kaydetFn;
+  if (baslatildi) return;
+  baslatildi = true;
+  setTimeout(() => {
+    if (acik()) void bosalt();
+  }, BOSALT_GECIKME_MS);
+  if (typeof addEventListener === 'function') {
+    cevrimiciDinleyici = () => void bosalt();
+    addEventListener('online', cevrimiciDinleyici);
+  }
+}
+
+/** Forgets the record, the registration in flight and the listeners (tests). */
+export function sifirla(): void {
+  if (cevrimiciDinleyici && typeof removeEventListener === 'function') {
+    removeEventListener('online', cevrimiciDinleyici);
+  }
+  cevrimiciDinleyici = null;
+  p = null;
+  kaydet = () => {};
+  baslatildi = false;
+  kayitSuruyor = null;
+  bosaltiliyor = null;
+  yineBosalt = false;
+}
+
+// ---- quiet operations ----
+
+async function sessiz(islem: string, veri: object = {}, kimliksiz = false): Promise<Cevap | null> {
+  if (!acik() || !kayit()) return null;
+  try {
+    return await istek(islem, veri, kimliksiz);
+  } catch {
+    return null;
+  }
+}
+
+export interface GunlukBulmacaCevabi {
+  gun: number;
+  kimlik: string;
+  bulmaca: LevelRecord;
+}
+
+/** The server's puzzle of a day, only when its identity is the one the server names with it. */
+export async function gunlukBulmaca(gun: number): Promise<GunlukBulmacaCevabi | null> {
+  const c = await sessiz('gunluk_bulmaca', { gun });
+  if (!c || !nesneMi(c.bulmaca) || typeof c.kimlik !== 'string' || typeof c.gun !== 'number') return null;
+  const b = c.bulmaca as unknown as LevelRecord;
+  try {
+    if (lrKimlik(b) !== c.kimlik) return null;
+  } catch {
+    return null;
+  }
+  return { gun: c.gun, kimlik: c.kimlik, bulmaca: b };
+}
+
+export function gunlukDurum(gun: number): Promise<Cevap | null> {
+  return sessiz('gunluk_durum', { gun });
+}
+
+export function tepki(gun: number, t: number): Promise<Cevap | null> {
+  return sessiz('tepki', { gun, tepki: t });
+}
+
+/** Sends a new nickname in the background; before registration the name goes with `kayit`. */
+export async function adGonder(ad: string): Promise<void> {
+  if (!kayit()?.profil?.anahtar) return;
+  await sessiz('ad', { ad });
+}
+
+export interface GuncellemeKaydi {
+  kod: number;
+  adres: string;
+  surum?: string;
+  notlar?: string;
+  zorunlu?: boolean;
+  [uye: string]: unknown;
+}
+
+const APK = /^https:\/\/\S+\.apk$/i;
+
+/** The update offer, only in the "apk" channel and only for a newer version at an HTTPS .apk address. */
+export async function guncellemeBak(): Promise<GuncellemeKaydi | null> {
+  if (yapi.dagitim !== 'apk' || yapi.surumKod === 0) return null;
+  const c = await sessiz('guncelleme', {}, true);
+  if (!c || typeof c.kod !== 'number' || c.kod <= yapi.surumKod) return null;
+  if (typeof c.adres !== 'string' || !APK.test(c.adres)) return null;
+  return c as unknown as GuncellemeKaydi;
+}
+
+// ---- interactive calls ----
+
+/** Server messages (plain ASCII Turkish) and the text the player sees for each. */
+export const TR: Readonly<Record<string, string>> = {
+  'Bu kodla duello yok': 'Bu kodla düello bulunamadı',
+  'Kod 6 karakter olmali': 'Kod 6 karakter olmalı',
+  'Kendi duellonu oynayamazsin. Kodu arkadasina gonder.':
+    'Kendi düellonu oynayamazsın. Kodu arkadaşına gönder.',
+  'Kendi duellonu oynayamazsin': 'Kendi düellonu oynayamazsın',
+  'Bugunluk duello hakkin doldu': 'Bugünlük düello hakkın doldu',
+  'Mesaj en az 5 karakter olmali': 'Mesaj en az 5 karakter olmalı',
+  'Cok hizli, biraz bekleyin': 'Çok hızlı, biraz bekle',
+  'Kod 8 karakter olmali': 'Kod 8 karakter olmalı',
+  'Kod gecersiz ya da suresi dolmus': 'Kod geçersiz ya da süresi dolmuş',
+  'Ilerleme verisi gecersiz': 'İlerleme okunamadı',
+  'Cok fazla deneme, biraz bekleyin': 'Çok fazla deneme, biraz bekle',
+  'Bugun yeterince mesaj gonderdin, tesekkurler. Yarin tekrar yazabilirsin.':
+    'Bugün yeterince mesaj gönderdin, teşekkürler. Yarın tekrar yazabilirsin.',
+  'Arkadas kodu 6 karakter olmali': 'Arkadaş kodu 6 karakter olmalı',
+  'Bu kodla oyuncu yok': 'Bu kodla oyuncu bulunamadı',
+  'Bu senin kendi kodun': 'Bu senin kendi kodun',
+  'Arkadas listen dolu': 'Arkadaş listen dolu (en çok 100)',
+  'Zaten arkadassiniz': 'Zaten arkadaşsınız',
+  'Bu ad kullanilamaz, baska bir ad dene': 'Bu ad kullanılamaz, başka bir ad dene',
+  // every other message the server can send
+  'Bu oyuncu kodu kullanimda': 'Bu oyuncu kodu kullanımda',
+  'Kimlik dogrulanamadi': 'Kimlik doğrulanamadı',
+  'Takma ad en az 3 harf olmali': 'Takma ad en az 3 harf olmalı',
+  'Farkli bulmaca': 'Farklı bulmaca',
+  'Gecersiz sonuc': 'Geçersiz sonuç',
+  'Gecersiz gun': 'Geçersiz gün',
+  'Gecersiz istek': 'Geçersiz istek',
+  'Bilinmeyen islem': 'Bilinmeyen işlem',
+  'Istek cok buyuk (en fazla 16 KB)': 'İstek çok büyük (en fazla 16 KB)',
+  'Istek JSON olmali': 'İstek JSON olmalı',
+  'Tepki icin once bulmacayi coz': 'Tepki için önce bulmacayı çöz',
+  'Bugun icin bulmaca yok': 'Bugün için bulmaca yok',
+  'Su an duello bulmacasi yok, biraz sonra dene': 'Şu an düello bulmacası yok, biraz sonra dene',
+  'Duello bulmacasi bulunamadi, yeni duello baslat': 'Düello bulmacası bulunamadı, yeni düello başlat',
+  'Bu duelloyu zaten oynadin': 'Bu düelloyu zaten oynadın',
+  'Gecersiz hamleler': 'Geçersiz hamleler',
+  'Bulmaca cozulmedi': 'Bulmaca çözülmedi',
+  'Mesaj en fazla 1000 karakter olmali': 'Mesaj en fazla 1000 karakter olmalı',
+  'Bu oyuncunun arkadas listesi dolu': 'Bu oyuncunun arkadaş listesi dolu',
+  'Sunucu hatasi, biraz sonra tekrar dene': 'Sunucu hatası, biraz sonra tekrar dene',
+  // why a league solve earned nothing
+  'Bilinmeyen seviye': 'Bilinmeyen seviye',
+  'Gecersiz cozum': 'Geçersiz çözüm',
+};
+
+/** The display text of a server message, in the run's language. */
+export function turkce(m: string): string {
+  // a refused field is named after the message: "Gecersiz istek (/liste/0)"
+  const k = TR[m] ?? TR[m.replace(/ \([^()]*\)$/, '')];
+  return tx(k ?? m);
+}
+
+/** For what the player asked for: the answer, or a failure whose message is ready to show. */
+export async function cagir(islem: string, veri: object = {}, kimliksiz = false): Promise<Cevap> {
+  if (!acik()) throw new Error(tx('Bunun için internet gerekiyor'));
+  try {
+    return await istek(islem, veri, kimliksiz);
+  } catch (e) {
+    if (e instanceof IstekHatasi && e.tasima) {
+      throw new Error(tx('Sunucuya ulaşılamadı. İnternetini kontrol et.'), { cause: e });
+    }
+    throw new Error(turkce(mesaj(e)), { cause: e });
+  }
+}
+
+/** True once the server has issued this player a key. */
+export function kayitli(): boolean {
+  return Boolean(kayit()?.profil?.anahtar);
+}
+
+/**
+ * The nickname save of settings: asks the server first when the player is registered (a refusal
+ * rejects with its display text, and the old name stays); before registration there is nothing to
+ * ask, the name travels with the registration itself.
+ */
+export async function adSunucuya(ad: string): Promise<void> {
+  if (!acik() || !kayitli()) return;
+  await cagir('ad', { ad });
+}
+
+/** Account deletion on the server, when there is an account there; rejects with a display text. */
+export async function hesapSilSunucu(): Promise<void> {
+  if (!acik() || !kayitli()) return;
+  await cagir('hesap_sil');
+}
+
+/** The module handle the other online features use. */
+export const LR_AG = {
+  acik,
+  baslat,
+  gunlukGonder,
+  gunlukBulmaca,
+  gunlukDurum,
+  tepki,
+  adGonder,
+  olay,
+  bosalt,
+  ligSeviye,
+  guncellemeBak,
+  cagir,
+  kayitli,
+  TEPKILER,
+  get SURUM_KOD(): number {
+    return yapi.surumKod;
+  },
+  get DAGITIM(): Dagitim {
+    return yapi.dagitim;
+  },
+  lrKimlik,
+};

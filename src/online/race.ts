@@ -1,0 +1,290 @@
+// The daily race: a daily win goes to the server, which answers how many solved today and how
+// their move counts spread; the win card shows the player's placing, a bar chart and the five
+// reactions. Also the daily share text (counts only, never cells or pieces) and the one share
+// path every share button of the game uses.
+import { tx } from '../shell/i18n.js';
+import { gunNo } from '../shell/progress.js';
+import { $, ui } from '../play/ui.js';
+import type { GunlukSonuc } from '../play/hooks.js';
+import {
+  baglantiAc,
+  tarayiciPaylas,
+  tarayiciPaylasimVar,
+  yerelPaylas,
+  yerelPaylasimVar,
+} from '../platform/share.js';
+import { acik, gunlukDurum, gunlukGonder, tepki, TEPKILER } from './client.js';
+import { siteAdresi } from './build.js';
+
+/** A daily summary as the server sends it; every field is read with care. */
+export interface GunlukOzet {
+  ozet?: { gun?: unknown; toplam?: unknown; dagilim?: unknown; tepki?: unknown };
+  ben?: { hamle?: unknown; tepki?: unknown } | null;
+  lig?: { eklenen?: unknown; toplam?: unknown };
+  [uye: string]: unknown;
+}
+
+/** The last daily win of this run, for the share text. */
+export interface SonGun {
+  gun: number;
+  mv: number;
+  par: number;
+  seri: number;
+  yardim: 0 | 1;
+  sira: string; // placing line, empty until the server answers
+}
+
+export const GUNLUK_ILK_GUN = 20787; // the day before daily #1
+const KARE_EN_COK = 14;
+const GRAFIK_PX = 54;
+const WHATSAPP = 'https://wa.me/?text=';
+
+export let gunOzet: GunlukOzet | null = null;
+export let sonGun: SonGun | null = null;
+
+let evYenile: () => void = () => {};
+let ligOdulu: (lig: unknown) => void = () => {};
+
+/** The shell hands over how to redraw home; the league hands over its win-card line. */
+export function yarisBagla(b: { evYenile?: () => void; ligOdulu?: (lig: unknown) => void }): void {
+  if (b.evYenile) evYenile = b.evYenile;
+  if (b.ligOdulu) ligOdulu = b.ligOdulu;
+}
+
+const sayi = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Move count → players, only the entries that are whole numbers. */
+function dagilim(o: GunlukOzet): [number, number][] {
+  const d = o.ozet?.dagilim;
+  if (typeof d !== 'object' || d === null) return [];
+  const r: [number, number][] = [];
+  for (const [k, v] of Object.entries(d as Record<string, unknown>)) {
+    const h = sayi(k);
+    const n = sayi(v);
+    if (h !== null && Number.isInteger(h) && h >= 0 && n !== null && n >= 0) r.push([h, n]);
+  }
+  return r.sort((a, b) => a[0] - b[0]);
+}
+
+function benimHamlem(o: GunlukOzet | null): number | null {
+  const h = o?.ben?.hamle;
+  return h === null || h === undefined ? null : sayi(h);
+}
+
+/** The player's placing in a summary ("ilk %10", "ilk çözen sensin"), or the empty text. */
+export function siraMetni(o: GunlukOzet | null): string {
+  if (!o || !o.ozet || !o.ben) return '';
+  const ben = benimHamlem(o);
+  if (ben === null) return '';
+  const toplam = sayi(o.ozet.toplam) ?? 0;
+  let iyi = 0;
+  for (const [h, n] of dagilim(o)) if (h < ben) iyi += n;
+  if (toplam <= 1) return tx('ilk çözen sensin');
+  // whole numbers first: (3 + 1) / 40 × 100 in floating point is a hair above 10
+  const yuzde = Math.max(1, Math.ceil(((iyi + 1) * 100) / toplam));
+  return tx('ilk %{0}', yuzde);
+}
+
+/** A translated text with <b> marks as nodes: nothing in it is ever read as markup. */
+function isaretli(metin: string): DocumentFragment {
+  const f = document.createDocumentFragment();
+  metin.split(/<b>|<\/b>/).forEach((parca, i) => {
+    if (parca === '') return;
+    if (i % 2 === 1) {
+      const b = document.createElement('b');
+      b.textContent = parca;
+      f.append(b);
+    } else {
+      f.append(parca);
+    }
+  });
+  return f;
+}
+
+function yeni<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  sinif: string,
+  metin?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = sinif;
+  if (metin !== undefined) e.textContent = metin;
+  return e;
+}
+
+/** Fills the race panel from a summary; with none, says the result waits for a connection. */
+export function yarisCiz(o: GunlukOzet | null): void {
+  const p = $('wYaris');
+  if (!p) return;
+  if (!acik()) {
+    p.hidden = true;
+    return;
+  }
+  p.hidden = false;
+  p.textContent = '';
+  if (!o) {
+    p.append(
+      yeni(
+        'p',
+        'yrBekle',
+        tx('Sıralama için internet gerekiyor. Sonucun saklandı, bağlanınca gönderilecek.'),
+      ),
+    );
+    return;
+  }
+  const toplam = sayi(o.ozet?.toplam) ?? 0;
+  const ben = benimHamlem(o);
+  const bas = yeni('p', 'yrBas');
+  bas.append(isaretli(tx('Bugün <b>{0}</b> kişi çözdü', toplam)));
+  if (ben !== null) {
+    bas.append(' · ', isaretli(tx('{0} hamleyle <b>{1}</b>', ben, siraMetni(o))));
+  }
+  p.append(bas);
+
+  const d = dagilim(o);
+  if (d.length >= 2) {
+    const enCok = Math.max(1, ...d.map(([, n]) => n));
+    const grafik = yeni('div', 'yrGrafik');
+    grafik.style.height = `${GRAFIK_PX}px`;
+    const etiket = yeni('div', 'yrEtiket');
+    for (const [h, n] of d) {
+      const cubuk = yeni('i', h === ben ? 'yrCubuk ben' : 'yrCubuk');
+      cubuk.style.height = `${Math.max(6, (n / enCok) * 100)}%`;
+      cubuk.title = tx('{0} hamle: {1} kişi', h, n);
+      grafik.append(cubuk);
+      etiket.append(yeni('span', '', String(h)));
+    }
+    p.append(grafik, etiket);
+  }
+
+  const sayilar = Array.isArray(o.ozet?.tepki) ? (o.ozet.tepki as unknown[]) : [];
+  const benim = sayi(o.ben?.tepki);
+  const satir = yeni('div', 'yrTepki');
+  TEPKILER.forEach((ad, i) => {
+    const b = yeni('button', i === benim ? 'tp on' : 'tp');
+    b.type = 'button';
+    b.dataset.tepki = String(i);
+    b.setAttribute('aria-pressed', String(i === benim));
+    b.append(yeni('span', '', ad), yeni('small', '', String(sayi(sayilar[i]) ?? 0)));
+    satir.append(b);
+  });
+  p.append(satir);
+}
+
+function siraSatiri(o: GunlukOzet): string {
+  const s = siraMetni(o);
+  if (s === '') return '';
+  return s.includes('%') ? tx('Bugün {0} içinde', s) : tx('Bugün ilk çözen');
+}
+
+/** A daily win: remember it for sharing, send the result, and draw the panel from the answer. */
+export function gunlukKazanildi(v: GunlukSonuc): void {
+  const bu: SonGun = {
+    gun: v.gun,
+    mv: v.hamle,
+    par: v.par,
+    seri: v.seri,
+    yardim: v.yardim ? 1 : 0,
+    sira: '',
+  };
+  sonGun = bu;
+  const p = $('wYaris');
+  if (p) p.hidden = true;
+  if (!acik()) return;
+  if (p) {
+    p.hidden = false;
+    p.textContent = '';
+    p.append(yeni('p', 'yrBekle', tx('Sıralama yükleniyor…')));
+  }
+  void gunlukGonder({ gun: v.gun, kimlik: v.kimlik, hamle: v.hamle, sure: v.sure, yardim: bu.yardim }).then(
+    (c) => {
+      const o = c as GunlukOzet | null;
+      if (o) {
+        gunOzet = o;
+        bu.sira = siraSatiri(o);
+      }
+      // a later win of the same run has its own panel
+      if (bu === sonGun) yarisCiz(o);
+      if (o?.lig) ligOdulu(o.lig);
+    },
+  );
+}
+
+let tepkiSuruyor = false;
+
+function tepkiTikla(e: Event): void {
+  const b = (e.target as Element | null)?.closest?.('button[data-tepki]');
+  if (!(b instanceof HTMLElement) || !gunOzet || tepkiSuruyor) return;
+  const i = Number(b.dataset.tepki);
+  const gun = sayi(gunOzet.ozet?.gun);
+  if (gun === null) return;
+  for (const x of $('wYaris')?.querySelectorAll('button[data-tepki]') ?? [])
+    (x as HTMLButtonElement).disabled = true;
+  tepkiSuruyor = true;
+  void tepki(gun, i).then((c) => {
+    tepkiSuruyor = false;
+    if (c) gunOzet = c as GunlukOzet;
+    else ui.toast(tx('Gönderilemedi'));
+    yarisCiz(gunOzet);
+  });
+}
+
+/** Start-up: today's summary, when the player already has a result today. */
+export async function gunDurumCek(): Promise<void> {
+  if (!acik()) return;
+  const c = (await gunlukDurum(gunNo())) as GunlukOzet | null;
+  if (!c || benimHamlem(c) === null) return;
+  gunOzet = c;
+  evYenile();
+}
+
+/** What the home card shows of today's race. */
+export function yarisOzeti(): { gun: number; siraMetni: string } | null {
+  const gun = sayi(gunOzet?.ozet?.gun);
+  return gunOzet && gun !== null ? { gun, siraMetni: siraMetni(gunOzet) } : null;
+}
+
+/** The daily result as a text to share, or the empty text before a daily win in this run. */
+export function gunPaylasMetni(): string {
+  const s = sonGun;
+  if (!s) return '';
+  let hamle = `✨ ${tx('{0} hamle (en az {1})', s.mv, s.par)}`;
+  if (s.mv <= s.par) hamle += ` · ${tx('kusursuz')}`;
+  let kare = '';
+  for (let i = 0; i < Math.min(s.mv, KARE_EN_COK); i++) kare += i < s.par ? '🟩' : '🟨';
+  if (s.mv > KARE_EN_COK) kare += '…';
+  const satir = [tx('Lumaret · Günlük #{0}', s.gun - GUNLUK_ILK_GUN), hamle, kare];
+  if (s.seri > 1) satir.push(tx('🔥 Seri {0} gün', s.seri));
+  if (s.sira) satir.push(`🏆 ${s.sira}`);
+  if (s.yardim === 1) satir.push(tx('💡 ipucuyla'));
+  satir.push('', tx('Sen de dene: {0}', siteAdresi()));
+  return satir.join('\n');
+}
+
+/** Shares a text: the phone's sheet, else the browser's, else a WhatsApp link. Never reports. */
+export function paylasGonder(m: string, baslik: string): void {
+  if (yerelPaylasimVar()) yerelPaylas(m, baslik);
+  else if (tarayiciPaylasimVar()) tarayiciPaylas(m);
+  else baglantiAc(WHATSAPP + encodeURIComponent(m));
+}
+
+/** The win card's share button. Works offline: sharing needs no server. */
+export function gunPaylas(): void {
+  const m = gunPaylasMetni();
+  if (m) paylasGonder(m, tx('Lumaret günlük bulmaca'));
+}
+
+/** Binds the reaction buttons of the panel. Once at page load. */
+export function yarisPaneliBagla(): void {
+  $('wYaris')?.addEventListener('click', tepkiTikla);
+}
+
+/** Forgets this run's race (tests). */
+export function yarisSifirla(): void {
+  gunOzet = null;
+  sonGun = null;
+  tepkiSuruyor = false;
+}

@@ -1,0 +1,116 @@
+// Moving progress to another phone: the old phone uploads its record for a one-time code, the
+// new phone types the code and restarts with that record (and the server identity behind it).
+import { tx } from '../shell/i18n.js';
+import { aktarimGeriYukle, aktarimVerisi, type AktarimCevabi } from '../shell/progress.js';
+import { $, ui } from '../play/ui.js';
+import { cagir, surumKod } from './client.js';
+import { paylasGonder } from './race.js';
+
+export const KOD_BOY = 8;
+
+/** A typed code without separators, in capitals: "ab12-cd34" → "AB12CD34". */
+export function kodNormal(s: string): string {
+  return s.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+}
+
+/** A code as shown: four characters, a space, the rest. */
+export function kodBicim(k: string): string {
+  return k.length > 4 ? `${k.slice(0, 4)} ${k.slice(4)}` : k;
+}
+
+let sonKod = '';
+
+const girdi = (): HTMLInputElement | null => $('tsGir') as HTMLInputElement | null;
+const dugme = (id: string): HTMLButtonElement | null => $(id) as HTMLButtonElement | null;
+const gizle = (id: string, h: boolean): void => {
+  const e = $(id);
+  if (e) e.hidden = h;
+};
+const hataMetni = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Opens the window clean: no code box, no confirmation, an empty field. */
+export function tasiAc(): void {
+  ui.ovGizle('ovSet');
+  gizle('tsKutu', true);
+  gizle('tsOnay', true);
+  const g = girdi();
+  if (g) g.value = '';
+  ui.ovGoster('ovTasi');
+}
+
+async function kodAl(): Promise<void> {
+  const b = dugme('tsAl');
+  if (b?.disabled) return;
+  if (b) b.disabled = true;
+  try {
+    const c = await cagir('aktarim_kodu', { veri: aktarimVerisi() });
+    const kod = typeof c.kod === 'string' ? c.kod : '';
+    if (!kod) throw new Error(tx('Cevap okunamadi'));
+    sonKod = kod;
+    const k = $('tsKod');
+    if (k) k.textContent = kodBicim(kod);
+    const bilgi = $('tsBilgi');
+    if (bilgi) bilgi.textContent = tx('Yarın bu saate kadar geçerli. Bu kodu kimseyle paylaşma.');
+    gizle('tsKutu', false);
+  } catch (e) {
+    ui.toast(hataMetni(e));
+  } finally {
+    if (b) b.disabled = false;
+  }
+}
+
+function koduPaylas(): void {
+  if (!sonKod) return;
+  paylasGonder(
+    tx('Lumaret taşıma kodum: {0} (Ayarlar > İlerlemeyi başka telefona taşı)', sonKod),
+    tx('Lumaret taşıma kodu'),
+  );
+}
+
+/** "Getir": a code of 8 letters and digits asks for confirmation first. */
+function getir(): void {
+  if (kodNormal(girdi()?.value ?? '').length !== KOD_BOY) {
+    ui.toast(tx('Kod 8 karakter olmalı'));
+    return;
+  }
+  gizle('tsOnay', false);
+}
+
+async function geriYukle(): Promise<void> {
+  const b = dugme('tsEvet');
+  if (b?.disabled) return;
+  const kod = kodNormal(girdi()?.value ?? '');
+  if (kod.length !== KOD_BOY) {
+    gizle('tsOnay', true);
+    ui.toast(tx('Kod 8 karakter olmalı'));
+    return;
+  }
+  if (b) b.disabled = true;
+  try {
+    const c = await cagir('aktarim_kullan', { kod }, true);
+    if (!aktarimGeriYukle(c as unknown as AktarimCevabi, surumKod()))
+      throw new Error(tx('İlerleme okunamadı'));
+    // the restart follows; the button stays off until then
+    ui.toast(tx('İlerlemen geldi'));
+  } catch (e) {
+    if (b) b.disabled = false;
+    gizle('tsOnay', true);
+    ui.toast(hataMetni(e));
+  }
+}
+
+/** Binds the transfer window. Once at page load. */
+export function tasiBagla(): void {
+  $('sTasi')?.addEventListener('click', tasiAc);
+  $('tsAl')?.addEventListener('click', () => void kodAl());
+  $('tsPaylas')?.addEventListener('click', koduPaylas);
+  $('tsGetir')?.addEventListener('click', getir);
+  girdi()?.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      getir();
+    }
+  });
+  $('tsHayir')?.addEventListener('click', () => gizle('tsOnay', true));
+  $('tsEvet')?.addEventListener('click', () => void geriYukle());
+}
