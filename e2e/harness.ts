@@ -56,6 +56,8 @@ export interface SayfaAyar {
    * `acilis=yok` added to its address, so the game is there at once, reloads included.
    */
   acilis?: boolean;
+  /** Another server's address than the shared one (a test that starts its own). */
+  taban?: string;
 }
 
 export interface Oturum {
@@ -85,7 +87,7 @@ export async function telefon(b: Browser, o: SayfaAyar = {}): Promise<Oturum> {
   const page = await ctx.newPage();
   const hatalar: string[] = [];
   page.on('pageerror', (e) => hatalar.push(String(e)));
-  await page.goto(adres(o.ek ?? ''));
+  await page.goto(o.taban ? new URL(o.ek ?? '', o.taban).href : adres(o.ek ?? ''));
   await page.waitForSelector('#scHome:not([hidden]), #scMap:not([hidden]), #scGame:not([hidden])');
   if (!o.acilis) await introGec(page);
   return { ctx, page, hatalar };

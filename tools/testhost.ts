@@ -28,26 +28,40 @@ export function tarayiciAc(): Promise<Browser> {
   });
 }
 
-export function sayfaDerle(): void {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+/** Builds the page into dist/ (or `outDir`, with build settings from `ortam`). */
+export function sayfaDerle(outDir?: string, ortam: Record<string, string> = {}): void {
+  const args = [
+    'vite',
+    'build',
+    '--logLevel',
+    'error',
+    ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : []),
+  ];
+  const b = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...ortam } });
   if (b.status !== 0) throw new Error('vite build failed');
 }
 
 export interface Sunucu {
   url: string;
+  db: string; // the database file, for tests that read what arrived
   kapat(): Promise<void>;
 }
 
-/** Starts server/main.ts on a free port (PORT=0) with a fresh database; resolves once it listens. */
-export async function sunucuBaslat(ms = 60_000): Promise<Sunucu> {
+/**
+ * Starts server/main.ts on a free port (PORT=0) with a fresh database; resolves once it listens.
+ * `ortam` adds server settings (LUMARET_DIST, LUMARET_UPDATE, ...).
+ */
+export async function sunucuBaslat(ms = 60_000, ortam: Record<string, string> = {}): Promise<Sunucu> {
   const dir = mkdtempSync(join(tmpdir(), 'lumaret-host-'));
+  const db = join(dir, 'test.db');
   const p = spawn('npx', ['tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      LUMARET_DB: join(dir, 'test.db'),
+      LUMARET_DB: db,
       LOG_LEVEL: 'warn',
+      ...ortam,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true, // its own process group, so closing ends npx and tsx together
@@ -84,5 +98,5 @@ export async function sunucuBaslat(ms = 60_000): Promise<Sunucu> {
     await kapat();
     throw e;
   });
-  return { url, kapat };
+  return { url, db, kapat };
 }

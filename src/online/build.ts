@@ -5,6 +5,7 @@
 //
 //   VITE_LR_DAGITIM=apk VITE_LR_SUNUCU=https://oyun.example/api.php npm run build
 //   VITE_LR_SUNUCU= npm run build        # a browser build without a server
+// The web site named in share texts is VITE_SITE, the same setting the privacy link reads.
 
 export type Dagitim = 'web' | 'apk' | 'play';
 
@@ -38,11 +39,11 @@ export const SURUM_KOD: number = surumOku();
 export const SUNUCU: string = oku('VITE_LR_SUNUCU') ?? (DAGITIM === 'web' ? '/api.php' : '');
 
 /**
- * The game's web site, ending in "/": share texts end with it. By default the site that serves
- * the server (the browser build: the page's own site).
+ * The game's web site (VITE_SITE), ending in "/": share texts end with it. Without the setting,
+ * the site of the game's server, or else the page's own.
  */
 export function siteAdresi(): string {
-  const v = oku('VITE_LR_SITE');
+  const v = oku('VITE_SITE');
   if (v) return v.endsWith('/') ? v : `${v}/`;
   try {
     const taban = typeof location !== 'undefined' ? location.href : undefined;

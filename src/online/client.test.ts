@@ -2,7 +2,7 @@
 // The server client against a fake server: the envelope, registration, the queue and its flush.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, storage, useStore } from '../platform/storage.js';
-import { fresh, type KuyrukOgesi, type Prog } from '../shell/progress.js';
+import { fresh, type KuyrukOgesi, type Prog } from '../state/progress.js';
 import { lrKimlik, type LevelRecord } from '../core/index.js';
 import {
   IstekHatasi,

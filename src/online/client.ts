@@ -4,8 +4,8 @@
 // report a failure (they answer null); `cagir`, for what the player asked for, fails with a text
 // ready to show.
 import { lrKimlik, type LevelRecord } from '../core/index.js';
-import { tx } from '../shell/i18n.js';
-import type { KuyrukOgesi, Prog } from '../shell/progress.js';
+import { tx } from '../state/i18n.js';
+import type { KuyrukOgesi, Prog } from '../state/progress.js';
 import { storage } from '../platform/storage.js';
 import { DAGITIM, SUNUCU, SURUM_KOD, type Dagitim } from './build.js';
 
@@ -572,22 +572,6 @@ export async function cagir(islem: string, veri: object = {}, kimliksiz = false)
 /** True once the server has issued this player a key. */
 export function kayitli(): boolean {
   return Boolean(kayit()?.profil?.anahtar);
-}
-
-/**
- * The nickname save of settings: asks the server first when the player is registered (a refusal
- * rejects with its display text, and the old name stays); before registration there is nothing to
- * ask, the name travels with the registration itself.
- */
-export async function adSunucuya(ad: string): Promise<void> {
-  if (!acik() || !kayitli()) return;
-  await cagir('ad', { ad });
-}
-
-/** Account deletion on the server, when there is an account there; rejects with a display text. */
-export async function hesapSilSunucu(): Promise<void> {
-  if (!acik() || !kayitli()) return;
-  await cagir('hesap_sil');
 }
 
 /** The module handle the other online features use. */

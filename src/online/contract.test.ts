@@ -6,11 +6,10 @@ import { MESAJ, SEBEP } from '../../server/rules.js';
 import { dayNumber } from '../../server/time.js';
 import { S } from '../content/strings.js';
 import { memoryStore, useStore } from '../platform/storage.js';
-import { aktarimVerisi, prog, progBaslat, save } from '../shell/progress.js';
+import { aktarimVerisi, prog, progBaslat, save } from '../state/progress.js';
 import { lrKimlik } from '../core/index.js';
 import {
   TR,
-  adSunucuya,
   baslat,
   bosalt,
   cagir,
@@ -18,7 +17,6 @@ import {
   gunlukBulmaca,
   gunlukDurum,
   gunlukGonder,
-  hesapSilSunucu,
   ligSeviye,
   sifirla,
   tepki,
@@ -124,9 +122,9 @@ describe('every request the client builds passes the server’s schema', () => {
     // the identity moved with the code: this phone continues under it
     prog.profil = { id: geri.id as string, anahtar: geri.anahtar as string, ad: 'Taşınan', olus: 1 };
     await cagir('talep_gonder', talepVerisi('hata', `  ${'ç'.repeat(1000)}  `.trim()));
-    await adSunucuya('Parlak Baykuş 77');
+    await cagir('ad', { ad: 'Parlak Baykuş 77' });
     expect(await guncellemeBak()).toBeNull(); // no offer configured
-    await hesapSilSunucu();
+    await cagir('hesap_sil');
     expect(semaReddi()).toEqual([]);
     expect(yanitlar.map((y) => y.islem)).toEqual(
       expect.arrayContaining(['talep_gonder', 'ad', 'guncelleme', 'hesap_sil']),

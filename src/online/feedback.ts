@@ -1,5 +1,5 @@
 // The feedback form: a suggestion, a bug report or anything else, sent to the game's server.
-import { tx } from '../shell/i18n.js';
+import { tx } from '../state/i18n.js';
 import { $, ui } from '../play/ui.js';
 import { cagir } from './client.js';
 
@@ -33,13 +33,6 @@ const alan = (): HTMLTextAreaElement | null => $('tMetin') as HTMLTextAreaElemen
 function sayac(): void {
   const s = $('tSay');
   if (s) s.textContent = `${alan()?.value.length ?? 0} / ${TALEP_EN_COK}`;
-}
-
-/** Opens the form and puts the cursor in the message box. */
-export function talepAc(): void {
-  ui.ovGizle('ovSet');
-  ui.ovGoster('ovTalep');
-  setTimeout(() => alan()?.focus(), 50);
 }
 
 function turSec(b: HTMLElement): void {
@@ -76,9 +69,8 @@ async function gonder(): Promise<void> {
   }
 }
 
-/** Binds the feedback form. Once at page load. */
+/** Binds the feedback form (settings opens it). Once at page load. */
 export function talepBagla(): void {
-  $('sTalep')?.addEventListener('click', talepAc);
   $('tTur')?.addEventListener('click', (e) => {
     const b = (e.target as Element | null)?.closest?.('[data-tur]');
     if (b instanceof HTMLElement) turSec(b);

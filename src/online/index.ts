@@ -1,30 +1,46 @@
-// The online features plugged into play and into the page: the server client answers play's
-// server questions, the race takes the daily win and the share button, and the windows of this
-// folder get their handlers. The shell adds the start-up steps (see shell/online.ts).
+// The online features plugged into play, the app-wide events and the page: the server client
+// answers play's server questions and takes the record at start-up, the race takes the daily win
+// and the share button, the update check runs at start and on every return, and the windows of
+// this folder get their handlers. What needs the shell (home card, update offer's screen rule)
+// is plugged in by shell/online.ts.
 import { setHooks } from '../play/hooks.js';
-import { acik, gunlukBulmaca, ligSeviye, olay } from './client.js';
-import { gunPaylas, gunlukKazanildi, yarisPaneliBagla } from './race.js';
+import { gunlukGetir } from '../play/daily.js';
+import { olaylar } from '../state/events.js';
+import { acik, baslat, gunlukBulmaca, ligSeviye, olay } from './client.js';
+import { gunDurumCek, gunPaylas, gunlukKazanildi, yarisPaneliBagla } from './race.js';
 import { tasiBagla } from './transfer.js';
 import { talepBagla } from './feedback.js';
-import { guncellemeBagla } from './update.js';
+import { DONUS_GECIKME_MS, guncellemeBagla, guncellemeKontrol, yeniliklerKontrol } from './update.js';
 
 let bagli = false;
+let ligBirak: () => void = () => {};
 
-/** Registers the play hooks and binds every window of the online features. Once per page. */
+/** Registers the hooks and start-up steps and binds every window of the online features. Once. */
 export function onlineBagla(): void {
   if (bagli) return;
   bagli = true;
-  setHooks({
-    sunucuVar: acik,
-    olay,
-    gunlukBulmaca,
-    gunlukKazanildi,
-    gunPaylas,
-    // the solve goes out (queued first); the league's own win-card line comes with the league
-    ligGonder: (v) => void ligSeviye(v),
+  setHooks({ sunucuVar: acik, olay, gunlukBulmaca, gunlukKazanildi, gunPaylas });
+  // the solve goes out (queued first); the league, when it comes, shows the answer on the win card
+  ligBirak = setHooks({ ligGonder: (v) => void ligSeviye(v) });
+  olaylar.agBaslat.dinle(baslat);
+  olaylar.arkaPlanIstekleri.dinle(() => {
+    void gunDurumCek();
+    void gunlukGetir();
+    guncellemeKontrol();
   });
+  olaylar.yeniliklerKontrol.dinle(yeniliklerKontrol);
+  olaylar.gorunur.dinle(() => guncellemeKontrol(DONUS_GECIKME_MS));
   yarisPaneliBagla();
   tasiBagla();
   talepBagla();
   guncellemeBagla();
+}
+
+/**
+ * Takes back the plain league-solve sender, for a league module that sends the solve itself
+ * (through `ligSeviye`) and shows the answer: one solve must go out once.
+ */
+export function ligGonderBirak(): void {
+  ligBirak();
+  ligBirak = () => {};
 }

@@ -2,8 +2,8 @@
 // their move counts spread; the win card shows the player's placing, a bar chart and the five
 // reactions. Also the daily share text (counts only, never cells or pieces) and the one share
 // path every share button of the game uses.
-import { tx } from '../shell/i18n.js';
-import { gunNo } from '../shell/progress.js';
+import { tx } from '../state/i18n.js';
+import { gunNo } from '../state/progress.js';
 import { $, ui } from '../play/ui.js';
 import type { GunlukSonuc } from '../play/hooks.js';
 import {

@@ -1,7 +1,7 @@
 // Moving progress to another phone: the old phone uploads its record for a one-time code, the
 // new phone types the code and restarts with that record (and the server identity behind it).
-import { tx } from '../shell/i18n.js';
-import { aktarimGeriYukle, aktarimVerisi, type AktarimCevabi } from '../shell/progress.js';
+import { tx } from '../state/i18n.js';
+import { aktarimGeriYukle, aktarimVerisi, type AktarimCevabi } from '../state/progress.js';
 import { $, ui } from '../play/ui.js';
 import { cagir, surumKod } from './client.js';
 import { paylasGonder } from './race.js';
@@ -27,16 +27,6 @@ const gizle = (id: string, h: boolean): void => {
   if (e) e.hidden = h;
 };
 const hataMetni = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** Opens the window clean: no code box, no confirmation, an empty field. */
-export function tasiAc(): void {
-  ui.ovGizle('ovSet');
-  gizle('tsKutu', true);
-  gizle('tsOnay', true);
-  const g = girdi();
-  if (g) g.value = '';
-  ui.ovGoster('ovTasi');
-}
 
 async function kodAl(): Promise<void> {
   const b = dugme('tsAl');
@@ -99,9 +89,8 @@ async function geriYukle(): Promise<void> {
   }
 }
 
-/** Binds the transfer window. Once at page load. */
+/** Binds the transfer window (settings opens it). Once at page load. */
 export function tasiBagla(): void {
-  $('sTasi')?.addEventListener('click', tasiAc);
   $('tsAl')?.addEventListener('click', () => void kodAl());
   $('tsPaylas')?.addEventListener('click', koduPaylas);
   $('tsGetir')?.addEventListener('click', getir);

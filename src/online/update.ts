@@ -1,8 +1,8 @@
 // Updates and what's new. The directly distributed phone build asks the server for a newer
 // package and offers it, never in the middle of a level; after any update the what's-new sheet
 // lists, once, what changed since the version the player last saw.
-import { DIL, tx } from '../shell/i18n.js';
-import { prog, save } from '../shell/progress.js';
+import { DIL, tx } from '../state/i18n.js';
+import { prog, save } from '../state/progress.js';
 import { clock } from '../platform/clock.js';
 import { storage } from '../platform/storage.js';
 import { adreseGit } from '../platform/share.js';

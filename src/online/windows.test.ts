@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, storage, useStore } from '../platform/storage.js';
 import { useClock } from '../platform/clock.js';
 import { setRestarter } from '../platform/app.js';
-import { KAYIT_ANAHTAR, prog, progBaslat, save } from '../shell/progress.js';
+import { KAYIT_ANAHTAR, prog, progBaslat, save } from '../state/progress.js';
 import { resetUi, setUi } from '../play/ui.js';
 import { sayfaYukle, el } from '../play/testkit.js';
 import * as oy from '../play/player.js';

@@ -1,19 +1,13 @@
-// The online features' start-up steps, in the order start-up runs them: the client takes the
-// record, then the background requests (daily race, the server's daily puzzle, the update check),
-// then the what's-new check. Also the home card's race line and the update offer's screen rule.
+// What the online features need from the shell: the home card's race line (and a redraw when
+// today's summary arrives on the home screen), the update offer's rule for screen switches, and
+// the server calls of the settings window (nickname, account deletion).
 import { onlineBagla } from '../online/index.js';
-import { baslat } from '../online/client.js';
-import { gunDurumCek, yarisBagla, yarisOzeti } from '../online/race.js';
-import {
-  DONUS_GECIKME_MS,
-  guncelBekliyor,
-  guncelGoster,
-  guncellemeKontrol,
-  yeniliklerKontrol,
-} from '../online/update.js';
-import { gunlukGetir } from '../play/daily.js';
+import { acik, cagir } from '../online/client.js';
+import { yarisBagla, yarisOzeti } from '../online/race.js';
+import { guncelBekliyor, guncelGoster } from '../online/update.js';
 import { getEkran, kabukBagla } from './app.js';
 import { homeBagla, renderHome } from './home.js';
+import { ayarSunucuBagla } from './settings.js';
 
 /** Plugs the online features in. Once, after the page is wired and before `start`. */
 export function onlineKur(): void {
@@ -24,16 +18,7 @@ export function onlineKur(): void {
       if (getEkran() === 'home') renderHome();
     },
   });
-  kabukBagla({
-    agBaslat: baslat,
-    arkaPlanIstekleri: () => {
-      void gunDurumCek();
-      void gunlukGetir();
-      guncellemeKontrol();
-    },
-    yeniliklerKontrol,
-    guncelBekliyor,
-    guncelGoster,
-    gorunur: () => guncellemeKontrol(DONUS_GECIKME_MS),
-  });
+  kabukBagla({ guncelBekliyor, guncelGoster });
+  // the nickname save and the account deletion of settings ask the server first
+  ayarSunucuBagla({ adresVar: acik, cagir: (islem, veri) => cagir(islem, veri) });
 }
