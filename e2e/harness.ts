@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 
 export const TELEFON = { width: 390, height: 844 };
 export const YATAY = { width: 844, height: 390 };
@@ -34,7 +35,9 @@ export function eskiKayit(o: Record<string, unknown> = {}): Record<string, unkno
     gun: { son: -1, seri: 0 },
     seen: { 0: 1 },
     ayar: { mzs: 0.5, efs: 0.7, tit: true, haf: false, hat: false },
-    profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1 },
+    // every phone its own identity on the shared server; the player code (A3F0-9C12) and the
+    // nickname come from the first digits, which stay
+    profil: { id: `a3f09c12${randomBytes(12).toString('hex')}`, ad: 'Altın Tilki 38', olus: 1 },
     ...o,
   };
 }

@@ -48,6 +48,8 @@ function oyuncu(o: Record<string, unknown> = {}): Record<string, unknown> {
   return eskiKayit({ profil: { id: randomBytes(16).toString('hex'), ad: 'Altın Tilki 38', olus: 1 }, ...o });
 }
 
+// The stored record is read loosely: each assertion says what it expects.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function kayitOku(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('lumaret1') ?? '{}'));
 }
@@ -63,7 +65,7 @@ function sorgu<T>(s: Sunucu, sql: string, ...p: unknown[]): T[] {
 }
 
 /** Another player's daily result, sent straight to the server. */
-async function baskasiCozdu(s: Sunucu, hamle: number): Promise<void> {
+async function baskasiCozdu(s: Sunucu, hamle: number, gun: number): Promise<void> {
   const api = (b: object) =>
     fetch(new URL('api.php', s.url), {
       method: 'POST',
@@ -72,25 +74,22 @@ async function baskasiCozdu(s: Sunucu, hamle: number): Promise<void> {
     }).then((r) => r.json() as Promise<Record<string, unknown>>);
   const id = randomBytes(16).toString('hex');
   const { anahtar } = await api({ islem: 'kayit', id, ad: 'Sessiz Yunus 21' });
-  const { gun, kimlik } = await api({ islem: 'gunluk_bulmaca', gun: bugun(), id, anahtar });
+  const { kimlik } = await api({ islem: 'gunluk_bulmaca', gun, id, anahtar });
   const r = await api({ islem: 'gunluk_sonuc', gun, kimlik, hamle, sure: 50, yardim: 0, id, anahtar });
   if (!r.ok) throw new Error(JSON.stringify(r));
 }
 
-/** Lets an overlay finish fading in before a picture is taken. */
-const yerles = (page: Page) => page.waitForTimeout(450);
-
 async function gunlukCoz(page: Page): Promise<void> {
   await page.click('#hDaily');
   await gorunur(page, '#scGame');
-  for (const c of cozum(gunluk())) await hucreTikla(page, c);
+  for (const c of cozum(await gunluk(page))) await hucreTikla(page, c);
   await gorunur(page, '#ovWin', 4000);
 }
 
 describe('the daily race', () => {
   it('a daily win shows the race panel with the placing; a reaction counts; the result can be shared', async () => {
-    await baskasiCozdu(web, cozum(gunluk()).length + 1);
     const { page, ctx, hatalar } = await telefon(tarayici(), { taban: web.url, kayit: oyuncu() });
+    await baskasiCozdu(web, cozum(await gunluk(page)).length + 1, await bugun(page));
     await page.evaluate(() => {
       (window as { paylasilan?: string[] }).paylasilan = [];
       Object.defineProperty(navigator, 'share', {
@@ -186,7 +185,6 @@ describe('progress transfer', () => {
     expect(await metin(eski.page, '#tsBilgi')).toBe(
       'Yarın bu saate kadar geçerli. Bu kodu kimseyle paylaşma.',
     );
-    await yerles(eski.page);
     await resim(eski.page, 'online-tasi-kod');
 
     const yeni = await telefon(tarayici(), { taban: web.url });
@@ -195,7 +193,6 @@ describe('progress transfer', () => {
     await yeni.page.fill('#tsGir', kod.toLowerCase().replace(' ', '-'));
     await yeni.page.click('#tsGetir');
     await gorunur(yeni.page, '#tsOnay');
-    await yerles(yeni.page);
     await resim(yeni.page, 'online-tasi-onay');
     const yuklendi = yeni.page.waitForEvent('load');
     await yeni.page.click('#tsEvet');
@@ -222,7 +219,6 @@ describe('feedback', () => {
     await page.click('#tMetin');
     await page.keyboard.type('Haritada üçüncü dünya kilitli kalıyor.');
     expect(await metin(page, '#tSay')).toBe('38 / 1000');
-    await yerles(page);
     await resim(page, 'online-talep');
     await page.click('#tGonder');
     await page
@@ -251,7 +247,6 @@ describe('the phone build', () => {
     await gorunur(page, '#ovGuncel', 6000);
     expect(await metin(page, '#guBilgi')).toBe('Lumaret 0.13.0 yayında. Şu an kullandığın sürümden yeni.');
     expect(await page.locator('#guNot').innerText()).toBe(GUNCELLEME.notlar);
-    await yerles(page);
     await resim(page, 'online-guncelleme');
     await page.click('#guIndir').catch(() => {});
     await expect.poll(() => indirilen, { timeout: 5000 }).toEqual([GUNCELLEME.adres]);
@@ -278,7 +273,6 @@ describe('the phone build', () => {
     expect(satirlar).toHaveLength(7);
     expect(satirlar[0]).toBe('İpucu artık reklamla da alınabiliyor (kıvılcımın yetmese bile)');
     expect(satirlar[6]).toBe('Yeni dünya: Buz Sarayı, 12 yeni seviye');
-    await yerles(page);
     await resim(page, 'online-yenilikler');
     await page.click('#ynTamam');
     expect(await page.locator('#ovYeni').isHidden()).toBe(true);

@@ -176,7 +176,7 @@ describe('progress reset and account deletion', () => {
     expect(await page.locator('#ovSet').isHidden()).toBe(true);
     const r = await kayit(page);
     expect(r).toMatchObject({ best: {}, kv: 5, gun: { son: -1, seri: 0 }, ayar });
-    expect(r.profil).toMatchObject({ id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38' });
+    expect(r.profil).toMatchObject({ id: expect.stringMatching(/^a3f09c12/), ad: 'Altın Tilki 38' });
     expect(await metin(page, '#hStars')).toBe('★ 0 / 576');
     expect(hatalar).toEqual([]);
     await ctx.close();
@@ -196,7 +196,7 @@ describe('progress reset and account deletion', () => {
     await Promise.all([page.waitForEvent('load'), page.click('#sHesapEvet')]);
     await gorunur(page, '#scHome');
     const r = await kayit(page);
-    expect(r.profil.id).not.toBe('a3f09c12000000000000000000000000');
+    expect(r.profil.id).not.toMatch(/^a3f09c12/);
     expect(r).toMatchObject({ best: {}, kv: 5 });
     expect(
       await page.evaluate(() => [localStorage.getItem('lr_acilis'), localStorage.getItem('lr_dil')]),
