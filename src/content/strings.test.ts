@@ -374,7 +374,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'server messages',
-    41,
+    45,
     [
       'Bu kodla düello bulunamadı',
       'Kod 6 karakter olmalı',
@@ -417,6 +417,10 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Bilinmeyen seviye',
       'Geçersiz çözüm',
       'Cevap okunamadi',
+      'Böyle bir adres yok',
+      'Bu adres yalnızca POST kabul eder',
+      'İstek zamanında tamamlanmadı',
+      'İnsan hızında olmayan çözüm',
     ],
   ],
   [
@@ -462,7 +466,7 @@ const tags = (s: string): string[] => (s.match(/<[^>]*>/g) ?? []).sort();
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
     for (const [name, count, keys] of SECTIONS) expect(keys.length, name).toBe(count);
-    expect(S.length).toBe(374);
+    expect(S.length).toBe(378);
     expect(S.map((r) => r[0])).toEqual(SECTIONS.flatMap(([, , keys]) => keys));
   });
 

@@ -794,6 +794,14 @@ export const S: readonly Row3[] = [
   ['Bilinmeyen seviye', 'Unknown level', 'Nivel desconocido'],
   ['Geçersiz çözüm', 'Invalid solution', 'Solución no válida'],
   ['Cevap okunamadi', 'Couldn’t read the answer', 'No se pudo leer la respuesta'],
+  ['Böyle bir adres yok', 'No such address', 'Esa dirección no existe'],
+  ['Bu adres yalnızca POST kabul eder', 'This address only takes POST', 'Esta dirección solo acepta POST'],
+  ['İstek zamanında tamamlanmadı', 'The request didn’t finish in time', 'La solicitud no terminó a tiempo'],
+  [
+    'İnsan hızında olmayan çözüm',
+    'A solve faster than any person could play',
+    'Una solución más rápida de lo que nadie podría jugar',
+  ],
   // 15. World names, then new-piece labels
   ['Kristal Mağarası', 'Crystal Cave', 'Cueva de Cristal'],
   ['Kuzey Işığı', 'Northern Lights', 'Aurora Boreal'],

@@ -273,6 +273,16 @@ describe('queue-first sending', () => {
       true,
     ],
     ['a 5xx without a message', () => ({ status: 502, body: {} }), true],
+    [
+      'a wrong address (404)',
+      () => ({ status: 404, body: { ok: false, hata: 'Boyle bir adres yok' } }),
+      true,
+    ],
+    [
+      'too slow (408)',
+      () => ({ status: 408, body: { ok: false, hata: 'Istek zamaninda tamamlanmadi' } }),
+      true,
+    ],
     ['no connection', () => 'kopuk', true],
   ])('a league solve %s: kept %s', async (_ad, yanit, kalir) => {
     sunucu = kuralli({ lig_seviye: yanit });

@@ -233,8 +233,8 @@ const mesaj = (e: unknown): string => (e instanceof Error ? e.message : String(e
 /** The server turned this very request down (its payload), rather than the road, the key or the pace. */
 function reddedildi(e: unknown, islem: string): boolean {
   if (!(e instanceof IstekHatasi) || e.islem !== islem || e.tasima) return false;
-  const s = e.status ?? 0;
-  return s >= 400 && s < 500 && s !== 401 && s !== 408 && s !== 429;
+  // invalid, too big, not JSON: the same payload would be refused again and again
+  return e.status === 400 || e.status === 413 || e.status === 415;
 }
 
 /** A daily result refused for what it says (not for how it travelled). */
@@ -544,9 +544,13 @@ export const TR: Readonly<Record<string, string>> = {
   'Mesaj en fazla 1000 karakter olmali': 'Mesaj en fazla 1000 karakter olmalı',
   'Bu oyuncunun arkadas listesi dolu': 'Bu oyuncunun arkadaş listesi dolu',
   'Sunucu hatasi, biraz sonra tekrar dene': 'Sunucu hatası, biraz sonra tekrar dene',
+  'Boyle bir adres yok': 'Böyle bir adres yok',
+  'Bu adres yalnizca POST kabul eder': 'Bu adres yalnızca POST kabul eder',
+  'Istek zamaninda tamamlanmadi': 'İstek zamanında tamamlanmadı',
   // why a league solve earned nothing
   'Bilinmeyen seviye': 'Bilinmeyen seviye',
   'Gecersiz cozum': 'Geçersiz çözüm',
+  'Insan hizinda olmayan cozum': 'İnsan hızında olmayan çözüm',
 };
 
 /** The display text of a server message, in the run's language. */
