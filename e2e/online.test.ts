@@ -130,6 +130,7 @@ describe('the offline queue', () => {
     await page.route('**/api.php', (r) => r.abort('internetdisconnected'));
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
+    await page.waitForTimeout(400); // at a person's pace: the league refuses inhumanly fast solves
     await hucreTikla(page, 31);
     await gorunur(page, '#ovWin', 4000);
     await page.click('#wNext');
