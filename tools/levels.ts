@@ -3,17 +3,22 @@
 //   npm run levels -- --seed s     another catalogue
 //   npm run levels -- --jobs 4     worker processes (default: cores - 1)
 //   npm run levels -- --check      build and report, write nothing
+//   npm run levels -- --candidates f   keep every level's candidates in f, or reuse f when it
+//                                      exists (to try the world curve without building again)
 // The same seed always writes byte-identical files: each level draws from its own random stream.
 import { fork } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeLevel, type Made } from './levelgen/generate.js';
+import { measure } from './levelgen/difficulty.js';
+import { pickCurve } from './levelgen/curve.js';
+import { LR_CH } from '../src/content/catalogue.js';
 import { campaignPlans, poolPlans, type LevelPlan } from './levelgen/plan.js';
 import { assemble, LEVEL_ONE } from './levelgen/assemble.js';
 import { levelsFile, textFile } from './levelgen/emit.js';
-import { summary } from './levelgen/summary.js';
+import { curveProblems, summary } from './levelgen/summary.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..', 'src', 'content', 'data');
@@ -45,8 +50,14 @@ async function main(): Promise<void> {
   // Hardest first, so the long ones do not finish last on a single worker.
   todo.sort((a, b) => b.target.rot - a.target.rot);
   const made = new Map<string, Made>();
+  const cache = arg('candidates');
+  if (cache && existsSync(cache)) {
+    for (const m of JSON.parse(readFileSync(cache, 'utf8')) as Made[]) made.set(m.key, m);
+    todo.length = 0;
+  }
   let done = 0;
   await new Promise<void>((resolve, reject) => {
+    if (!todo.length) return resolve();
     let next = 0;
     let live = 0;
     const start = (): void => {
@@ -75,16 +86,33 @@ async function main(): Promise<void> {
     for (let i = 0; i < Math.min(jobs, todo.length); i++) start();
   });
 
-  const failed = todo.filter((p) => !made.get(p.key)?.rec).map((p) => p.key);
+  if (cache && !existsSync(cache)) writeFileSync(cache, JSON.stringify([...made.values()]));
+  const failed = plans.filter((p) => p.key !== 'c1-1' && !made.get(p.key)?.rec).map((p) => p.key);
   if (failed.length) {
     console.error(`\nNo valid board for: ${failed.join(', ')}`);
     process.exit(1);
   }
-  const get = (key: string) => made.get(key)?.rec ?? LEVEL_ONE;
-  const cat = assemble(
-    campaignPlans().map((p) => (p.key === 'c1-1' ? LEVEL_ONE : get(p.key))),
-    poolPlans().map((p) => get(p.key)),
+  // Which candidate ships: chosen per world so that difficulty climbs as it should.
+  const camp = campaignPlans();
+  const one = { d: measure(LEVEL_ONE, LR_CH[0].slack).score, score: 0 };
+  const worlds = LR_CH.map((_, c) =>
+    camp
+      .slice(c * 12, c * 12 + 12)
+      .map((p) =>
+        p.key === 'c1-1'
+          ? [one]
+          : (made.get(p.key) as Made).cands.map((x) => ({ d: x.feel.score, score: x.score })),
+      ),
   );
+  const curve = pickCurve(worlds);
+  const chosen = camp.map((p, i) =>
+    p.key === 'c1-1' ? LEVEL_ONE : (made.get(p.key) as Made).cands[curve.picks[(i / 12) | 0][i % 12]].rec,
+  );
+  const cat = assemble(
+    chosen,
+    poolPlans().map((p) => made.get(p.key)?.rec ?? LEVEL_ONE),
+  );
+  cat.problems.push(...curve.problems, ...curveProblems(cat.campaign));
   console.log(`\n${summary(cat.campaign, cat.pool)}`);
   if (cat.problems.length) {
     console.error(`\nThe catalogue breaks its rules:\n  ${cat.problems.join('\n  ')}`);

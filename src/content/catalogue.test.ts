@@ -4,6 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { isParseFailure, lrKimlik, nearest, parse, solutions, trace } from '../core/index.js';
 import type { Board, Cell, LevelRecord } from '../core/index.js';
 import { AD_EN, AD_ES, AD_TR, IPUCU, LR_CH, LR_GUNLUK, LR_LEVELS, S, chOf } from './index.js';
+import { measure, type Difficulty } from '../../tools/levelgen/difficulty.js';
+import { curveProblems, median } from '../../tools/levelgen/curve.js';
+import {
+  allRotatablesLit,
+  colourBites,
+  coloured,
+  idleCrystals,
+  idleReflections,
+  idleWalls,
+  portalsNeededTogether,
+  prismFeedsTwo,
+} from '../../tools/levelgen/assess.js';
 
 const board = (r: LevelRecord): Board => {
   const b = parse(r);
@@ -298,6 +310,72 @@ describe('each world needs what it brings in', () => {
   });
 });
 
+describe('how hard the worlds play', () => {
+  // search: log2 of a beam-following search; climb: share of greedy lit-count climbers that win
+  // within the budget; dead: near-solved positions no single tap finishes.
+  let feel: Difficulty[][] = [];
+  const world = (c: number): Difficulty[] => {
+    if (!feel.length)
+      feel = LR_CH.map((ch) => chapter(LR_CH.indexOf(ch)).map((r) => measure(r, ch.slack, r.z)));
+    return feel[c];
+  };
+
+  it('climbs: openers easy, finales hardest, medians rising from world 5, the last finale near the top', () => {
+    const scores = LR_CH.map((_, c) => world(c).map((f) => f.score));
+    expect(curveProblems(scores)).toEqual([]);
+    for (let c = 4; c < 16; c++) expect(median(scores[c])).toBeGreaterThan(median(scores[c - 1]));
+  });
+
+  it('lets neither greed nor a sweep over every piece through after world 4', () => {
+    for (let c = 4; c < 16; c++)
+      world(c).forEach((f, j) => {
+        expect(f.climb, `level ${c * 12 + j + 1}`).toBeLessThan(0.25);
+        expect(f.sweep, `level ${c * 12 + j + 1}`).toBe(false);
+      });
+  });
+});
+
+describe('colour matters where it is taught', () => {
+  const bites = (r: LevelRecord): boolean => colourBites(board(r), facts(r).z);
+
+  it('fails a colour-blind route in every level of worlds 3 and 8', () => {
+    for (const c of [2, 7])
+      chapter(c).forEach((r, j) => expect(bites(r), `level ${c * 12 + j + 1}`).toBe(true));
+  });
+
+  it('fails one in every coloured pool board', () => {
+    const col = LR_GUNLUK.filter((r) => coloured(board(r)));
+    expect(col.length).toBeGreaterThan(0);
+    col.forEach((r) => expect(bites(r), `pool ${LR_GUNLUK.indexOf(r)}`).toBe(true));
+  });
+
+  it('is decoration on a white board: a route lights it either way', () => {
+    const white = LR_LEVELS[12];
+    expect(coloured(board(white))).toBe(false);
+    expect(bites(white)).toBe(false);
+  });
+});
+
+describe('nothing on a board idles', () => {
+  it('needs the portals together, every crystal and every wall', () => {
+    LR_LEVELS.forEach((r, i) => {
+      const b = board(r);
+      const { z } = facts(r);
+      expect(portalsNeededTogether(b), `level ${i + 1} portals`).toBe(true);
+      expect(idleCrystals(b, z), `level ${i + 1} crystals`).toEqual([]);
+      expect(idleWalls(b, z), `level ${i + 1} walls`).toEqual([]);
+    });
+  });
+
+  it("needs every prism's reflected branch in world 2", () => {
+    for (const r of chapter(1)) expect(idleReflections(board(r))).toEqual([]);
+  });
+
+  it('lights every rotatable in every solution of world 14', () => {
+    for (const r of chapter(13)) expect(allRotatablesLit(board(r), facts(r).z)).toBe(true);
+  });
+});
+
 describe('names and tips', () => {
   const tr = AD_TR.split('|');
   const en = AD_EN.split('|');
@@ -310,6 +388,18 @@ describe('names and tips', () => {
     const twice = tr.filter((n) => LR_LEVELS.filter((r) => r.n === n).length === 2);
     expect(twice).toHaveLength(9);
     expect(LR_LEVELS.every((r) => typeof r.n === 'string' && r.n.length > 0)).toBe(true);
+  });
+
+  it('repeats a name only in worlds that are not neighbours', () => {
+    for (const n of tr) {
+      const worlds = LR_LEVELS.flatMap((r, i) => (r.n === n ? [chOf(i)] : []));
+      if (worlds.length === 2) expect(worlds[1] - worlds[0], n).toBeGreaterThanOrEqual(2);
+    }
+  });
+
+  it('writes English names in sentence case', () => {
+    const proper = /^(Pole Star|Milky Way|Big Bang|Turkish delight)$/;
+    for (const n of en) if (!proper.test(n)) expect(n.slice(1), n).toBe(n.slice(1).toLowerCase());
   });
 
   it('aligns the English and Spanish names with the Turkish ones', () => {
@@ -352,6 +442,14 @@ describe('names and tips', () => {
     [15, 'one light for three crystals', (r: LevelRecord) => r.s.length === 1 && r.t.length === 3],
     [25, 'a red and a blue crystal', (r: LevelRecord) => hasColours(r, [1, 4])],
     [26, 'glass', (r: LevelRecord) => /[ru]/.test(r.g.join(''))],
+    [25, 'a colour-blind route that fails', (r: LevelRecord) => colourBites(board(r), facts(r).z)],
+    [26, 'a colour-blind route that fails', (r: LevelRecord) => colourBites(board(r), facts(r).z)],
+    [
+      132,
+      'a prism lighting two crystals with its two branches',
+      (r: LevelRecord) => prismFeedsTwo(board(r), facts(r).z),
+    ],
+    [157, 'every rotatable in the light', (r: LevelRecord) => allRotatablesLit(board(r), facts(r).z)],
     [
       85,
       'red and blue glass and a purple crystal',

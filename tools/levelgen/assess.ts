@@ -1,10 +1,11 @@
 // Judges a built candidate: the exact solution set, whether each special piece earns its place,
 // the start position for the wanted three-star count, and a score for choosing among candidates.
-import { isParseFailure, nearest, parse, pop, setMask, trace } from '../../src/core/index.js';
+import { isParseFailure, nearest, parse, pop, setMask, solutions, trace } from '../../src/core/index.js';
 import type { Board, Cell, LevelRecord } from '../../src/core/index.js';
 import { searchSolutions } from './solve.js';
 import type { Built, Range } from './build.js';
 import type { Rng } from './rng.js';
+import { climbRate, climbSeed, deadEnds, score as feel, sweepSolves, type Difficulty } from './difficulty.js';
 
 export interface Needs {
   sols: Range; // allowed number of solutions
@@ -17,13 +18,21 @@ export interface Needs {
   fixedNeeded: boolean; // each fixed mirror on the board is needed
   minCross: number; // cells crossed by two or more beams of the planned light
   rank: number; // place in the chapter, -1 first to 1 last: later levels want deeper searches
+  slack: number; // moves the player may spend above the three-star count
+  colourBites: boolean; // seen without colour, the board must let a wrong route through
+  reflectNeeded: boolean; // every prism's reflected branch is needed too
+  greedCap: number; // reject boards the lit-count climber solves this often or more (1: never)
+  noSweep: boolean; // reject boards solved on the way by tapping every piece once
+  allLit: boolean; // in every solution the light reaches every rotatable
+  prismTwo: boolean; // in every solution a prism's two branches light two different crystals
 }
 
 export interface Judged {
   rec: LevelRecord; // with the start position in the grid
   sols: number[];
   start: number;
-  score: number;
+  score: number; // how well built: crossings, colours, few solutions
+  feel: Difficulty; // how hard it plays
 }
 
 function clone(b: Board): Board {
@@ -97,6 +106,110 @@ export function gridWithMask(rec: LevelRecord, b: Board, m: number): string[] {
   return g.map((r) => r.join(''));
 }
 
+/** A copy of the board with some cells changed; `rot` and the portal map follow the change. */
+export function edited(b: Board, change: (c: (Cell | null)[]) => void): Board {
+  const c = b.c.map((x) => (x ? ({ ...x } as Cell) : null));
+  change(c);
+  const rot: number[] = [];
+  c.forEach((x, i) => (x?.t === 'm' || x?.t === 'p') && rot.push(i));
+  const por: Record<number, number> = {};
+  for (const [a, p] of Object.entries(b.por)) if (c[+a]?.t === 'o' && c[p]?.t === 'o') por[+a] = p;
+  return { ...b, c, rot, por };
+}
+
+const same = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((m, j) => m === b[j]);
+
+/** The board as someone who cannot tell colours would play it: all light white, glass clear. */
+export function colourBlind(b: Board): Board {
+  return edited(b, (c) =>
+    c.forEach((x, i) => {
+      if (x?.t === 's' || x?.t === 't') c[i] = { ...x, k: 7 };
+      else if (x?.t === 'x') c[i] = null;
+    }),
+  );
+}
+
+/** Whether any light, crystal or glass on the board is not plain white. */
+export function coloured(b: Board): boolean {
+  return b.c.some((x) => x?.t === 'x' || ((x?.t === 's' || x?.t === 't') && x.k !== 7));
+}
+
+/** Colour matters: ignoring it lets through a route that does not solve the board. */
+export function colourBites(b: Board, sols: readonly number[]): boolean {
+  return !same(solutions(colourBlind(b)), sols);
+}
+
+/** Crystals that constrain nothing: as a plain wall the board has the same solutions. */
+export function idleCrystals(b: Board, sols: readonly number[]): number[] {
+  return b.c.flatMap((x, i) =>
+    x?.t === 't' && same(solutions(edited(b, (c) => (c[i] = { t: 'w' }))), sols) ? [i] : [],
+  );
+}
+
+/** Walls whose removal changes no solution. */
+export function idleWalls(b: Board, sols: readonly number[]): number[] {
+  return b.c.flatMap((x, i) =>
+    x?.t === 'w' && same(solutions(edited(b, (c) => (c[i] = null))), sols) ? [i] : [],
+  );
+}
+
+/** With every portal taken away at once the board must have no solution (when it has portals). */
+export function portalsNeededTogether(b: Board): boolean {
+  if (!b.c.some((x) => x?.t === 'o')) return true;
+  return solutions(edited(b, (c) => c.forEach((x, i) => x?.t === 'o' && (c[i] = null)))).length === 0;
+}
+
+/** Prisms whose reflected branch could go: with the prism gone the beam runs straight on. */
+export function idleReflections(b: Board): number[] {
+  return b.c.flatMap((x, i) =>
+    x?.t === 'p' && solutions(edited(b, (c) => (c[i] = null))).length > 0 ? [i] : [],
+  );
+}
+
+/** Whether light reaches every rotatable in every solution. */
+export function allRotatablesLit(b: Board, sols: readonly number[]): boolean {
+  const keep = b.rot.map((i) => (b.c[i] as { s: 0 | 1 }).s);
+  let ok = true;
+  for (const m of sols) {
+    setMask(b, m);
+    const lit = new Set(trace(b).flare.map(([x, y]) => y * b.w + x));
+    if (!b.rot.every((i) => lit.has(i))) ok = false;
+    if (!ok) break;
+  }
+  b.rot.forEach((i, j) => ((b.c[i] as { s: 0 | 1 }).s = keep[j]));
+  return ok;
+}
+
+/** In every solution some prism sends its two branches to two different crystals. */
+export function prismFeedsTwo(b: Board, sols: readonly number[]): boolean {
+  const keep = b.rot.map((i) => (b.c[i] as { s: 0 | 1 }).s);
+  const litSet = (x: Board): string => {
+    const t = trace(x);
+    return Object.entries(t.hit)
+      .filter(([i, k]) => (x.c[+i] as { k: number }).k === k)
+      .map(([i]) => i)
+      .join();
+  };
+  const lost = (whole: string, part: string): string[] => {
+    const p = new Set(part.split(','));
+    return whole.split(',').filter((i) => i && !p.has(i));
+  };
+  const ok = sols.every((m) => {
+    setMask(b, m);
+    const whole = litSet(b);
+    return b.rot.some((i) => {
+      const cell = b.c[i] as { t: string; s: 0 | 1 };
+      if (cell.t !== 'p') return false;
+      const straight = lost(whole, litSet(edited(b, (c) => (c[i] = { t: 'm', s: cell.s }))));
+      const reflected = lost(whole, litSet(edited(b, (c) => (c[i] = null))));
+      return straight.some((a) => reflected.some((r) => r !== a));
+    });
+  });
+  b.rot.forEach((i, j) => ((b.c[i] as { s: 0 | 1 }).s = keep[j]));
+  return ok;
+}
+
 export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   const b = parse(built.rec);
   if (isParseFailure(b)) return null;
@@ -110,16 +223,30 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   if (over || sols.length < need.sols[0] || !sols.includes(built.sol)) return null;
   const dec = decorative(sols, b.rot.length).length;
   if (need.noDecor ? dec > 0 : dec > need.maxDecor) return null;
+  if (need.colourBites && coloured(b) && !colourBites(b, sols)) return null;
   if (uselessParts(b, need.fixedNeeded).length) return null;
-  const plain = pruneWalls(b, sols, rng);
+  if (!portalsNeededTogether(b)) return null;
+  if (need.reflectNeeded && idleReflections(b).length) return null;
+  if (idleCrystals(b, sols).length) return null;
+  if (need.allLit && !allRotatablesLit(b, sols)) return null;
+  if (need.prismTwo && !prismFeedsTwo(b, sols)) return null;
+  const plain = pruneWalls(b, sols);
   if (plain.length && uselessParts(b, need.fixedNeeded).length) return null;
   const start = pickStart(b, sols, need.par, rng);
   if (start < 0) return null;
+  if (need.noSweep && sweepSolves(b, sols, start)) return null;
+  const g = gridWithMask(built.rec, b, start).map((row, y) =>
+    [...row].map((ch, x) => (plain.includes(y * b.w + x) ? '.' : ch)).join(''),
+  );
+  const rec = { ...built.rec, g };
+  const climb = climbRate(b, start, need.par + need.slack, climbSeed(rec));
+  if (climb >= need.greedCap) return null;
+  const dead = deadEnds(b, sols);
+  // The walls taken away change how far the search must look, so count it on the final board.
+  const search = Math.log2(plain.length ? searchSolutions(b, 1 << 16).nodes : nodes);
   // Prefer boards whose beams cross and stay on the board, with few solutions and no spare
-  // pieces. The size of the search tree stands for how far ahead a player must think: small
-  // early in a chapter, large towards its end. A touch of randomness breaks ties.
+  // pieces; how hard the board plays is chosen later, across the whole world.
   const score =
-    Math.log2(nodes) * need.rank * 1.5 +
     built.crossings * 1.2 +
     built.passed * 0.08 -
     built.exits * 0.8 -
@@ -127,29 +254,27 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
     (sols.length - need.sols[0]) * 0.25 +
     new Set(colours).size * 0.6 +
     rng.next() * 0.3;
-  const g = gridWithMask(built.rec, b, start).map((row, y) =>
-    [...row].map((ch, x) => (plain.includes(y * b.w + x) ? '.' : ch)).join(''),
-  );
-  return { rec: { ...built.rec, g }, sols, start, score };
+  return {
+    rec,
+    sols,
+    start,
+    score,
+    feel: { search, climb, dead, sweep: false, score: feel(search, climb, dead) },
+  };
 }
 
 /**
- * Takes away walls that change nothing about the solutions, keeping at most two of them for
- * the look of the board, so the walls left are mostly the ones that shut out a shortcut.
- * Returns the cells cleared (the board is changed in place).
+ * Takes away every wall that changes nothing about the solutions, over and over until each wall
+ * left shuts out a route. Returns the cells cleared (the board is changed in place).
  */
-export function pruneWalls(b: Board, sols: readonly number[], rng: Rng): number[] {
-  const walls = rng.shuffle(b.c.flatMap((c, i) => (c?.t === 'w' ? [i] : [])));
-  let keep = rng.int(0, 2);
+export function pruneWalls(b: Board, sols: readonly number[]): number[] {
   const cleared: number[] = [];
-  for (const i of walls) {
-    b.c[i] = null;
-    const now = searchSolutions(b, sols.length + 1);
-    const same = !now.over && now.sols.length === sols.length && now.sols.every((m, j) => m === sols[j]);
-    if (same && keep-- <= 0) cleared.push(i);
-    else b.c[i] = { t: 'w' };
+  for (;;) {
+    const idle = idleWalls(b, sols);
+    if (!idle.length) return cleared;
+    b.c[idle[0]] = null;
+    cleared.push(idle[0]);
   }
-  return cleared;
 }
 
 export { pop };

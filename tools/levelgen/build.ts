@@ -4,7 +4,7 @@
 // on cells no beam has crossed yet, so the light already laid down keeps its path and the
 // finished board, traced with the pieces in their planned states, lights every crystal.
 import { lrKimlik, parse, isParseFailure, setMask, trace } from '../../src/core/index.js';
-import type { Board, Cell, LevelRecord, TraceResult } from '../../src/core/index.js';
+import type { Cell, LevelRecord } from '../../src/core/index.js';
 import type { Rng } from './rng.js';
 
 export const W = 7;
@@ -345,8 +345,8 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
   // Glass goes where one white beam passes alone: the light keeps its path and only changes colour
   // from there on.
   if (glassLeft > 0) {
-    const lit = lightOf(cells, src).cells;
-    const spots = rng.shuffle(Object.keys(lit).map(Number)).filter((i) => passed[i] === 1 && lit[i] === 7);
+    const { lit } = light(cells);
+    const spots = rng.shuffle(litCells(light(cells))).filter((i) => passed[i] === 1 && lit[i] === 7);
     // With two or more panes the first two differ, so red and blue glass both show up.
     let first = t.srcK === 'pool' || rng.chance(0.5) ? 1 : 4;
     for (const i of spots) {
@@ -402,24 +402,103 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
   return { rec, sol: sol >>> 0, passed: crossed, crossings, exits, onPath };
 }
 
-/** The planned light: a trace with every piece in the state it was laid down in. */
-function lightOf(cells: readonly (Cell | null)[], src: readonly number[][]): TraceResult {
-  const b = parse(toRecord(cells, src as [number, number, number, number][])) as Board;
-  b.rot.forEach((i) => ((b.c[i] as { s: number }).s = (cells[i] as { s: 0 | 1 }).s));
-  return trace(b);
+interface Light {
+  lit: Uint8Array; // empty cell -> OR of the colours that entered it
+  entered: Uint8Array; // 1 where a beam enters: empty cells, pieces, crystals, glass it passes, portals
+  ends: Uint8Array; // 1 on empty cells where a beam left the board or ran into a wall or source
 }
 
-/** Cells each beam enters under the planned states (pieces and crystals included). */
-function reached(cells: readonly (Cell | null)[], src: readonly number[][]): Uint8Array {
-  const tr = lightOf(cells, src);
-  const out = new Uint8Array(W * H);
-  for (const i of Object.keys(tr.cells)) out[+i] = 1;
-  for (const i of Object.keys(tr.hit)) out[+i] = 1;
-  for (const [x, y] of tr.flare) out[y * W + x] = 1;
-  // Glass and portals are entered where a segment ends on their centre.
-  for (const [, , x2, y2] of tr.seg) if (Number.isInteger(x2) && Number.isInteger(y2)) out[y2 * W + x2] = 1;
-  return out;
+/**
+ * The planned light, with every piece in the state it was laid down in: the beams as the tracer
+ * follows them, read straight off the cells (the builder asks this after every crystal it tries,
+ * so it skips making a record and parsing it).
+ */
+// Scratch of `light`: seen states carry the number of the call that saw them.
+const seenAt = new Uint32Array(W * H * 32);
+const queue = new Int32Array(W * H * 32 * 3 + 3 * 8);
+let call = 0;
+
+function light(cells: readonly (Cell | null)[]): Light {
+  const lit = new Uint8Array(W * H);
+  const entered = new Uint8Array(W * H);
+  const ends = new Uint8Array(W * H);
+  const partner = new Int32Array(W * H).fill(-1);
+  const portals: number[][] = [[], [], []];
+  const q = queue;
+  let tail = 0;
+  const push = (i: number, d: number, k: number): void => {
+    q[tail++] = i;
+    q[tail++] = d;
+    q[tail++] = k;
+  };
+  for (let i = 0; i < W * H; i++) {
+    const c = cells[i];
+    if (c?.t === 's') push(i, c.d, c.k);
+    else if (c?.t === 'o') portals[c.n].push(i);
+  }
+  // Only a number used exactly twice makes a pair.
+  for (const [a, b, ...more] of portals)
+    if (b !== undefined && !more.length) {
+      partner[a] = b;
+      partner[b] = a;
+    }
+  const stamp = ++call;
+  const seen = seenAt;
+  for (let head = 0; head < tail; head += 3) {
+    const i = q[head];
+    const d = q[head + 1];
+    const k = q[head + 2];
+    const key = (i * 4 + d) * 8 + k;
+    if (seen[key] === stamp) continue;
+    seen[key] = stamp;
+    const nx = (i % W) + DX[d];
+    const ny = ((i / W) | 0) + DY[d];
+    if (!inside(nx, ny)) {
+      if (!cells[i]) ends[i] = 1;
+      continue;
+    }
+    const ni = ny * W + nx;
+    const next = cells[ni];
+    if (!next) {
+      lit[ni] |= k;
+      entered[ni] = 1;
+      push(ni, d, k);
+      continue;
+    }
+    switch (next.t) {
+      case 'w':
+      case 's':
+        if (!cells[i]) ends[i] = 1;
+        break;
+      case 't':
+        entered[ni] = 1;
+        break;
+      case 'x': {
+        const nk = k & next.k;
+        if (nk) {
+          entered[ni] = 1;
+          push(ni, d, nk);
+        }
+        break;
+      }
+      case 'o':
+        entered[ni] = 1;
+        if (partner[ni] >= 0) push(partner[ni], d, k);
+        break;
+      default:
+        entered[ni] = 1;
+        if (next.t === 'p') push(ni, d, k);
+        push(ni, next.s ? RB[d] : RA[d], k);
+    }
+  }
+  return { lit, entered, ends };
 }
+
+const litCells = (l: Light): number[] => {
+  const out: number[] = [];
+  l.lit.forEach((k, i) => k && out.push(i));
+  return out;
+};
 
 /**
  * Puts crystals on lit cells, one at a time, keeping only those that cut no piece off the
@@ -433,22 +512,20 @@ function placeCrystals(
   want: readonly number[],
   rng: Rng,
 ): boolean {
-  const before = reached(cells, src);
+  const before = light(cells).entered;
   const pieces: number[] = [];
   cells.forEach((c, i) => c && c.t !== 's' && c.t !== 'w' && before[i] && pieces.push(i));
-  const lightNow = (): { lit: Record<number, number>; ends: Set<number> } => {
-    const tr = lightOf(cells, src);
-    return { lit: tr.cells, ends: new Set(tr.ends) };
-  };
   let placed = 0;
+  const placedAt: number[] = [];
   const wanted = [...want];
   for (let round = 0; round < 3 && placed < count; round++) {
-    const { lit, ends } = lightNow();
-    const spots = rng.shuffle(Object.keys(lit).map(Number)).filter((i) => !cells[i]);
+    const now = light(cells);
+    const { lit, ends } = now;
+    const spots = rng.shuffle(litCells(now)).filter((i) => !cells[i]);
     // Wanted colours first, then the cells where a beam ends, then cells away from the edge.
     const edge = (i: number): boolean => i % W === 0 || i % W === W - 1 || i < W || i >= W * (H - 1);
     const rank = (i: number): number =>
-      (wanted.includes(lit[i]) ? 0 : 4) + (ends.has(i) ? 0 : 2) + (edge(i) ? 1 : 0);
+      (wanted.includes(lit[i]) ? 0 : 4) + (ends[i] ? 0 : 2) + (edge(i) ? 1 : 0);
     spots.sort((a, b) => rank(a) - rank(b));
     for (const i of spots) {
       if (placed >= count) break;
@@ -458,8 +535,10 @@ function placeCrystals(
       if (cells.some((c, j) => c?.t === 't' && Math.abs((j % W) - x) + Math.abs(((j / W) | 0) - y) < 2))
         continue;
       cells[i] = { t: 't', k: 0 };
-      const now = reached(cells, src);
-      if (pieces.every((p) => now[p])) {
+      const after = light(cells).entered;
+      // Nothing cut off: every piece still lit, and every crystal placed before still reached.
+      if (pieces.every((p) => after[p]) && placedAt.every((c) => after[c])) {
+        placedAt.push(i);
         placed++;
         const wi = wanted.indexOf(lit[i]);
         if (wi >= 0) wanted.splice(wi, 1);

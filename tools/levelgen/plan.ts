@@ -2,6 +2,7 @@
 // first board to the chapter's hardest, matching the progression the game is tuned for.
 import type { Range, Target } from './build.js';
 import type { Needs } from './assess.js';
+import { LR_CH } from '../../src/content/catalogue.js';
 
 export interface LevelPlan {
   key: string; // "c3-7" or "pool-12": seeds the level's random stream
@@ -202,7 +203,8 @@ export const CHAPTERS: ChapterPlan[] = [
     glass: rep(1),
     colour: true,
     prism: [1, 3],
-    want: ALL4,
+    // Purple on a three-source board: with two, one of them turns white for the glass.
+    want: { 1: [1], 3: [5], 7: [4], 10: [7] },
     noDecor: true,
     decoys: 0,
   },
@@ -267,6 +269,15 @@ export function campaignPlans(): LevelPlan[] {
           fixedNeeded: !!ch.fixedNeeded || fixedHere,
           minCross: ch.minCross?.[j] ?? 0,
           rank: (j - 5.5) / 5.5,
+          slack: LR_CH[c].slack,
+          // Worlds that teach colour, and the two openers of world 5 whose tips are about it.
+          colourBites: c === 2 || c === 7 || (c === 4 && j < 2),
+          reflectNeeded: c === 1,
+          // From world 5 on greed must not be a way through.
+          greedCap: c >= 4 ? 0.25 : 2,
+          noSweep: c >= 4,
+          allLit: c === 13,
+          prismTwo: c === 10 && j === 11, // its tip says so
         },
       });
     }
@@ -303,6 +314,13 @@ export function poolPlans(): LevelPlan[] {
         fixedNeeded: false,
         minCross: 0,
         rank: 0,
+        slack: 2, // the daily allowance
+        colourBites: true,
+        reflectNeeded: false,
+        greedCap: 2,
+        noSweep: false,
+        allLit: false,
+        prismTwo: false,
       },
     });
   }

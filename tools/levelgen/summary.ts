@@ -1,7 +1,10 @@
 // The per-chapter summary printed at the end of a run, laid out like the progression table so
 // the two can be read side by side.
 import type { LevelRecord } from '../../src/core/index.js';
+import { LR_CH } from '../../src/content/catalogue.js';
 import { facts, type Facts } from './assemble.js';
+import { measure, type Difficulty } from './difficulty.js';
+import { curveProblems as shapeProblems, median } from './curve.js';
 
 const COLOUR: Record<number, string> = { 1: 'red', 4: 'blue', 5: 'purple', 7: 'white' };
 
@@ -26,6 +29,41 @@ function row(label: string, fs: Facts[]): string[] {
     String(fs.filter((f) => f.prisms > 0).length),
     String(fs.filter((f) => f.spare > 0).length),
   ];
+}
+
+/** Every campaign level's difficulty, world by world. */
+export function feelOf(campaign: readonly LevelRecord[]): Difficulty[][] {
+  return LR_CH.map((ch) => campaign.slice(ch.bas, ch.son).map((r) => measure(r, ch.slack, r.z)));
+}
+
+export function curveProblems(campaign: readonly LevelRecord[]): string[] {
+  return shapeProblems(feelOf(campaign).map((w) => w.map((f) => f.score)));
+}
+
+/** Per world: the middle and range of the difficulty, then each level's score in order. */
+export function curveTable(feel: readonly Difficulty[][]): string {
+  const f1 = (v: number): string => v.toFixed(1);
+  const lines = [
+    'difficulty = search + 4 × (1 − climb) + 0.5 × log2(1 + dead)',
+    'world | median | opener | finale | search    | climb max | dead (median) | levels 1–12',
+  ];
+  feel.forEach((w, c) => {
+    const d = w.map((x) => x.score);
+    const s = w.map((x) => x.search);
+    lines.push(
+      [
+        String(c + 1).padStart(5),
+        f1(median(d)).padStart(6),
+        f1(d[0]).padStart(6),
+        f1(d[11]).padStart(6),
+        `${f1(Math.min(...s))}–${f1(Math.max(...s))}`.padEnd(9),
+        `${Math.round(Math.max(...w.map((x) => x.climb)) * 100)}%`.padStart(9),
+        String(median(w.map((x) => x.dead))).padStart(13),
+        d.map(f1).join(' '),
+      ].join(' | '),
+    );
+  });
+  return lines.join('\n');
 }
 
 export function summary(campaign: readonly LevelRecord[], pool: readonly LevelRecord[]): string {
@@ -55,5 +93,7 @@ export function summary(campaign: readonly LevelRecord[], pool: readonly LevelRe
     '',
     `${stored} levels store their solutions; ${campaign.filter((r) => r.tip).length} have a tip.`,
     'prisms: levels with a prism; spare: levels with a rotatable whose state never matters.',
+    '',
+    curveTable(feelOf(campaign)),
   ].join('\n');
 }
