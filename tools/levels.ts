@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   const t0 = Date.now();
   const todo = plans.filter((p) => p.key !== 'c1-1'); // level 1 is written out by hand
   // Hardest first, so the long ones do not finish last on a single worker.
-  todo.sort((a, b) => b.target.rot - a.target.rot);
+  todo.sort((a, b) => (b.tries ?? 0) - (a.tries ?? 0) || b.target.rot - a.target.rot);
   const made = new Map<string, Made>();
   const cache = arg('candidates');
   if (cache && existsSync(cache)) {

@@ -299,7 +299,7 @@ export const S: readonly Row3[] = [
   [
     'Işığı ikiye böler: biri düz geçer, biri yansır.',
     'Splits light in two: one beam goes straight, one reflects.',
-    'Divide la luz en dos: un rayo sigue recto y otro se refleja.',
+    'Divide la luz en dos: un haz sigue recto y otro se refleja.',
   ],
   ['Renkli cam', 'Colored glass', 'Vidrio de color'],
   [

@@ -14,6 +14,7 @@ export interface Needs {
   maxDecor: number; // otherwise at most this many
   want: readonly number[]; // crystal colours that must occur
   noPurple: boolean;
+  tinted: boolean; // at least one crystal asks for a colour
   glassBoth: boolean; // red and blue glass both present
   fixedNeeded: boolean; // each fixed mirror on the board is needed
   minCross: number; // cells crossed by two or more beams of the planned light
@@ -217,6 +218,7 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   const colours = built.rec.t.map((t) => t[2]);
   if (need.want.some((k) => !colours.includes(k))) return null;
   if (need.noPurple && colours.includes(5)) return null;
+  if (need.tinted && colours.every((k) => k === 7)) return null;
   if (need.glassBoth && !(built.rec.g.join('').includes('r') && built.rec.g.join('').includes('u')))
     return null;
   const { sols, over, nodes } = searchSolutions(b, need.sols[1]);
@@ -231,7 +233,13 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   if (need.allLit && !allRotatablesLit(b, sols)) return null;
   if (need.prismTwo && !prismFeedsTwo(b, sols)) return null;
   const plain = pruneWalls(b, sols);
-  if (plain.length && uselessParts(b, need.fixedNeeded).length) return null;
+  // Walls taken away can open routes: what was checked with them is checked again.
+  if (plain.length) {
+    if (uselessParts(b, need.fixedNeeded).length || !portalsNeededTogether(b) || idleCrystals(b, sols).length)
+      return null;
+    if (need.colourBites && coloured(b) && !colourBites(b, sols)) return null;
+    if (need.reflectNeeded && idleReflections(b).length) return null;
+  }
   const start = pickStart(b, sols, need.par, rng);
   if (start < 0) return null;
   if (need.noSweep && sweepSolves(b, sols, start)) return null;

@@ -100,7 +100,8 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
   const cells: (Cell | null)[] = Array(W * H).fill(null);
   const passed = new Uint8Array(W * H); // how many beams crossed each empty cell
   const k: Knobs = {
-    pRot: 0.25 + rng.next() * 0.5,
+    // Big boards need a keen hand with rotatables, or the light runs out of fresh cells first.
+    pRot: (t.rot >= 12 ? 0.65 : 0.25) + rng.next() * 0.5,
     pFix: 0.05 + rng.next() * 0.25,
     pGlass: 0.1 + rng.next() * 0.4,
     pPortal: 0.08 + rng.next() * 0.3,

@@ -36,11 +36,19 @@ function nearestTo(list: readonly Pickable[], target: number, below: number): nu
   return best;
 }
 
-/** One world's picks around a middle difficulty `t`, or null when they break the world's shape. */
-function pickWorld(levels: readonly (readonly Pickable[])[], t: number, last: boolean): number[] | null {
+/**
+ * One world's picks around a middle difficulty `t`, every board below `cap`, or null when they
+ * break the world's shape.
+ */
+function pickWorld(
+  levels: readonly (readonly Pickable[])[],
+  t: number,
+  last: boolean,
+  cap: number,
+): number[] | null {
   const n = levels.length;
   const fin = levels[n - 1];
-  const top = Math.max(...fin.map((c) => c.d));
+  const top = Math.min(cap, Math.max(...fin.map((c) => c.d)));
   const picks: number[] = [];
   for (let j = 0; j < n - 1; j++) {
     const target = j === 0 ? t - SPREAD - 0.5 : t + (SPREAD * (j - (n - 1) / 2)) / ((n - 1) / 2);
@@ -54,7 +62,7 @@ function pickWorld(levels: readonly (readonly Pickable[])[], t: number, last: bo
   // its world, so later worlds keep room to climb.
   let f = -1;
   fin.forEach((c, i) => {
-    if (c.d <= ceiling + 0.2) return;
+    if (c.d <= ceiling + 0.2 || c.d >= cap) return;
     if (f < 0 || (last ? c.d > fin[f].d : c.d < fin[f].d)) f = i;
   });
   if (f < 0) return null;
@@ -64,40 +72,95 @@ function pickWorld(levels: readonly (readonly Pickable[])[], t: number, last: bo
   return picks;
 }
 
+interface Option {
+  picks: number[];
+  mid: number; // the world's median
+}
+
+/** Every distinct way to shape a world, by the median it gets, ascending. */
+function options(levels: readonly (readonly Pickable[])[], last: boolean, cap: number): Option[] {
+  const all = levels.flat().map((x) => x.d);
+  const lo = Math.floor(Math.min(...all) * 10);
+  const hi = Math.ceil(Math.max(...all) * 10);
+  const seen = new Map<string, Option>();
+  for (let k = lo; k <= hi; k++) {
+    const picks = pickWorld(levels, k / 10, last, cap);
+    if (!picks) continue;
+    const key = picks.join();
+    if (!seen.has(key)) seen.set(key, { picks, mid: median(picks.map((i, j) => levels[j][i].d)) });
+  }
+  return [...seen.values()].sort((a, b) => a.mid - b.mid);
+}
+
+/** How much a world's median must top the one before, so the rise is more than rounding. */
+const STEP = 0.1;
+
 /**
- * Picks per world: worlds[c][j] lists the candidates of level j of world c. Each world is
- * shaped around the middle difficulty its candidates offer, raised where it must top the world
- * before. Returns the picks and what could not be met.
+ * Picks per world: worlds[c][j] lists the candidates of level j of world c. The early worlds
+ * take the shape nearest the middle their candidates offer. From RISE_FROM on the medians must
+ * climb; among the ways they can, the one nearest an even climb from the easiest start to the
+ * hardest end is taken (a shortest path over each world's possible medians). Nothing anywhere
+ * is harder than the last world's finale. Returns the picks and what could not be met.
  */
 export function pickCurve(worlds: readonly (readonly (readonly Pickable[])[])[]): {
   picks: number[][];
   problems: string[];
 } {
-  const picks: number[][] = [];
-  const problems: string[] = [];
-  let before = -Infinity;
-  worlds.forEach((levels, c) => {
+  const W = worlds.length;
+  const lastFinale = worlds[W - 1][worlds[W - 1].length - 1];
+  const cap = Math.max(...lastFinale.map((x) => x.d));
+  const opts = worlds.map((levels, c) => options(levels, c === W - 1, c === W - 1 ? Infinity : cap));
+  const chosen: (Option | undefined)[] = worlds.map((levels, c) => {
+    if (c >= RISE_FROM) return undefined;
     const natural = median(levels.map((l) => median(l.map((x) => x.d))));
-    const floor = c >= RISE_FROM ? before + 0.05 : -Infinity;
-    const last = c === worlds.length - 1;
-    let got: number[] | null = null;
-    // Nearest to the natural middle first, never below the floor.
-    const tries: number[] = [];
-    for (let k = 0; k <= 80; k++) tries.push(natural + k * 0.1, natural - k * 0.1);
-    for (const t of tries) {
-      if (t < floor - SPREAD) continue;
-      const p = pickWorld(levels, t, last);
-      if (p && median(p.map((i, j) => levels[j][i].d)) > floor) {
-        got = p;
-        break;
+    return [...opts[c]].sort((a, b) => Math.abs(a.mid - natural) - Math.abs(b.mid - natural))[0];
+  });
+  if (RISE_FROM < W) {
+    const before = chosen[RISE_FROM - 1]?.mid ?? -Infinity;
+    const start = opts[RISE_FROM].find((o) => o.mid > before + STEP)?.mid ?? before;
+    const end = opts[W - 1].at(-1)?.mid ?? start;
+    const target = (c: number): number =>
+      start + ((end - start) * (c - RISE_FROM)) / Math.max(1, W - 1 - RISE_FROM);
+    // cost[c][i]: the best climb up to world c ending in its option i; from[c][i]: the option before.
+    const cost: number[][] = [];
+    const from: number[][] = [];
+    for (let c = RISE_FROM; c < W; c++) {
+      const k = c - RISE_FROM;
+      cost[k] = [];
+      from[k] = [];
+      opts[c].forEach((o, i) => {
+        const own = (o.mid - target(c)) ** 2;
+        if (k === 0) {
+          cost[k][i] = o.mid > before + STEP ? own : Infinity;
+          from[k][i] = -1;
+          return;
+        }
+        let best = Infinity;
+        let arg = -1;
+        opts[c - 1].forEach((p, q) => {
+          if (p.mid < o.mid - STEP && cost[k - 1][q] < best) {
+            best = cost[k - 1][q];
+            arg = q;
+          }
+        });
+        cost[k][i] = best + own;
+        from[k][i] = arg;
+      });
+    }
+    const lastK = W - 1 - RISE_FROM;
+    let i = cost[lastK].reduce((b, v, j) => (v < (cost[lastK][b] ?? Infinity) ? j : b), 0);
+    if (Number.isFinite(cost[lastK][i] ?? Infinity))
+      for (let k = lastK; k >= 0; k--) {
+        chosen[k + RISE_FROM] = opts[k + RISE_FROM][i];
+        i = from[k][i];
       }
-    }
-    if (!got) {
-      problems.push(`world ${c + 1}: no choice of boards gives its curve`);
-      got = levels.map((l) => l.reduce((b, x, i) => (x.score > l[b].score ? i : b), 0));
-    }
-    picks.push(got);
-    before = median(got.map((i, j) => levels[j][i].d));
+  }
+  const problems: string[] = [];
+  const picks = worlds.map((levels, c) => {
+    const o = chosen[c];
+    if (o) return o.picks;
+    problems.push(`world ${c + 1}: no choice of boards gives its curve`);
+    return levels.map((l) => l.reduce((b, x, i) => (x.score > l[b].score ? i : b), 0));
   });
   return { picks, problems };
 }

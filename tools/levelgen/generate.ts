@@ -34,7 +34,8 @@ export const DEFAULTS: GenOptions = { keep: 24, maxTries: 150000 };
 /** Share of the tries spent looking for boards without a spare rotatable. */
 const STRICT_SHARE = 0.6;
 
-export function makeLevel(plan: LevelPlan, seed: string, opt: GenOptions = DEFAULTS): Made {
+export function makeLevel(plan: LevelPlan, seed: string, given?: GenOptions): Made {
+  const opt = given ?? { keep: plan.keep ?? DEFAULTS.keep, maxTries: plan.tries ?? DEFAULTS.maxTries };
   const rng = makeRng(`${seed}:${plan.key}`);
   const strictOnes: Candidate[] = [];
   const loose: Candidate[] = [];

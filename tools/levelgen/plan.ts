@@ -8,6 +8,8 @@ export interface LevelPlan {
   key: string; // "c3-7" or "pool-12": seeds the level's random stream
   target: Target;
   need: Needs;
+  keep?: number; // valid candidates wanted, when more than usual
+  tries?: number; // candidates built at most, when more than usual
 }
 
 interface ChapterPlan {
@@ -246,6 +248,10 @@ export function campaignPlans(): LevelPlan[] {
       const fixed: Range = fixedHere ? [1, 2] : (ch.fixed ?? [0, 2]);
       out.push({
         key: `c${c + 1}-${j + 1}`,
+        // A finale must top its world, the last one the whole game: more to choose from.
+        keep: j < 11 ? undefined : c < 15 ? 32 : 48,
+        // Few boards pass as the finale of worlds 13 and 15 (par 12 of 13 pieces, fixed mirrors).
+        tries: j === 11 && (c === 12 || c === 14) ? 450000 : undefined,
         target: {
           rot,
           prism: c >= 7 ? [Math.max(1, ch.prism[0]), ch.prism[1]] : ch.prism,
@@ -265,6 +271,7 @@ export function campaignPlans(): LevelPlan[] {
           maxDecor: 1,
           want: ch.want?.[j] ?? [],
           noPurple: false,
+          tinted: c === 2,
           glassBoth: !!ch.glassBoth?.includes(j),
           fixedNeeded: !!ch.fixedNeeded || fixedHere,
           minCross: ch.minCross?.[j] ?? 0,
@@ -310,6 +317,7 @@ export function poolPlans(): LevelPlan[] {
         maxDecor: 1,
         want: [],
         noPurple: true,
+        tinted: false,
         glassBoth: false,
         fixedNeeded: false,
         minCross: 0,
