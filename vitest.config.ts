@@ -1,9 +1,33 @@
 import { defineConfig } from 'vitest/config';
 
-// Unit tests sit beside their code; end-to-end tests have their own config.
+// Unit tests sit beside their code; end-to-end tests have their own config. The server's tests
+// run twice: on SQLite with the rest, and on a throw-away PostgreSQL (with the multi-process
+// tests, which need a shared database).
+const server = 'server/**/*.test.ts';
+const pgOnly = 'server/**/*.pg.test.ts';
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', server, 'tools/**/*.test.ts'],
+          exclude: [pgOnly],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'postgres',
+          include: [server],
+          // the kill -9 test is about the SQLite file
+          exclude: ['server/durability.test.ts'],
+          env: { LUMARET_TEST_DB: 'postgres' },
+          globalSetup: ['server/postgres.setup.ts'],
+        },
+      },
+    ],
   },
 });

@@ -114,8 +114,9 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
   capConnections(app.server, o.trustProxy ? null : conn.adres, conn.toplam);
   const byAddress = new Limiter(lim.adres.max, lim.adres.pencereMs);
   const byPlayer = new Limiter(lim.oyuncu.max, lim.oyuncu.pencereMs);
-  const registrations = new Limiter(lim.kayit.max, lim.kayit.pencereMs);
-  const transferTries = new Limiter(lim.aktarimDeneme.max, lim.aktarimDeneme.pencereMs);
+  // Registrations and transfer-code tries are counted in the database, so that they hold however
+  // many processes serve; the two flood limits above stay in memory, per process.
+  const limits = o.store.limits;
 
   // Every request counts against its address before its body is even read.
   app.addHook('onRequest', (req, reply, done) => {
@@ -177,7 +178,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
         if (wait) return tooFast(reply, wait);
         player = p;
       } else if (islem === 'kayit') {
-        const wait = registrations.take(req.ip);
+        const wait = await limits.take('kayit', req.ip, lim.kayit.max, lim.kayit.pencereMs, now);
         if (wait) return tooFast(reply, wait);
       }
 
@@ -193,9 +194,15 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
         ip: req.ip,
         player,
         updateFile,
-        async guard() {
-          const allowed = transferTries.take(req.ip) === 0;
-          return { allowed, refund: async () => transferTries.refund(req.ip) };
+        async guard(kind) {
+          const { max, pencereMs } = lim.aktarimDeneme;
+          const allowed = (await limits.take(kind, req.ip, max, pencereMs, now)) === 0;
+          return {
+            allowed,
+            refund: async () => {
+              await limits.refund(kind, req.ip, pencereMs, now);
+            },
+          };
         },
       };
       const a = await op.run(ctx, body);

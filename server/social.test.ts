@@ -379,8 +379,7 @@ describe('housekeeping', () => {
       await s.post({ islem: 'aktarim_kullan', kod: used });
       const q = await s.player();
       await q.call('aktarim_kodu', { veri: '{"b":2}' });
-      const { openSqlite } = await import('./store/sqlite.js');
-      const store = await openSqlite(`${s.dir}/test.db`);
+      const store = s.store;
       const count = async () =>
         Number(
           (
@@ -395,7 +394,6 @@ describe('housekeeping', () => {
       expect(await count()).toBe(1); // the live one stays
       await store.purge(s.clock.now + AKTARIM.gecerlilikMs, 20810);
       expect(await count()).toBe(0);
-      await store.close();
     } finally {
       await s.close();
     }

@@ -1,4 +1,5 @@
-// Test helpers: a small catalogue, a real server on loopback with a fresh database, and a client.
+// Test helpers: a small catalogue, a real server on loopback with a fresh database (SQLite, or
+// PostgreSQL with LUMARET_TEST_DB=postgres), and a client.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,8 +16,8 @@ import type { ChapterRecord } from '../src/content/index.js';
 import { buildApi, type ApiOptions } from './app.js';
 import { Puzzles, type Catalogue, type Puzzle } from './puzzles.js';
 import { HIZ, type HizSinirlari } from './rules.js';
-import { openSqlite } from './store/sqlite.js';
 import type { Store } from './store/store.js';
+import { openTestStore } from './testing-db.js';
 import { wordFilter } from './words.js';
 import type { FastifyServerOptions } from 'fastify';
 
@@ -114,7 +115,7 @@ export async function startServer(
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'lumaret-'));
-  const store = await openSqlite(join(dir, 'test.db'));
+  const store = await openTestStore(dir);
   const clock = { now: WEDNESDAY };
   const app = await buildApi(
     {

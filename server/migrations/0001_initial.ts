@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
+import { types, type Dialect } from './types.js';
 
 // The first schema. Times are Unix milliseconds; `hafta` is the Monday of a league week.
-export async function up(db: Kysely<unknown>): Promise<void> {
+export async function up(db: Kysely<unknown>, dialect: Dialect = 'sqlite'): Promise<void> {
+  const ty = types(dialect);
   await db.schema
     .createTable('oyuncu')
     .addColumn('id', 'text', (c) => c.primaryKey())
@@ -10,7 +12,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('kod', 'text', (c) => c.notNull().unique()) // friend code
     .addColumn('kademe', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('yildiz', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('olus', 'integer', (c) => c.notNull())
+    .addColumn('olus', ty.ms, (c) => c.notNull())
     .execute();
 
   await db.schema
@@ -21,7 +23,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('hamle', 'integer', (c) => c.notNull())
     .addColumn('sure', 'integer', (c) => c.notNull())
     .addColumn('yardim', 'integer', (c) => c.notNull())
-    .addColumn('t', 'integer', (c) => c.notNull())
+    .addColumn('t', ty.ms, (c) => c.notNull())
     .addPrimaryKeyConstraint('gunluk_sonuc_pk', ['gun', 'oyuncu'])
     .execute();
   await db.schema.createIndex('gunluk_sonuc_oyuncu').on('gunluk_sonuc').column('oyuncu').execute();
@@ -53,21 +55,21 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('olay')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', ty.serial)
     .addColumn('oyuncu', 'text', (c) => c.notNull())
     .addColumn('s', 'integer', (c) => c.notNull())
     .addColumn('k', 'integer', (c) => c.notNull())
     .addColumn('h', 'integer', (c) => c.notNull())
     .addColumn('y', 'integer', (c) => c.notNull())
     .addColumn('a', 'integer', (c) => c.notNull())
-    .addColumn('t', 'integer', (c) => c.notNull())
+    .addColumn('t', ty.ms, (c) => c.notNull())
     .execute();
   await db.schema.createIndex('olay_oyuncu').on('olay').column('oyuncu').execute();
 
   // League: groups per week and tier, members with their points, solves counted, final results.
   await db.schema
     .createTable('lig_grup')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', ty.serial)
     .addColumn('hafta', 'text', (c) => c.notNull())
     .addColumn('kademe', 'integer', (c) => c.notNull())
     .addColumn('uye', 'integer', (c) => c.notNull())
@@ -79,7 +81,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('oyuncu', 'text', (c) => c.notNull())
     .addColumn('grup', 'integer', (c) => c.notNull())
     .addColumn('puan', 'integer', (c) => c.notNull())
-    .addColumn('t', 'integer', (c) => c.notNull()) // when the points last grew: earlier ranks higher on a tie
+    .addColumn('t', ty.ms, (c) => c.notNull()) // when the points last grew: earlier ranks higher on a tie
     .addPrimaryKeyConstraint('lig_uye_pk', ['hafta', 'oyuncu'])
     .execute();
   await db.schema.createIndex('lig_uye_grup').on('lig_uye').columns(['grup', 'puan']).execute();
@@ -123,7 +125,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('arkadas')
     .addColumn('a', 'text', (c) => c.notNull())
     .addColumn('b', 'text', (c) => c.notNull())
-    .addColumn('t', 'integer', (c) => c.notNull())
+    .addColumn('t', ty.ms, (c) => c.notNull())
     .addPrimaryKeyConstraint('arkadas_pk', ['a', 'b'])
     .execute();
   await db.schema.createIndex('arkadas_b').on('arkadas').column('b').execute();
@@ -133,7 +135,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('havuz', 'text', (c) => c.primaryKey())
     .addColumn('oyuncu', 'text', (c) => c.notNull())
     .addColumn('bulmaca', 'text', (c) => c.notNull()) // JSON of g, s, t
-    .addColumn('t', 'integer', (c) => c.notNull())
+    .addColumn('t', ty.ms, (c) => c.notNull())
     .addColumn('kullanildi', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
   await db.schema.createIndex('duello_havuz_oyuncu').on('duello_havuz').column('oyuncu').execute();
@@ -146,7 +148,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('hamle', 'integer', (c) => c.notNull())
     .addColumn('sure', 'integer', (c) => c.notNull())
     .addColumn('rovans', 'text', (c) => c.notNull())
-    .addColumn('t', 'integer', (c) => c.notNull())
+    .addColumn('t', ty.ms, (c) => c.notNull())
     .execute();
   await db.schema.createIndex('duello_oyuncu').on('duello').columns(['oyuncu', 't']).execute();
   await db.schema
@@ -168,20 +170,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('kod', 'text', (c) => c.primaryKey())
     .addColumn('oyuncu', 'text', (c) => c.notNull())
     .addColumn('veri', 'text', (c) => c.notNull())
-    .addColumn('bitis', 'integer', (c) => c.notNull())
+    .addColumn('bitis', ty.ms, (c) => c.notNull())
     .addColumn('kullanildi', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
   await db.schema.createIndex('aktarim_oyuncu').on('aktarim').column('oyuncu').execute();
 
   await db.schema
     .createTable('talep')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', ty.serial)
     .addColumn('oyuncu', 'text', (c) => c.notNull())
     .addColumn('tur', 'text', (c) => c.notNull())
     .addColumn('metin', 'text', (c) => c.notNull())
     .addColumn('surum', 'text', (c) => c.notNull())
     .addColumn('cihaz', 'text', (c) => c.notNull())
-    .addColumn('t', 'integer', (c) => c.notNull())
+    .addColumn('t', ty.ms, (c) => c.notNull())
     .execute();
   await db.schema.createIndex('talep_oyuncu').on('talep').column('oyuncu').execute();
 }

@@ -1,7 +1,20 @@
-// Numbered migrations, applied in name order. Add a file and list it here; never edit an applied one.
-import type { Migration, MigrationProvider } from 'kysely';
+// Numbered migrations, applied in name order, the same for both databases (a migration is told
+// which one it runs on). Add a file and list it here; never edit an applied one.
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import * as m0001 from './0001_initial.js';
+import * as m0002 from './0002_limits.js';
+import type { Dialect } from './types.js';
 
-const ALL: Record<string, Migration> = { '0001_initial': m0001 };
+interface Step {
+  up(db: Kysely<unknown>, dialect: Dialect): Promise<void>;
+  down?(db: Kysely<unknown>): Promise<void>;
+}
 
-export const migrations: MigrationProvider = { getMigrations: async () => ALL };
+const ALL: Record<string, Step> = { '0001_initial': m0001, '0002_limits': m0002 };
+
+export function migrations(dialect: Dialect): MigrationProvider {
+  const list: Record<string, Migration> = {};
+  for (const [name, m] of Object.entries(ALL))
+    list[name] = { up: (db) => m.up(db, dialect), ...(m.down ? { down: m.down } : {}) };
+  return { getMigrations: async () => list };
+}

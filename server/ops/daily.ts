@@ -72,7 +72,9 @@ export const dailyOps: Record<string, Op> = {
         { hafta: c.week.hafta, puan },
       );
       const first = r.first;
-      const lig = first ? { eklenen: puan, toplam: r.toplam } : { eklenen: 0, toplam: await leagueTotal(c) };
+      const lig = first
+        ? { eklenen: r.eklenen, toplam: r.toplam }
+        : { eklenen: 0, toplam: await leagueTotal(c) };
       return ok({ ...(await summary(c, g, first ? { hamle } : undefined)), lig });
     },
   },

@@ -6,29 +6,25 @@ export class Counters {
 
   /** Counts one use of `tur` inside the caller's transaction; false when `max` are used already. */
   async bump(tx: Q, oyuncu: string, gun: number, tur: string, max: number): Promise<boolean> {
+    if (max <= 0) return false;
+    // One statement: counting and checking cannot be split by another process's use.
     const r = await tx
-      .selectFrom('sayac')
-      .select('n')
-      .where('oyuncu', '=', oyuncu)
-      .where('gun', '=', gun)
-      .where('tur', '=', tur)
+      .insertInto('sayac')
+      .values({ oyuncu, gun, tur, n: 1 })
+      .onConflict((c) =>
+        c
+          .columns(['oyuncu', 'gun', 'tur'])
+          .doUpdateSet((e) => ({ n: e('sayac.n', '+', 1) }))
+          .where('sayac.n', '<', max),
+      )
+      .returning('n')
       .executeTakeFirst();
-    if ((r?.n ?? 0) >= max) return false;
-    if (r)
-      await tx
-        .updateTable('sayac')
-        .set({ n: r.n + 1 })
-        .where('oyuncu', '=', oyuncu)
-        .where('gun', '=', gun)
-        .where('tur', '=', tur)
-        .execute();
-    else await tx.insertInto('sayac').values({ oyuncu, gun, tur, n: 1 }).execute();
-    return true;
+    return r !== undefined;
   }
 
   /** Takes one of the player's `max` uses of `tur` for the day; false when none is left. */
   async take(oyuncu: string, gun: number, tur: string, max: number): Promise<boolean> {
-    return this.q.db.transaction().execute((tx) => this.bump(tx, oyuncu, gun, tur, max));
+    return this.bump(this.q.db, oyuncu, gun, tur, max);
   }
 
   /** Counters of days long gone. */

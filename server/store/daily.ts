@@ -1,5 +1,5 @@
 // Daily results and reactions, with the day's shared counts kept beside them.
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import { changes, type Sql } from './base.js';
 import type { League } from './league.js';
 import type { DB } from './schema.js';
@@ -83,14 +83,14 @@ export class Daily {
   async addResult(
     r: Insertable<DB['gunluk_sonuc']>,
     award: { hafta: string; puan: number },
-  ): Promise<{ first: boolean; toplam: number }> {
-    const out = await this.q.db.transaction().execute(async (tx) => {
+  ): Promise<{ first: boolean; eklenen: number; toplam: number }> {
+    const out = await this.q.tx(async (tx) => {
       const ins = await tx
         .insertInto('gunluk_sonuc')
         .values(r)
         .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
         .executeTakeFirst();
-      if (changes(ins) === 0) return { first: false, toplam: 0 };
+      if (changes(ins) === 0) return { first: false, eklenen: 0, toplam: 0 };
       await tx
         .insertInto('gunluk_dagilim')
         .values({ gun: r.gun, hamle: r.hamle, n: 1 })
@@ -98,7 +98,7 @@ export class Daily {
           c.columns(['gun', 'hamle']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
         )
         .execute();
-      return { first: true, toplam: await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t) };
+      return { first: true, ...(await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t)) };
     });
     // Committed: the shared counts in memory follow without a fresh read.
     const c = this.counts.get(r.gun);
@@ -121,36 +121,46 @@ export class Daily {
 
   /** Sets or changes the player's reaction of the day, keeping the counters in step. */
   async setReaction(gun: number, oyuncu: string, tepki: number): Promise<void> {
-    await this.q.db.transaction().execute(async (tx) => {
-      const old = await tx
-        .selectFrom('gunluk_tepki')
-        .select('tepki')
-        .where('gun', '=', gun)
-        .where('oyuncu', '=', oyuncu)
-        .executeTakeFirst();
-      if (old?.tepki === tepki) return;
-      this.counts.delete(gun);
-      if (old) {
+    await this.q.tx(async (tx) => {
+      for (;;) {
+        // Held until the counters follow: two changes at once must not both lower the old count.
+        const old = await this.q
+          .locked(
+            tx.selectFrom('gunluk_tepki').select('tepki').where('gun', '=', gun).where('oyuncu', '=', oyuncu),
+          )
+          .executeTakeFirst();
+        if (old?.tepki === tepki) return;
+        this.counts.delete(gun);
+        if (old) {
+          await tx
+            .updateTable('gunluk_tepki_say')
+            .set((e) => ({ n: e('n', '-', 1) }))
+            .where('gun', '=', gun)
+            .where('tepki', '=', old.tepki)
+            .execute();
+          await tx
+            .updateTable('gunluk_tepki')
+            .set({ tepki })
+            .where('gun', '=', gun)
+            .where('oyuncu', '=', oyuncu)
+            .execute();
+        } else {
+          const ins = await tx
+            .insertInto('gunluk_tepki')
+            .values({ gun, oyuncu, tepki })
+            .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
+            .executeTakeFirst();
+          if (changes(ins) === 0) continue; // another request set one first: change that one
+        }
         await tx
-          .updateTable('gunluk_tepki_say')
-          .set((e) => ({ n: e('n', '-', 1) }))
-          .where('gun', '=', gun)
-          .where('tepki', '=', old.tepki)
+          .insertInto('gunluk_tepki_say')
+          .values({ gun, tepki, n: 1 })
+          .onConflict((c) =>
+            c.columns(['gun', 'tepki']).doUpdateSet((e) => ({ n: e('gunluk_tepki_say.n', '+', 1) })),
+          )
           .execute();
-        await tx
-          .updateTable('gunluk_tepki')
-          .set({ tepki })
-          .where('gun', '=', gun)
-          .where('oyuncu', '=', oyuncu)
-          .execute();
-      } else await tx.insertInto('gunluk_tepki').values({ gun, oyuncu, tepki }).execute();
-      await tx
-        .insertInto('gunluk_tepki_say')
-        .values({ gun, tepki, n: 1 })
-        .onConflict((c) =>
-          c.columns(['gun', 'tepki']).doUpdateSet((e) => ({ n: e('gunluk_tepki_say.n', '+', 1) })),
-        )
-        .execute();
+        return;
+      }
     });
   }
 
@@ -159,23 +169,28 @@ export class Daily {
     const now = Date.now();
     const c = this.counts.get(gun);
     if (c && now - c.at < this.countsMs) return c;
-    const [dist, tep] = await Promise.all([
-      this.q.db
-        .selectFrom('gunluk_dagilim')
-        .select(['hamle', 'n'])
-        .where('gun', '=', gun)
-        .where('n', '>', 0)
-        .execute(),
-      this.q.db.selectFrom('gunluk_tepki_say').select(['tepki', 'n']).where('gun', '=', gun).execute(),
-    ]);
+    const db = this.q.db;
+    const rows = await db
+      .selectFrom('gunluk_dagilim')
+      .select([sql<number>`0`.as('k'), 'hamle as v', 'n'])
+      .where('gun', '=', gun)
+      .where('n', '>', 0)
+      .unionAll(
+        db
+          .selectFrom('gunluk_tepki_say')
+          .select([sql<number>`1`.as('k'), 'tepki as v', 'n'])
+          .where('gun', '=', gun),
+      )
+      .execute();
     const dagilim: Record<string, number> = {};
     let toplam = 0;
-    for (const r of dist) {
-      dagilim[String(r.hamle)] = r.n;
-      toplam += r.n;
-    }
     const tepki = [0, 0, 0, 0, 0];
-    for (const r of tep) if (r.tepki >= 0 && r.tepki < 5) tepki[r.tepki] = Math.max(0, r.n);
+    for (const r of rows) {
+      if (Number(r.k) === 0) {
+        dagilim[String(r.v)] = r.n;
+        toplam += r.n;
+      } else if (r.v >= 0 && r.v < 5) tepki[r.v] = Math.max(0, r.n);
+    }
     const fresh = { at: now, toplam, dagilim, tepki };
     if (this.counts.size > 16) this.counts.clear();
     this.counts.set(gun, fresh);

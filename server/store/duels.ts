@@ -1,6 +1,6 @@
 // Duels: pool boards handed out, duels created from them, the joiners' plays.
 import type { Selectable } from 'kysely';
-import { changes, type Sql } from './base.js';
+import { changes, Rollback, type Sql } from './base.js';
 import type { DB } from './schema.js';
 
 export type DuelRow = Selectable<DB['duello']>;
@@ -25,9 +25,7 @@ export class Duels {
 
   /** Creates the duel from an unused handout; 'used' when the handout went already, 'kod' on a code clash. */
   async create(d: DuelRow, havuz: string): Promise<'ok' | 'used' | 'kod'> {
-    return this.q.db.transaction().execute(async (tx) => {
-      if (await tx.selectFrom('duello').select('kod').where('kod', '=', d.kod).executeTakeFirst())
-        return 'kod';
+    return this.q.tx(async (tx) => {
       const u = await tx
         .updateTable('duello_havuz')
         .set({ kullanildi: 1 })
@@ -36,7 +34,12 @@ export class Duels {
         .where('kullanildi', '=', 0)
         .executeTakeFirst();
       if (changes(u) === 0) return 'used';
-      await tx.insertInto('duello').values(d).execute();
+      const ins = await tx
+        .insertInto('duello')
+        .values(d)
+        .onConflict((c) => c.doNothing())
+        .executeTakeFirst();
+      if (changes(ins) === 0) throw new Rollback('kod' as const); // the hand-out stays unused
       return 'ok';
     });
   }

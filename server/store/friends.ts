@@ -41,7 +41,11 @@ export class Friends {
 
   /** Makes a and b friends both ways, within `max` friends each side. */
   async add(a: string, b: string, max: number, t: number): Promise<'ok' | 'zaten' | 'dolu' | 'onunDolu'> {
-    return this.q.db.transaction().execute(async (tx) => {
+    return this.q.tx(async (tx) => {
+      // Both players held in one order, so that two adds at once cannot both pass a full list.
+      await this.q
+        .locked(tx.selectFrom('oyuncu').select('id').where('id', 'in', [a, b]).orderBy('id'))
+        .execute();
       if (await tx.selectFrom('arkadas').select('a').where('a', '=', a).where('b', '=', b).executeTakeFirst())
         return 'zaten';
       const count = async (id: string) =>

@@ -1,8 +1,9 @@
 // League weeks and groups: points, the group table, week results and the week's settlement.
-import type { Q, Sql } from './base.js';
-import { changes } from './base.js';
+import type { Transaction } from 'kysely';
+import { changes, Rollback, type Sql } from './base.js';
 import type { Counters } from './counters.js';
 import type { Players } from './players.js';
+import type { DB } from './schema.js';
 
 export interface TableRow {
   oyuncu: string;
@@ -63,63 +64,88 @@ export class League {
 
   /**
    * Adds points to the player's week inside the caller's transaction, placing the player in an
-   * open group of the tier on first points; answers the week's total.
+   * open group of the tier on first points. Nothing is added to a week already settled.
    */
-  async addPoints(tx: Q, hafta: string, oyuncu: string, puan: number, t: number): Promise<number> {
-    const m = await tx
-      .selectFrom('lig_uye')
-      .select('puan')
-      .where('hafta', '=', hafta)
-      .where('oyuncu', '=', oyuncu)
-      .executeTakeFirst();
-    if (m) {
-      if (puan > 0)
-        await tx
-          .updateTable('lig_uye')
-          .set({ puan: m.puan + puan, t })
-          .where('hafta', '=', hafta)
-          .where('oyuncu', '=', oyuncu)
-          .execute();
-      return m.puan + puan;
-    }
-    if (puan <= 0) return 0;
-    const p = await tx
-      .selectFrom('oyuncu')
-      .select('kademe')
-      .where('id', '=', oyuncu)
-      .executeTakeFirstOrThrow();
-    return this.join(tx, hafta, oyuncu, p.kademe, puan, t);
-  }
-
-  private async join(
-    tx: Q,
+  async addPoints(
+    tx: Transaction<DB>,
     hafta: string,
     oyuncu: string,
-    kademe: number,
     puan: number,
     t: number,
-  ): Promise<number> {
-    let g = await tx
-      .selectFrom('lig_grup')
-      .select('id')
-      .where('hafta', '=', hafta)
-      .where('kademe', '=', kademe)
-      .where('uye', '<', this.groupSize)
-      .orderBy('id')
+  ): Promise<{ eklenen: number; toplam: number }> {
+    const points = async () =>
+      (
+        await tx
+          .selectFrom('lig_uye')
+          .select('puan')
+          .where('hafta', '=', hafta)
+          .where('oyuncu', '=', oyuncu)
+          .executeTakeFirst()
+      )?.puan ?? 0;
+    if (puan <= 0) return { eklenen: 0, toplam: await points() };
+    await this.q.lockWeek(tx, hafta, 'shared');
+    // The player's row is held against a deletion running beside this (key share blocks no update).
+    const qb = tx.selectFrom('oyuncu').select('kademe').where('id', '=', oyuncu);
+    const p = await (this.q.shared ? qb.forKeyShare() : qb).executeTakeFirst();
+    if (!p) throw new Error('no such player');
+    if (await tx.selectFrom('lig_kapanan').select('hafta').where('hafta', '=', hafta).executeTakeFirst())
+      return { eklenen: 0, toplam: await points() };
+    const grow = () =>
+      tx
+        .updateTable('lig_uye')
+        .set((e) => ({ puan: e('puan', '+', puan), t }))
+        .where('hafta', '=', hafta)
+        .where('oyuncu', '=', oyuncu)
+        .returning('puan')
+        .executeTakeFirst();
+    const m = await grow();
+    if (m) return { eklenen: puan, toplam: m.puan };
+    const grup = await this.seat(tx, hafta, p.kademe);
+    const ins = await tx
+      .insertInto('lig_uye')
+      .values({ hafta, oyuncu, grup, puan, t })
+      .onConflict((c) => c.columns(['hafta', 'oyuncu']).doNothing())
       .executeTakeFirst();
-    if (!g)
-      g = await tx
-        .insertInto('lig_grup')
-        .values({ hafta, kademe, uye: 0 })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+    if (changes(ins) > 0) return { eklenen: puan, toplam: puan };
+    // Another request seated the player first: give the seat back and add to that membership.
     await tx
       .updateTable('lig_grup')
-      .set((e) => ({ uye: e('uye', '+', 1) }))
-      .where('id', '=', g.id)
+      .set((e) => ({ uye: e('uye', '-', 1) }))
+      .where('id', '=', grup)
       .execute();
-    await tx.insertInto('lig_uye').values({ hafta, oyuncu, grup: g.id, puan, t }).execute();
-    return puan;
+    const again = await grow();
+    if (!again) throw new Error('league membership vanished');
+    return { eklenen: puan, toplam: again.puan };
+  }
+
+  /** Takes a seat in the first group of the tier with room, or in a new one; answers the group. */
+  private async seat(tx: Transaction<DB>, hafta: string, kademe: number): Promise<number> {
+    for (;;) {
+      const g = await tx
+        .selectFrom('lig_grup')
+        .select('id')
+        .where('hafta', '=', hafta)
+        .where('kademe', '=', kademe)
+        .where('uye', '<', this.groupSize)
+        .orderBy('id')
+        .executeTakeFirst();
+      if (!g) {
+        const made = await tx
+          .insertInto('lig_grup')
+          .values({ hafta, kademe, uye: 1 })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return made.id;
+      }
+      // The room is checked again as the seat is taken: another process may have filled it.
+      const u = await tx
+        .updateTable('lig_grup')
+        .set((e) => ({ uye: e('uye', '+', 1) }))
+        .where('id', '=', g.id)
+        .where('uye', '<', this.groupSize)
+        .executeTakeFirst();
+      if (changes(u) > 0) return g.id;
+    }
   }
 
   /** Counts a campaign level once per player and week; answers the points added and the total. */
@@ -130,15 +156,16 @@ export class League {
     puan: number,
     t: number,
   ): Promise<{ eklenen: number; toplam: number }> {
-    return this.q.db.transaction().execute(async (tx) => {
+    return this.q.tx(async (tx) => {
       const ins = await tx
         .insertInto('lig_cozum')
         .values({ hafta, oyuncu, kimlik })
         .onConflict((c) => c.doNothing())
         .executeTakeFirst();
-      const first = changes(ins) > 0;
-      const toplam = await this.addPoints(tx, hafta, oyuncu, first ? puan : 0, t);
-      return { eklenen: first ? puan : 0, toplam };
+      const a = await this.addPoints(tx, hafta, oyuncu, changes(ins) > 0 ? puan : 0, t);
+      // A level of a week already settled stays uncounted.
+      if (changes(ins) > 0 && a.eklenen === 0) throw new Rollback(a);
+      return a;
     });
   }
 
@@ -152,10 +179,11 @@ export class League {
     tur: string,
     max: number,
   ): Promise<{ eklenen: number; toplam: number }> {
-    return this.q.db.transaction().execute(async (tx) => {
+    return this.q.tx(async (tx) => {
       const ok = await this.counters.bump(tx, oyuncu, gun, tur, max);
-      const eklenen = ok ? puan : 0;
-      return { eklenen, toplam: await this.addPoints(tx, hafta, oyuncu, eklenen, t) };
+      const a = await this.addPoints(tx, hafta, oyuncu, ok ? puan : 0, t);
+      if (ok && a.eklenen === 0) throw new Rollback(a); // the use stays untaken
+      return a;
     });
   }
 
@@ -213,9 +241,15 @@ export class League {
       .execute();
     const done: string[] = [];
     for (const { hafta } of open) {
-      await db.transaction().execute(async (tx) => {
-        if (await tx.selectFrom('lig_kapanan').select('hafta').where('hafta', '=', hafta).executeTakeFirst())
-          return;
+      const closed = await this.q.tx(async (tx) => {
+        // Points in flight for the week go in first; then one process claims the settlement.
+        await this.q.lockWeek(tx, hafta, 'exclusive');
+        const claim = await tx
+          .insertInto('lig_kapanan')
+          .values({ hafta })
+          .onConflict((c) => c.doNothing())
+          .executeTakeFirst();
+        if (changes(claim) === 0) return false;
         const groups = await tx
           .selectFrom('lig_grup')
           .select(['id', 'kademe'])
@@ -250,9 +284,9 @@ export class League {
             this.players.changed(r.oyuncu);
           }
         }
-        await tx.insertInto('lig_kapanan').values({ hafta }).execute();
-        done.push(hafta);
+        return true;
       });
+      if (closed) done.push(hafta);
     }
     return done;
   }

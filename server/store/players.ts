@@ -1,5 +1,5 @@
 // Players and their keys: registration, the authenticated row, nickname, stars, account deletion.
-import type { Sql } from './base.js';
+import { changes, type Sql } from './base.js';
 
 export interface Player {
   id: string;
@@ -24,13 +24,15 @@ export class Players {
 
   /** 'ok', or which unique value is taken: the player id or the friend code. */
   async create(p: Player & { olus: number }): Promise<'ok' | 'id' | 'kod'> {
-    return this.q.db.transaction().execute(async (tx) => {
-      if (await tx.selectFrom('oyuncu').select('id').where('id', '=', p.id).executeTakeFirst()) return 'id';
-      if (await tx.selectFrom('oyuncu').select('id').where('kod', '=', p.kod).executeTakeFirst())
-        return 'kod';
-      await tx.insertInto('oyuncu').values(p).execute();
-      return 'ok';
-    });
+    // One statement, so that two processes registering the same id cannot both succeed.
+    const ins = await this.q.db
+      .insertInto('oyuncu')
+      .values(p)
+      .onConflict((c) => c.doNothing())
+      .executeTakeFirst();
+    if (changes(ins) > 0) return 'ok';
+    const taken = await this.q.db.selectFrom('oyuncu').select('id').where('id', '=', p.id).executeTakeFirst();
+    return taken ? 'id' : 'kod';
   }
 
   /** Forgets a cached player row after a change to it (key, name, stars, tier, deletion). */
@@ -41,7 +43,8 @@ export class Players {
 
   /**
    * The player's row. Every authenticated request reads it, so a row read in the last moment is
-   * reused; changes made here drop it at once.
+   * reused (`cacheMs`; 0 when other processes share the database, whose changes it could not see);
+   * changes made here drop it at once.
    */
   async get(id: string): Promise<Player | undefined> {
     const now = Date.now();
@@ -83,7 +86,10 @@ export class Players {
   async delete(id: string): Promise<void> {
     this.onDelete();
     this.changed(id);
-    await this.q.db.transaction().execute(async (tx) => {
+    await this.q.tx(async (tx) => {
+      // Held to the end: points being added meanwhile (which hold the row shared) finish first,
+      // later ones find no player and roll back.
+      await this.q.locked(tx.selectFrom('oyuncu').select('id').where('id', '=', id)).execute();
       const res = await tx
         .selectFrom('gunluk_sonuc')
         .select(['gun', 'hamle'])

@@ -71,6 +71,7 @@ export interface DB {
     zaman: string;
   };
   aktarim: { kod: string; oyuncu: string; veri: string; bitis: number; kullanildi: Generated<number> };
+  sinir: { tur: string; anahtar: string; pencere: number; n: number };
   talep: {
     id: Generated<number>;
     oyuncu: string;

@@ -39,12 +39,12 @@ export async function openSqlite(
     },
   };
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
-  const { error, results } = await new Migrator({ db, provider: migrations }).migrateToLatest();
+  const { error, results } = await new Migrator({ db, provider: migrations('sqlite') }).migrateToLatest();
   if (error) {
     await db.destroy();
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
   const direct = (text: string, params: readonly unknown[]) => database.prepare(text).all(...params);
-  return new Store(db, { direct, ...opts });
+  return new Store(db, { direct, ...opts, dialect: 'sqlite' });
 }

@@ -1,13 +1,14 @@
-// The store: one repository per aggregate over one Kysely instance. The operations see it as
+// The store: one repository per aggregate over one Kysely instance (SQLite or PostgreSQL). The operations see it as
 // `GameStore`, whatever database stands behind it.
 import type { Kysely } from 'kysely';
-import { Sql, type DirectRead } from './base.js';
+import { Sql, type Dialect, type DirectRead } from './base.js';
 import { Counters } from './counters.js';
 import { Daily } from './daily.js';
 import { Duels } from './duels.js';
 import { Feedback } from './feedback.js';
 import { Friends } from './friends.js';
 import { League } from './league.js';
+import { Limits } from './limits.js';
 import { Players } from './players.js';
 import type { DB } from './schema.js';
 import { Transfers } from './transfers.js';
@@ -19,9 +20,15 @@ export type { TableRow, TierRule, WeekResult } from './league.js';
 export type { Player } from './players.js';
 
 export interface StoreOptions {
+  dialect?: Dialect; // SQLite unless told
   direct?: DirectRead;
   grup?: number; // most members of a league group
-  ozetMs?: number; // how long a player's row and a day's shared counts may be reused
+  ozetMs?: number; // how long a day's shared counts may be reused (others' results show after this)
+  /**
+   * How long a player's row may be reused. It gates keys and tiers, which other processes change
+   * unseen, so a shared database reads it on every request unless told otherwise.
+   */
+  oyuncuMs?: number;
 }
 
 export class Store {
@@ -33,14 +40,16 @@ export class Store {
   readonly duels: Duels;
   readonly transfers: Transfers;
   readonly feedback: Feedback;
+  readonly limits: Limits;
 
   constructor(
     readonly db: Kysely<DB>,
     opts: StoreOptions = {},
   ) {
-    const q = new Sql(db, opts.direct);
+    const dialect = opts.dialect ?? 'sqlite';
+    const q = new Sql(db, dialect, opts.direct);
     const ms = opts.ozetMs ?? 1000;
-    this.players = new Players(q, ms);
+    this.players = new Players(q, opts.oyuncuMs ?? (dialect === 'sqlite' ? ms : 0));
     this.counters = new Counters(q);
     this.league = new League(q, this.players, this.counters, opts.grup ?? 30);
     this.daily = new Daily(q, this.league, ms);
@@ -49,6 +58,7 @@ export class Store {
     this.duels = new Duels(q);
     this.transfers = new Transfers(q, this.players);
     this.feedback = new Feedback(q);
+    this.limits = new Limits(q);
   }
 
   /** Drops what has no use any more: spent or expired transfer codes, unplayed pool hand-outs, old counters. */
@@ -56,6 +66,7 @@ export class Store {
     await this.transfers.purge(now);
     await this.duels.purge(now);
     await this.counters.purge(today);
+    await this.limits.purge(now);
   }
 
   async close(): Promise<void> {

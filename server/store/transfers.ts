@@ -1,5 +1,5 @@
 // Transfer codes: a one-time code carrying a player's progress to a new phone.
-import type { Sql } from './base.js';
+import { changes, Rollback, type Sql } from './base.js';
 import type { Players } from './players.js';
 
 export class Transfers {
@@ -10,12 +10,17 @@ export class Transfers {
 
   /** Stores a transfer code; the player's earlier codes stop working. */
   async add(r: { kod: string; oyuncu: string; veri: string; bitis: number }): Promise<'ok' | 'kod'> {
-    return this.q.db.transaction().execute(async (tx) => {
-      if (await tx.selectFrom('aktarim').select('kod').where('kod', '=', r.kod).executeTakeFirst())
-        return 'kod';
+    return this.q.tx(async (tx) => {
+      // Held, so that two codes made at once leave one working.
+      await this.q.locked(tx.selectFrom('oyuncu').select('id').where('id', '=', r.oyuncu)).execute();
       await tx.deleteFrom('aktarim').where('oyuncu', '=', r.oyuncu).execute();
-      await tx.insertInto('aktarim').values(r).execute();
-      return 'ok';
+      const ins = await tx
+        .insertInto('aktarim')
+        .values(r)
+        .onConflict((c) => c.doNothing())
+        .executeTakeFirst();
+      if (changes(ins) === 0) throw new Rollback('kod' as const);
+      return 'ok' as const;
     });
   }
 
@@ -25,17 +30,27 @@ export class Transfers {
     now: number,
     anahtar: string,
   ): Promise<{ veri: string; id: string; ad: string } | undefined> {
-    const out = await this.q.db.transaction().execute(async (tx) => {
-      const r = await tx
-        .selectFrom('aktarim')
-        .innerJoin('oyuncu', 'oyuncu.id', 'aktarim.oyuncu')
-        .select(['aktarim.veri as veri', 'oyuncu.id as id', 'oyuncu.ad as ad'])
-        .where('aktarim.kod', '=', kod)
-        .where('aktarim.kullanildi', '=', 0)
-        .where('aktarim.bitis', '>', now)
+    const out = await this.q.tx(async (tx) => {
+      // Held: a second use waits here, then finds the code spent.
+      const r = await this.q
+        .locked(
+          tx
+            .selectFrom('aktarim')
+            .innerJoin('oyuncu', 'oyuncu.id', 'aktarim.oyuncu')
+            .select(['aktarim.veri as veri', 'oyuncu.id as id', 'oyuncu.ad as ad'])
+            .where('aktarim.kod', '=', kod)
+            .where('aktarim.kullanildi', '=', 0)
+            .where('aktarim.bitis', '>', now),
+        )
         .executeTakeFirst();
       if (!r) return undefined;
-      await tx.updateTable('aktarim').set({ kullanildi: 1, veri: '' }).where('kod', '=', kod).execute();
+      const u = await tx
+        .updateTable('aktarim')
+        .set({ kullanildi: 1, veri: '' })
+        .where('kod', '=', kod)
+        .where('kullanildi', '=', 0)
+        .executeTakeFirst();
+      if (changes(u) === 0) return undefined;
       await tx.updateTable('oyuncu').set({ anahtar }).where('id', '=', r.id).execute();
       return r;
     });
