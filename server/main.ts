@@ -2,7 +2,7 @@
 // graceful close.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { api, apiServerOptions, loggerOptions } from './app.js';
 import { edges, inlineScripts } from './edges.js';
@@ -10,6 +10,7 @@ import { Puzzles } from './puzzles.js';
 import { loadSchedule } from './schedule.js';
 import { readSettings, type Settings } from './settings.js';
 import { checkDatabase } from './startup.js';
+import { isPostgresUrl, openPostgres, shownUrl } from './store/postgres.js';
 import { openSqlite } from './store/sqlite.js';
 import { dayNumber } from './time.js';
 import { loadWordFilter } from './words.js';
@@ -26,14 +27,23 @@ try {
 } catch (e) {
   stop((e as Error).message);
 }
-const unwritable = checkDatabase(cfg.db);
+const shared = isPostgresUrl(cfg.db);
+const unwritable = shared ? null : checkDatabase(cfg.db);
 if (unwritable) stop(unwritable);
 
 const app = Fastify(apiServerOptions(loggerOptions(cfg.logLevel), cfg.trustProxy));
 edges(app, inlineScripts(cfg.dist));
-const store = await openSqlite(cfg.db, { durable: cfg.durable }).catch((e: unknown) =>
-  stop(`the database ${cfg.db} cannot be opened: ${(e as Error).message}`),
-);
+const store = await (
+  shared
+    ? openPostgres(cfg.db, {
+        pool: cfg.dbPool,
+        onError: (e) => app.log.error({ err: e }, 'database connection lost'),
+      })
+    : openSqlite(cfg.db, { durable: cfg.durable })
+).catch((e: unknown) => stop(`the database ${shownUrl(cfg.db)} cannot be opened: ${(e as Error).message}`));
+// Tests only: several processes share one clock that the test moves (a week rolled over).
+const clockFile = cfg.testClockFile;
+const clock = clockFile ? () => Number(readFileSync(clockFile, 'utf8')) || Date.now() : Date.now;
 const schedule = loadSchedule(cfg.scheduleFile, (m) => app.log.warn(m));
 const puzzles = new Puzzles({ levels: LR_LEVELS, chapters: LR_CH, gunluk: LR_GUNLUK }, schedule);
 
@@ -42,6 +52,7 @@ await app.register(api, {
   puzzles,
   words: loadWordFilter(cfg.wordsFile),
   tz: cfg.tz,
+  clock,
   updateFile: cfg.updateFile,
   origins: cfg.origins,
   trustProxy: cfg.trustProxy,
@@ -66,8 +77,7 @@ if (existsSync(cfg.dist)) {
 }
 
 // Expired transfer codes carry a player's progress: they go within the hour.
-const purge = () =>
-  void store.purge(Date.now(), dayNumber(Date.now(), cfg.tz)).catch((e) => app.log.error(e));
+const purge = () => void store.purge(clock(), dayNumber(clock(), cfg.tz)).catch((e) => app.log.error(e));
 const purgeTimer = setInterval(purge, 3_600_000);
 purgeTimer.unref();
 purge();

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { BAGLANTI } from './rules.js';
+import { isPostgresUrl } from './store/postgres.js';
 import { checkTimeZone } from './time.js';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -10,7 +11,8 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export interface Settings {
   port: number;
   host: string;
-  db: string;
+  db: string; // an SQLite file, or a postgres:// address
+  dbPool: number; // PostgreSQL connections per process
   dist: string;
   tz: string;
   origins: string[];
@@ -22,6 +24,7 @@ export interface Settings {
   maxConnections: number;
   maxConnectionsPerAddress: number;
   logLevel: string;
+  testClockFile: string | null; // tests only: the server's clock is read from this file
 }
 
 /**
@@ -71,11 +74,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
   const tz = env.LUMARET_TZ || 'Europe/Istanbul';
+  const dbPool = Number(env.LUMARET_DB_POOL ?? 10);
+  if (!Number.isInteger(dbPool) || dbPool < 1 || dbPool > 1000)
+    throw new Error(`LUMARET_DB_POOL must be a whole number from 1 to 1000, not ${env.LUMARET_DB_POOL}`);
+  const db = env.LUMARET_DB || './data/lumaret.db';
   checkTimeZone(tz);
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    db: resolve(env.LUMARET_DB || './data/lumaret.db'),
+    db: isPostgresUrl(db) ? db : resolve(db),
+    dbPool,
     dist: resolve(env.LUMARET_DIST || 'dist'),
     tz,
     // App origins allowed to call from elsewhere, comma separated (e.g. the phone shell's origin).
@@ -91,5 +99,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxConnections: count(env, 'LUMARET_MAX_CONNECTIONS', BAGLANTI.toplam),
     maxConnectionsPerAddress: count(env, 'LUMARET_MAX_CONNECTIONS_PER_ADDRESS', BAGLANTI.adres),
     logLevel: env.LOG_LEVEL || 'info',
+    testClockFile: env.LUMARET_TEST_CLOCK_FILE ? resolve(env.LUMARET_TEST_CLOCK_FILE) : null,
   };
 }

@@ -26,7 +26,10 @@ export async function freshPostgres(): Promise<string> {
   return u.toString();
 }
 
-export async function openTestStore(dir: string, opts: StoreOptions = {}): Promise<Store> {
+export async function openTestStore(
+  dir: string,
+  opts: StoreOptions & { pool?: number } = {},
+): Promise<Store> {
   if (!onPostgres()) return openSqlite(join(dir, 'test.db'), opts);
   return openPostgres(await freshPostgres(), { pool: 4, ...opts });
 }

@@ -10,6 +10,18 @@ import { Store, type StoreOptions } from './store.js';
 /** Whether a database setting names a PostgreSQL server rather than an SQLite file. */
 export const isPostgresUrl = (s: string): boolean => /^postgres(ql)?:\/\//i.test(s);
 
+/** The database setting as it may be shown: a PostgreSQL address without its password. */
+export function shownUrl(s: string): string {
+  if (!isPostgresUrl(s)) return s;
+  try {
+    const u = new URL(s);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return 'postgres://…';
+  }
+}
+
 // Times are Unix milliseconds in bigint columns and counts come back as bigint: both fit a double.
 const INT8 = 20;
 const types = {

@@ -1,0 +1,195 @@
+// Two real server processes on one PostgreSQL, raced: every rule must hold in the database, not
+// in the memory of one process.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LR_LEVELS } from '../src/content/index.js';
+import { lrKimlik, type LevelRecord } from '../src/core/index.js';
+import { MESAJ } from './rules.js';
+import { freshPostgres } from './testing-db.js';
+import { newId, solveTaps, taps, WEDNESDAY, type Json } from './testing.js';
+import { dayNumber } from './time.js';
+
+const root = new URL('..', import.meta.url).pathname;
+const TZ = 'Europe/Istanbul';
+
+interface Proc {
+  child: ChildProcess;
+  url: string;
+}
+
+/** Starts server/main.ts on a free port; resolves with its API address once it listens. */
+function boot(db: string, clockFile: string): Promise<Proc> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LUMARET_DB: db,
+      LUMARET_DB_POOL: '5',
+      LUMARET_TZ: TZ,
+      LUMARET_DIST: join(clockFile, '..', 'none'),
+      LUMARET_TEST_CLOCK_FILE: clockFile,
+      LOG_LEVEL: 'error',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (b) => {
+      out += String(b);
+      const m = /running at (http:\/\/[^/\s]+)\//.exec(out);
+      if (m) resolve({ child, url: `${m[1]}/api.php` });
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+async function post(p: Proc, body: object): Promise<{ status: number; json: Json }> {
+  const r = await fetch(p.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: r.status, json: (await r.json()) as Json };
+}
+
+describe('two server processes on one PostgreSQL', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaret-multi-'));
+  const clockFile = join(dir, 'now');
+  const setClock = (ms: number) => writeFileSync(clockFile, String(ms));
+  let url = '';
+  let procs: Proc[] = [];
+  let db: pg.Client;
+  const one = async <T = Json>(text: string, values: unknown[] = []) =>
+    (await db.query(text, values)).rows[0] as T;
+
+  beforeAll(async () => {
+    setClock(WEDNESDAY);
+    url = await freshPostgres();
+    // started together on an empty database: the migrations must run once
+    procs = await Promise.all([boot(url, clockFile), boot(url, clockFile)]);
+    db = new pg.Client({ connectionString: url });
+    await db.connect();
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const p of procs) p.child.kill('SIGKILL');
+    await db?.end();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const register = async (via = 0) => {
+    const id = newId();
+    const r = await post(procs[via], { islem: 'kayit', id, ad: 'Paylaşan Oyuncu 12' });
+    expect(r.json.ok).toBe(true);
+    const anahtar = r.json.anahtar as string;
+    return {
+      id,
+      call: (i: number, islem: string, fields: object = {}) =>
+        post(procs[i % 2], { islem, ...fields, id, anahtar }),
+    };
+  };
+
+  it('applied each migration once', async () => {
+    const r = await one<{ n: string }>('select count(*) as n from kysely_migration');
+    const names = await db.query('select name from kysely_migration order by name');
+    expect(Number(r.n)).toBe(names.rowCount);
+    expect(names.rows.map((x) => x.name)).toEqual(['0001_initial', '0002_limits']);
+  });
+
+  it('gives one success among 20 uses of one transfer code at once, and counts the failed tries of both', async () => {
+    const p = await register();
+    const { json } = await p.call(0, 'aktarim_kodu', { veri: '{"kv":7}' });
+    const kod = json.kod as string;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => post(procs[i % 2], { islem: 'aktarim_kullan', kod })),
+    );
+    const won = answers.filter((a) => a.json.ok);
+    expect(won).toHaveLength(1);
+    expect(won[0].json.veri).toBe('{"kv":7}');
+    const wrong = answers.filter((a) => a.json.hata === MESAJ.kodGecersiz).length;
+    const refused = answers.filter((a) => a.status === 429 && a.json.hata === MESAJ.deneme).length;
+    expect(wrong + refused).toBe(19);
+    // one address, 10 failed tries in the window however many processes answer
+    expect(wrong).toBeLessThanOrEqual(10);
+    expect(refused).toBeGreaterThan(0);
+  });
+
+  /** Today's puzzle as the server gives it, and a winning result for it in the fewest moves. */
+  async function todays(p: Awaited<ReturnType<typeof register>>, now: number) {
+    const gun = dayNumber(now, TZ);
+    const { json } = await p.call(0, 'gunluk_bulmaca', { gun });
+    expect(json.ok).toBe(true);
+    const hamle = solveTaps(json.bulmaca as LevelRecord).length;
+    return { gun, kimlik: json.kimlik as string, hamle, sure: 40, yardim: 0 };
+  }
+
+  it('counts the same first daily result sent to both once', async () => {
+    const p = await register();
+    const result = await todays(p, WEDNESDAY);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => p.call(i, 'gunluk_sonuc', result)),
+    );
+    expect(answers.every((a) => a.json.ok)).toBe(true);
+    const scored = answers.filter((a) => a.json.lig.eklenen > 0);
+    expect(scored).toHaveLength(1);
+    const points = scored[0].json.lig.eklenen as number;
+    expect(answers.every((a) => a.json.lig.toplam === points)).toBe(true);
+    const rows = await one<{ n: string }>('select count(*) as n from gunluk_sonuc where oyuncu = $1', [p.id]);
+    expect(Number(rows.n)).toBe(1);
+    const member = await one<{ puan: number }>('select puan from lig_uye where oyuncu = $1', [p.id]);
+    expect(member.puan).toBe(points);
+  });
+
+  it('settles a week rolled over while both serve once', async () => {
+    const top = await register();
+    const others = [await register(1), await register(0), await register(1)];
+    const day = await todays(top, WEDNESDAY);
+    // The top player: the daily puzzle and a campaign level, over the 50 points a promotion needs.
+    const L = LR_LEVELS[0];
+    const solve = { kimlik: lrKimlik(L), dokunus: taps(solveTaps(L)), yardim: 0 };
+    expect((await top.call(0, 'gunluk_sonuc', day)).json.ok).toBe(true);
+    const lig = await top.call(1, 'lig_seviye', { liste: [solve] });
+    expect(lig.json.eklenen).toBeGreaterThan(0);
+    for (const [i, o] of others.entries()) {
+      const r = await o.call(i, 'gunluk_sonuc', { ...day, hamle: day.hamle + 1 });
+      expect(r.json.ok).toBe(true);
+    }
+    const week = (await top.call(0, 'lig_durum', { yildiz: 3 })).json.hafta as string;
+
+    // Monday 00:05 in Istanbul: both processes see the new week at once.
+    setClock(Date.UTC(2026, 11, 27, 21, 5));
+    const all = [top, ...others];
+    const answers = await Promise.all(
+      all.flatMap((p) => Array.from({ length: 6 }, (_, i) => p.call(i, 'lig_durum', { yildiz: 3 }))),
+    );
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    expect(answers.every((a) => a.json.ok && a.json.sonuc?.hafta === week)).toBe(true);
+
+    const closed = await one<{ n: string }>('select count(*) as n from lig_kapanan where hafta = $1', [week]);
+    expect(Number(closed.n)).toBe(1);
+    const results = await db.query('select oyuncu, eski, yeni, sira from lig_sonuc where hafta = $1', [week]);
+    const members = await one<{ n: string }>('select count(*) as n from lig_uye where hafta = $1', [week]);
+    expect(results.rowCount).toBe(Number(members.n));
+    const mine = results.rows.find((r) => r.oyuncu === top.id);
+    expect(mine).toMatchObject({ eski: 0, yeni: 1, sira: 1 });
+    const after = await top.call(1, 'lig_durum', { yildiz: 3 });
+    expect(after.json.kademe).toBe(1); // promoted once, not twice
+  });
+
+  it('holds the registrations of one address to the hourly limit across both', async () => {
+    setClock(Date.UTC(2026, 11, 30, 12, 0)); // a fresh hour: no registration counted yet
+    const answers = await Promise.all(
+      Array.from({ length: 70 }, (_, i) =>
+        post(procs[i % 2], { islem: 'kayit', id: newId(), ad: 'Hızlı Kayıt 12' }),
+      ),
+    );
+    expect(answers.filter((a) => a.json.ok)).toHaveLength(60);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(10);
+  });
+});
