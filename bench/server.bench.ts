@@ -1,23 +1,32 @@
-// Load on loopback: the daily result and a league solve with a real tap log, beside a trivial
-// Fastify route in the same run (the framework's own ceiling). Goal: gunluk_sonuc at least 40%
-// of the trivial route's rate, with p99 under 20 ms.
+// Load on loopback: the daily result (a repeat, which only reads, and a player's first result of a
+// day, which writes) and a league solve with a real tap log, beside a trivial Fastify route in the
+// same run (the framework's own ceiling), on SQLite and on PostgreSQL with one and with four
+// server processes sharing the database.
+// Goals: gunluk_sonuc on SQLite at least 40% of the trivial route's rate with p99 under 20 ms;
+// four processes on PostgreSQL write at 2.5 times one process or more; one process on PostgreSQL
+// reads at 60% of SQLite's rate or more.
 //
-// The servers run in a child process, as in production; this process only generates the load,
-// so the two do not take turns on one event loop.
+// The servers run in child processes, as in production (four processes share one port through
+// Node's cluster module, as they would share a proxy); this process only generates the load, so
+// the two do not take turns on one event loop.
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import cluster from 'node:cluster';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { lrKimlik, type LevelRecord } from '../src/core/index.js';
 import { buildApi } from '../server/app.js';
 import { Puzzles } from '../server/puzzles.js';
+import { openPostgres } from '../server/store/postgres.js';
 import { openSqlite } from '../server/store/sqlite.js';
 import { dayNumber } from '../server/time.js';
 import { CATALOGUE, LOOSE, solveTaps, WORDS } from '../server/testing.js';
+import { startPostgres } from '../tools/postgres.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
@@ -25,50 +34,180 @@ const PLAYERS = 500;
 const WRITERS = 3000;
 const WORKERS = 3;
 const ROUNDS = 3;
+const POOL = 10; // PostgreSQL connections per server process
 const TZ = 'Europe/Istanbul';
 const real = LR_LEVELS.length > 0 && LR_GUNLUK.length > 0;
 const cat = real ? { levels: LR_LEVELS, chapters: LR_CH, gunluk: LR_GUNLUK } : CATALOGUE;
 
-if (process.env.LUMARET_BENCH_TARGET) {
-  // The child: the API on a fresh database and the trivial route, then wait to be killed.
-  const store = await openSqlite(join(process.env.LUMARET_BENCH_TARGET, 'bench.db'));
+/** What one bench server child runs: a database (an SQLite folder or a postgres:// address), how many processes. */
+interface Target {
+  db: string;
+  processes: number;
+  oyuncuMs?: number; // player rows reused this long (off by default on PostgreSQL)
+}
+
+if (process.env.LUMARET_BENCH_TARGET) await child(JSON.parse(process.env.LUMARET_BENCH_TARGET) as Target);
+else await run();
+
+async function child(t: Target) {
+  if (t.processes > 1 && cluster.isPrimary) {
+    // The primary hands connections to the workers round-robin and reports their port and ids.
+    const pids: number[] = [];
+    let api = 0;
+    for (let i = 0; i < t.processes; i++) {
+      const w = cluster.fork();
+      w.on('message', (m: { api: number }) => {
+        api = m.api;
+        pids.push(w.process.pid!);
+        if (pids.length === t.processes) console.log(JSON.stringify({ api, noop: 0, pids }));
+      });
+    }
+    return;
+  }
+  const store = t.db.startsWith('postgres')
+    ? await openPostgres(t.db, { pool: POOL, oyuncuMs: t.oyuncuMs })
+    : await openSqlite(join(t.db, 'bench.db'));
   const app = await buildApi({ store, puzzles: new Puzzles(cat), words: WORDS, tz: TZ, limits: LOOSE });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (f: { server: { address(): unknown } }) => (f.server.address() as { port: number }).port;
+  if (cluster.isWorker) {
+    process.send!({ api: port(app) });
+    return;
+  }
   const trivial = Fastify();
   trivial.post('/noop', async () => ({ ok: true }));
   await trivial.listen({ port: 0, host: '127.0.0.1' });
-  const port = (f: { server: { address(): unknown } }) => (f.server.address() as { port: number }).port;
-  console.log(JSON.stringify({ api: port(app), noop: port(trivial) }));
-} else {
-  await run();
+  console.log(JSON.stringify({ api: port(app), noop: port(trivial), pids: [process.pid] }));
 }
 
-async function run() {
-  const dir = mkdtempSync(join(tmpdir(), 'lumaret-bench-'));
+interface Row {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  bad: number;
+  server: number; // CPU of the server processes, in cores
+  db: number; // CPU of the database server's processes, in cores
+}
+
+/** CPU seconds used so far by these processes (Linux), to tell where the time goes. */
+function cpu(pids: number[]): number {
+  let ticks = 0;
+  for (const pid of pids) {
+    try {
+      const f = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const rest = f.slice(f.lastIndexOf(')') + 2).split(' ');
+      ticks += Number(rest[11]) + Number(rest[12]); // utime, stime
+    } catch {
+      // gone: counts nothing
+    }
+  }
+  return ticks / 100;
+}
+
+/** The processes of a PostgreSQL server: its postmaster and every backend it forked. */
+function pgPids(dataDir: string): number[] {
+  let main: number;
+  try {
+    main = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  } catch {
+    return [];
+  }
+  const out = [main];
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      const f = readFileSync(`/proc/${d}/stat`, 'utf8');
+      if (Number(f.slice(f.lastIndexOf(')') + 2).split(' ')[1]) === main) out.push(Number(d));
+    } catch {
+      // exited meanwhile
+    }
+  }
+  return out;
+}
+
+async function startTarget(
+  t: Target,
+): Promise<{ child: ChildProcess; api: string; noop: string; pids: number[] }> {
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
-    env: { ...process.env, LUMARET_BENCH_TARGET: dir },
+    env: { ...process.env, LUMARET_BENCH_TARGET: JSON.stringify(t) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const ports = await new Promise<{ api: number; noop: number }>((resolve, reject) => {
-    let out = '';
+  const out = await new Promise<{ api: number; noop: number; pids: number[] }>((resolve, reject) => {
+    let text = '';
     child.stdout!.on('data', (b) => {
-      out += String(b);
-      const line = out.split('\n').find((l) => l.startsWith('{'));
+      text += String(b);
+      const line = text.split('\n').find((l) => l.startsWith('{'));
       if (line) resolve(JSON.parse(line));
     });
     child.once('exit', (c) => reject(new Error(`bench server exited (${c})`)));
   });
-  const api = `http://127.0.0.1:${ports.api}/api.php`;
-  const noop = `http://127.0.0.1:${ports.noop}/noop`;
-  try {
-    await measure(api, noop);
-  } finally {
-    child.kill('SIGKILL');
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return {
+    child,
+    api: `http://127.0.0.1:${out.api}/api.php`,
+    noop: `http://127.0.0.1:${out.noop}/noop`,
+    pids: out.pids,
+  };
 }
 
-async function measure(api: string, noop: string) {
+function stopTarget(t: { child: ChildProcess; pids: number[] }) {
+  for (const pid of t.pids)
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // gone already
+    }
+  t.child.kill('SIGKILL');
+}
+
+async function run() {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaret-bench-'));
+  // PostgreSQL with its default durability (every commit flushed), on this machine's disk.
+  const pgc = await startPostgres({ fast: false });
+  const admin = new pg.Client({ connectionString: pgc.url });
+  await admin.connect();
+  let n = 0;
+  const freshDb = async () => {
+    const name = `bench${++n}`;
+    await admin.query(`create database ${name}`);
+    return pgc.urlOf(name);
+  };
+  const rows: Row[] = [];
+  const kids: ChildProcess[] = [];
+  try {
+    const setups: { label: string; target: () => Promise<Target>; reads?: boolean; noop?: boolean }[] = [
+      { label: 'SQLite', target: async () => ({ db: dir, processes: 1 }), noop: true },
+      { label: 'PostgreSQL, 1 process', target: async () => ({ db: await freshDb(), processes: 1 }) },
+      { label: 'PostgreSQL, 4 processes', target: async () => ({ db: await freshDb(), processes: 4 }) },
+      {
+        label: 'PostgreSQL, 1 process, player rows reused 1 s (unsafe when shared)',
+        target: async () => ({ db: await freshDb(), processes: 1, oyuncuMs: 1000 }),
+        reads: true,
+      },
+    ];
+    for (const s of setups) {
+      const t = await startTarget(await s.target());
+      kids.push(t.child);
+      const db = s.label.startsWith('Postgre') ? pgPids(pgc.dataDir) : [];
+      rows.push(...(await measure(s.label, t, db, { noop: s.noop ?? false, readsOnly: s.reads ?? false })));
+      stopTarget(t);
+    }
+  } finally {
+    for (const k of kids) k.kill('SIGKILL');
+    await admin.end();
+    pgc.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  report(rows);
+}
+
+async function measure(
+  label: string,
+  t: { api: string; noop: string; pids: number[] },
+  dbPids: number[],
+  o: { noop: boolean; readsOnly: boolean },
+): Promise<Row[]> {
+  const { api, noop } = t;
   const puzzles = new Puzzles(cat);
   const post = async (body: object) =>
     (await fetch(api, {
@@ -103,11 +242,11 @@ async function measure(api: string, noop: string) {
   const size = (L: LevelRecord) => puzzles.level(lrKimlik(L))?.puzzle.rot.size ?? 0;
   const level = [...cat.levels].sort((a, b) => size(b) - size(a))[0];
   const cells = solveTaps(level);
-  let t = 600;
+  let ms = 600;
   const log: number[][] = [
-    [cells[0], (t += 700)],
-    [cells[0], (t += 400), 1],
-    ...cells.map((c) => [c, (t += 900)]),
+    [cells[0], (ms += 700)],
+    [cells[0], (ms += 400), 1],
+    ...cells.map((c) => [c, (ms += 900)]),
   ];
   const league = { islem: 'lig_seviye', liste: [{ kimlik: lrKimlik(level), dokunus: log, yardim: 0 }] };
 
@@ -115,6 +254,8 @@ async function measure(api: string, noop: string) {
   const check = [await post({ ...daily, ...players[0] }), await post({ ...league, ...players[0] })];
   if (!check.every((c) => c.ok) || (check[1].sonuclar as { sebep?: string }[])[0].sebep)
     throw new Error(`bench set-up answers wrongly: ${JSON.stringify(check)}`);
+  // Every player's first result goes in before the timed rounds, which then repeat it.
+  await Promise.all(players.map((p) => post({ ...daily, ...p })));
 
   // Bodies made in advance, one per player, cycled by every connection; the load is generated by
   // worker threads so that the client is not what limits the rate.
@@ -125,47 +266,75 @@ async function measure(api: string, noop: string) {
       body: JSON.stringify({ ...body, id: p.id, anahtar: p.anahtar }),
     }));
   const targets = [
-    {
-      name: 'trivial Fastify route',
-      url: noop,
-      requests: [{ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"islem":"x"}' }],
-    },
-    { name: 'gunluk_sonuc', url: api, requests: each(daily) },
-    { name: `lig_seviye (${log.length} taps, ${cells.length} pieces)`, url: api, requests: each(league) },
+    ...(o.noop
+      ? [
+          {
+            name: 'trivial Fastify route',
+            url: noop,
+            requests: [
+              { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"islem":"x"}' },
+            ],
+          },
+        ]
+      : []),
+    { name: `${label}: gunluk_sonuc repeat (reads)`, url: api, requests: each(daily) },
+    ...(o.readsOnly
+      ? []
+      : [
+          {
+            name: `${label}: lig_seviye (${log.length} taps, ${cells.length} pieces)`,
+            url: api,
+            requests: each(league),
+          },
+        ]),
   ] as { name: string; url: string; requests: autocannon.Request[] }[];
-  const runs = targets.map(() => [] as autocannon.Result[]);
-  for (const t of targets)
+  const runs = targets.map(() => [] as { r: autocannon.Result; server: number; db: number }[]);
+  for (const tg of targets)
     await autocannon({
-      url: t.url,
+      url: tg.url,
       connections: CONNECTIONS,
       workers: WORKERS,
-      requests: t.requests,
+      requests: tg.requests,
       duration: 1,
     }); // warm-up
+  const timed = async <R>(server: number[], f: () => Promise<R>) => {
+    const [s0, d0, t0] = [cpu(server), cpu(dbPids), performance.now()];
+    const r = await f();
+    const secs = (performance.now() - t0) / 1000;
+    return { r, server: (cpu(server) - s0) / secs, db: (cpu(dbPids) - d0) / secs };
+  };
   // Rounds interleave the routes, and each row takes its median round: the machine is shared, and a
   // burst of someone else's work should not land on one route only.
   for (let round = 0; round < ROUNDS; round++)
-    for (const [i, t] of targets.entries())
+    for (const [i, tg] of targets.entries()) {
+      const server = tg.url === noop ? [] : t.pids;
       runs[i].push(
-        await autocannon({
-          url: t.url,
-          connections: CONNECTIONS,
-          workers: WORKERS,
-          requests: t.requests,
-          duration: SECONDS,
-        }),
+        await timed(server, () =>
+          autocannon({
+            url: tg.url,
+            connections: CONNECTIONS,
+            workers: WORKERS,
+            requests: tg.requests,
+            duration: SECONDS,
+          }),
+        ),
       );
-  const rows = targets.map((t, i) => {
-    const sorted = [...runs[i]].sort((a, b) => a.requests.average - b.requests.average);
-    const r = sorted[Math.floor(sorted.length / 2)];
+    }
+  const rows: Row[] = targets.map((tg, i) => {
+    const sorted = [...runs[i]].sort((a, b) => a.r.requests.average - b.r.requests.average);
+    const m = sorted[Math.floor(sorted.length / 2)];
     return {
-      name: t.name,
-      rps: Math.round(r.requests.average),
-      p50: r.latency.p50,
-      p99: r.latency.p99,
-      bad: r.non2xx + r.errors + r.timeouts,
+      name: tg.name,
+      rps: Math.round(m.r.requests.average),
+      p50: m.r.latency.p50,
+      p99: m.r.latency.p99,
+      bad: m.r.non2xx + m.r.errors + m.r.timeouts,
+      server: m.server,
+      db: m.db,
     };
   });
+  if (o.readsOnly) return rows;
+
   // The write path on its own: every request a player's first result of a day (five plausible days).
   const writers = await register(WRITERS, 'c');
   const firsts: string[] = [];
@@ -185,29 +354,36 @@ async function measure(api: string, noop: string) {
       );
   }
   let next = 0;
-  const wr = await autocannon({
-    url: api,
-    connections: CONNECTIONS,
-    amount: firsts.length,
-    requests: [
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        setupRequest: (req: autocannon.Request) => ({ ...req, body: firsts[next++ % firsts.length] }),
-      },
-    ],
-  });
+  const wr = await timed(t.pids, () =>
+    autocannon({
+      url: api,
+      connections: CONNECTIONS,
+      amount: firsts.length,
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          setupRequest: (req: autocannon.Request) => ({ ...req, body: firsts[next++ % firsts.length] }),
+        },
+      ],
+    }),
+  );
   rows.push({
-    name: `gunluk_sonuc, ${firsts.length} first results (writes)`,
-    rps: Math.round(wr.requests.average),
-    p50: wr.latency.p50,
-    p99: wr.latency.p99,
-    bad: wr.non2xx + wr.errors + wr.timeouts,
+    name: `${label}: gunluk_sonuc, ${firsts.length} first results (writes)`,
+    rps: Math.round(wr.r.requests.average),
+    p50: wr.r.latency.p50,
+    p99: wr.r.latency.p99,
+    bad: wr.r.non2xx + wr.r.errors + wr.r.timeouts,
+    server: wr.server,
+    db: wr.db,
   });
+  return rows;
+}
 
+function report(rows: Row[]) {
   const base = rows[0].rps;
   console.log(
-    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections from ${WORKERS} load threads; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up`,
+    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections from ${WORKERS} load threads; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up; PostgreSQL with its default durability, ${POOL} connections per process; CPU in cores used while the row ran`,
   );
   console.table(
     rows.map((r) => ({
@@ -217,9 +393,24 @@ async function measure(api: string, noop: string) {
       'p50 ms': r.p50,
       'p99 ms': r.p99,
       'non-2xx/errors': r.bad,
+      'server CPU': r.server ? r.server.toFixed(2) : '',
+      'db CPU': r.db ? r.db.toFixed(2) : '',
     })),
   );
-  const d = rows[1];
+  const find = (start: string, has: string) =>
+    rows.find((r) => r.name.startsWith(start) && r.name.includes(has))!;
+  const d = find('SQLite', 'repeat');
   const met = d.rps >= 0.4 * base && d.p99 < 20 && d.bad === 0;
   console.log(`goal gunluk_sonuc >= 40% of the trivial route and p99 < 20 ms: ${met ? 'met' : 'NOT met'}`);
+  const w1 = find('PostgreSQL, 1 process:', 'writes');
+  const w4 = find('PostgreSQL, 4 processes:', 'writes');
+  const scale = w4.rps / w1.rps;
+  console.log(
+    `goal four processes on PostgreSQL write >= 2.5x one: ${scale.toFixed(2)}x, ${scale >= 2.5 && w4.bad === 0 ? 'met' : 'NOT met'}`,
+  );
+  const r1 = find('PostgreSQL, 1 process:', 'repeat');
+  const share = r1.rps / d.rps;
+  console.log(
+    `goal one process on PostgreSQL reads >= 60% of SQLite: ${Math.round(share * 100)}%, ${share >= 0.6 && r1.bad === 0 ? 'met' : 'NOT met'}`,
+  );
 }

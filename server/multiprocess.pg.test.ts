@@ -99,7 +99,7 @@ describe('two server processes on one PostgreSQL', () => {
     const r = await one<{ n: string }>('select count(*) as n from kysely_migration');
     const names = await db.query('select name from kysely_migration order by name');
     expect(Number(r.n)).toBe(names.rowCount);
-    expect(names.rows.map((x) => x.name)).toEqual(['0001_initial', '0002_limits']);
+    expect(names.rows.map((x) => x.name)).toEqual(['0001_initial', '0002_limits', '0003_dagilim_parca']);
   });
 
   it('gives one success among 20 uses of one transfer code at once, and counts the failed tries of both', async () => {

@@ -63,6 +63,8 @@ export interface PgCluster {
   url: string;
   /** An address for another database of the same server. */
   urlOf(database: string): string;
+  /** The cluster's data folder (its postmaster.pid names the server's process). */
+  dataDir: string;
   stop(): void;
 }
 
@@ -113,7 +115,7 @@ export async function startPostgres(
     started = true;
     run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', settings.join(' '), '-w', '-t', '60', 'start']);
     const urlOf = (database: string) => `postgres://postgres@127.0.0.1:${port}/${database}`;
-    return { url: urlOf('postgres'), urlOf, stop };
+    return { url: urlOf('postgres'), urlOf, dataDir: data, stop };
   } catch (e) {
     const log = join(dir, 'log');
     const tail = existsSync(log) ? readFileSync(log, 'utf8').slice(-2000) : '';

@@ -3,6 +3,7 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import * as m0001 from './0001_initial.js';
 import * as m0002 from './0002_limits.js';
+import * as m0003 from './0003_dagilim_parca.js';
 import type { Dialect } from './types.js';
 
 interface Step {
@@ -10,7 +11,11 @@ interface Step {
   down?(db: Kysely<unknown>): Promise<void>;
 }
 
-const ALL: Record<string, Step> = { '0001_initial': m0001, '0002_limits': m0002 };
+const ALL: Record<string, Step> = {
+  '0001_initial': m0001,
+  '0002_limits': m0002,
+  '0003_dagilim_parca': m0003,
+};
 
 export function migrations(dialect: Dialect): MigrationProvider {
   const list: Record<string, Migration> = {};

@@ -16,10 +16,15 @@ export const changes = (r: { numInsertedOrUpdatedRows?: bigint } | { numUpdatedR
   );
 
 /**
- * Runs a compiled read at once, outside the query queue (SQLite: the same connection, synchronous).
- * Such a read may see a transaction that is still open; only reads of the hot path use it.
+ * Runs a compiled read of the hot path outside Kysely's queue: on SQLite at once on the same
+ * connection (so it may see a transaction still open), on PostgreSQL as a statement prepared once
+ * per connection under `name`.
  */
-export type DirectRead = (sql: string, params: readonly unknown[]) => unknown[];
+export type DirectRead = (
+  sql: string,
+  params: readonly unknown[],
+  name: string,
+) => unknown[] | Promise<unknown[]>;
 
 /** Thrown inside a transaction to undo it and answer `value` instead. */
 export class Rollback<T> extends Error {
@@ -84,7 +89,7 @@ export class Sql {
     let c = this.compiled.get(key);
     if (!c) this.compiled.set(key, (c = build().compile()));
     const params = c.parameters.map((p) => (typeof p === 'string' && p in values ? values[p] : p));
-    if (this.direct) return this.direct(c.sql, params) as R[];
+    if (this.direct) return (await this.direct(c.sql, params, key)) as R[];
     return (await this.db.executeQuery<R>(CompiledQuery.raw(c.sql, params))).rows;
   }
 }

@@ -18,6 +18,15 @@ interface DayCounts {
   tepki: number[];
 }
 
+const PARCA = 16;
+
+/** Which of the day's distribution parts a player counts in: spread by id, the same every time. */
+export function parcaOf(oyuncu: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < oyuncu.length; i++) h = Math.imul(h ^ oyuncu.charCodeAt(i), 0x01000193);
+  return (h >>> 0) % PARCA;
+}
+
 export class Daily {
   private readonly counts = new Map<number, DayCounts>(); // day number -> its shared counts
 
@@ -93,9 +102,9 @@ export class Daily {
       if (changes(ins) === 0) return { first: false, eklenen: 0, toplam: 0 };
       await tx
         .insertInto('gunluk_dagilim')
-        .values({ gun: r.gun, hamle: r.hamle, n: 1 })
+        .values({ gun: r.gun, hamle: r.hamle, parca: parcaOf(r.oyuncu), n: 1 })
         .onConflict((c) =>
-          c.columns(['gun', 'hamle']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
+          c.columns(['gun', 'hamle', 'parca']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
         )
         .execute();
       return { first: true, ...(await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t)) };
@@ -172,9 +181,10 @@ export class Daily {
     const db = this.q.db;
     const rows = await db
       .selectFrom('gunluk_dagilim')
-      .select([sql<number>`0`.as('k'), 'hamle as v', 'n'])
+      .select((e) => [sql<number>`0`.as('k'), 'hamle as v', e.fn.sum<number>('n').as('n')])
       .where('gun', '=', gun)
-      .where('n', '>', 0)
+      .groupBy('hamle')
+      .having((e) => e.fn.sum('n'), '>', 0)
       .unionAll(
         db
           .selectFrom('gunluk_tepki_say')
@@ -187,8 +197,8 @@ export class Daily {
     const tepki = [0, 0, 0, 0, 0];
     for (const r of rows) {
       if (Number(r.k) === 0) {
-        dagilim[String(r.v)] = r.n;
-        toplam += r.n;
+        dagilim[String(r.v)] = Number(r.n);
+        toplam += Number(r.n);
       } else if (r.v >= 0 && r.v < 5) tepki[r.v] = Math.max(0, r.n);
     }
     const fresh = { at: now, toplam, dagilim, tepki };

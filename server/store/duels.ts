@@ -15,6 +15,7 @@ export class Duels {
   }
 
   async handout(havuz: string, oyuncu: string): Promise<{ bulmaca: string; kullanildi: number } | undefined> {
+    if (havuz.includes('\0')) return undefined; // no hand-out has one, and PostgreSQL refuses it
     return this.q.db
       .selectFrom('duello_havuz')
       .select(['bulmaca', 'kullanildi'])

@@ -121,14 +121,17 @@ export class League {
   /** Takes a seat in the first group of the tier with room, or in a new one; answers the group. */
   private async seat(tx: Transaction<DB>, hafta: string, kademe: number): Promise<number> {
     for (;;) {
-      const g = await tx
+      const open = tx
         .selectFrom('lig_grup')
         .select('id')
         .where('hafta', '=', hafta)
         .where('kademe', '=', kademe)
         .where('uye', '<', this.groupSize)
         .orderBy('id')
-        .executeTakeFirst();
+        .limit(1);
+      // With several processes, a group another request is seating someone in is passed over
+      // rather than waited for (its lock lasts until that request commits).
+      const g = await (this.q.shared ? open.forUpdate().skipLocked() : open).executeTakeFirst();
       if (!g) {
         const made = await tx
           .insertInto('lig_grup')

@@ -1,5 +1,6 @@
 // Players and their keys: registration, the authenticated row, nickname, stars, account deletion.
 import { changes, type Sql } from './base.js';
+import { parcaOf } from './daily.js';
 
 export interface Player {
   id: string;
@@ -101,6 +102,7 @@ export class Players {
           .set((e) => ({ n: e('n', '-', 1) }))
           .where('gun', '=', r.gun)
           .where('hamle', '=', r.hamle)
+          .where('parca', '=', parcaOf(id))
           .execute();
       const tep = await tx
         .selectFrom('gunluk_tepki')

@@ -51,5 +51,8 @@ export async function openPostgres(
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
-  return new Store(db, { ...opts, dialect: 'postgres' });
+  // The hot reads skip Kysely's connection handling and are parsed and planned once per connection.
+  const direct = async (text: string, values: readonly unknown[], name: string) =>
+    (await pool.query({ name: `lr_${name}`, text, values: values as unknown[] })).rows;
+  return new Store(db, { direct, ...opts, dialect: 'postgres' });
 }

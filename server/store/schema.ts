@@ -20,7 +20,7 @@ export interface DB {
     yardim: number;
     t: number;
   };
-  gunluk_dagilim: { gun: number; hamle: number; n: number };
+  gunluk_dagilim: { gun: number; hamle: number; parca: number; n: number };
   gunluk_tepki: { gun: number; oyuncu: string; tepki: number };
   gunluk_tepki_say: { gun: number; tepki: number; n: number };
   olay: {

@@ -240,6 +240,18 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
     });
   });
 
+  it('stores a feedback message with a NUL character, which PostgreSQL text cannot hold, without it', async () => {
+    const id = await player();
+    await s.feedback.add({ oyuncu: id, tur: 'hata', metin: 'bir\0 hata', surum: '1\0', cihaz: 'x', t: T });
+    const row = await s.db
+      .selectFrom('talep')
+      .select(['metin', 'surum'])
+      .where('oyuncu', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ metin: 'bir hata', surum: '1' });
+    expect(await s.duels.handout('h\0', id)).toBeUndefined();
+  });
+
   describe('limits across processes', () => {
     it('allows `max` uses of a window among many at once, gives a refund back, and starts again next window', async () => {
       const W = 900_000;
