@@ -75,7 +75,10 @@ export const dailyOps: Record<string, Op> = {
       const lig = first
         ? { eklenen: r.eklenen, toplam: r.toplam }
         : { eklenen: 0, toplam: await leagueTotal(c) };
-      return ok({ ...(await summary(c, g, first ? { hamle } : undefined)), lig });
+      if (!first) return ok({ ...(await summary(c, g)), lig });
+      // Stored just now: the player's own part of the summary is known without reading it back.
+      const s = await c.store.daily.summaryFor(g, { hamle, tepki: st.tepki });
+      return ok({ ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben, lig });
     },
   },
 

@@ -71,14 +71,18 @@ export class Sql {
   }
 
   /**
-   * Holds a league week until the transaction ends: shared by those adding points, exclusive for
-   * the one settling it, so that a settlement sees every point added before it.
+   * Holds a league week until the transaction ends: shared by those adding points (as a column of
+   * a query they make anyway), exclusive for the one settling it, so that a settlement sees every
+   * point added before it and nothing is added after.
    */
-  async lockWeek(tx: Transaction<DB>, hafta: string, mode: 'shared' | 'exclusive'): Promise<void> {
-    if (!this.shared) return;
-    if (mode === 'shared')
-      await sql`select pg_advisory_xact_lock_shared(${LEAGUE_WEEK}, hashtext(${hafta}))`.execute(tx);
-    else await sql`select pg_advisory_xact_lock(${LEAGUE_WEEK}, hashtext(${hafta}))`.execute(tx);
+  weekShared(hafta: string) {
+    return this.shared
+      ? sql<unknown>`pg_advisory_xact_lock_shared(${LEAGUE_WEEK}, hashtext(${hafta}))`
+      : sql<unknown>`0`; // one writer at a time: nothing to hold
+  }
+
+  async lockWeek(tx: Transaction<DB>, hafta: string): Promise<void> {
+    if (this.shared) await sql`select pg_advisory_xact_lock(${LEAGUE_WEEK}, hashtext(${hafta}))`.execute(tx);
   }
 
   /**

@@ -100,6 +100,8 @@ export class Daily {
         .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
         .executeTakeFirst();
       if (changes(ins) === 0) return { first: false, eklenen: 0, toplam: 0 };
+      const a = await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t);
+      // Last before the commit: other first results of the day wait on this part's row until then.
       await tx
         .insertInto('gunluk_dagilim')
         .values({ gun: r.gun, hamle: r.hamle, parca: parcaOf(r.oyuncu), n: 1 })
@@ -107,7 +109,7 @@ export class Daily {
           c.columns(['gun', 'hamle', 'parca']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
         )
         .execute();
-      return { first: true, ...(await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t)) };
+      return { first: true, ...a };
     });
     // Committed: the shared counts in memory follow without a fresh read.
     const c = this.counts.get(r.gun);

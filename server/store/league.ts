@@ -83,23 +83,28 @@ export class League {
           .executeTakeFirst()
       )?.puan ?? 0;
     if (puan <= 0) return { eklenen: 0, toplam: await points() };
-    await this.q.lockWeek(tx, hafta, 'shared');
-    // The player's row is held against a deletion running beside this (key share blocks no update).
-    const qb = tx.selectFrom('oyuncu').select('kademe').where('id', '=', oyuncu);
+    // The player's row is held against a deletion running beside this (key share blocks no update),
+    // and the week against its settlement.
+    const qb = tx
+      .selectFrom('oyuncu')
+      .select(['kademe', this.q.weekShared(hafta).as('hafta_kilidi')])
+      .where('id', '=', oyuncu);
     const p = await (this.q.shared ? qb.forKeyShare() : qb).executeTakeFirst();
     if (!p) throw new Error('no such player');
-    if (await tx.selectFrom('lig_kapanan').select('hafta').where('hafta', '=', hafta).executeTakeFirst())
-      return { eklenen: 0, toplam: await points() };
+    // Read after the lock, so that a settlement that just finished is seen.
+    const settled = tx.selectFrom('lig_kapanan').select('hafta').where('lig_kapanan.hafta', '=', hafta);
     const grow = () =>
       tx
         .updateTable('lig_uye')
         .set((e) => ({ puan: e('puan', '+', puan), t }))
         .where('hafta', '=', hafta)
         .where('oyuncu', '=', oyuncu)
+        .where((e) => e.not(e.exists(settled)))
         .returning('puan')
         .executeTakeFirst();
     const m = await grow();
     if (m) return { eklenen: puan, toplam: m.puan };
+    if (await settled.executeTakeFirst()) return { eklenen: 0, toplam: await points() };
     const grup = await this.seat(tx, hafta, p.kademe);
     const ins = await tx
       .insertInto('lig_uye')
@@ -246,7 +251,7 @@ export class League {
     for (const { hafta } of open) {
       const closed = await this.q.tx(async (tx) => {
         // Points in flight for the week go in first; then one process claims the settlement.
-        await this.q.lockWeek(tx, hafta, 'exclusive');
+        await this.q.lockWeek(tx, hafta);
         const claim = await tx
           .insertInto('lig_kapanan')
           .values({ hafta })

@@ -179,6 +179,36 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
       expect(await s.league.weekPoints(HAFTA, ids[3])).toBe(57);
       expect(await s.league.closeWeeks(NEXT, yeniKademe)).toEqual([]);
     });
+    it('loses no point added while the week is being settled: it is in the result or refused', async () => {
+      const W = '2026-11-30';
+      const ids = await times(6, () => player(2));
+      for (const id of ids) await s.league.awardSolve(W, id, 'first', 10, T);
+      const adds = ids.flatMap((id) => Array.from({ length: 5 }, (_, k) => [id, k] as const));
+      const [, ...answers] = await Promise.all([
+        (async () => {
+          await new Promise((r) => setTimeout(r, 2));
+          return s.league.closeWeeks('2026-12-07', yeniKademe);
+        })(),
+        ...adds.map(([id, k]) => s.league.awardSolve(W, id, `more${k}`, 5, T)),
+      ]);
+      for (const id of ids) {
+        const result = await s.db
+          .selectFrom('lig_sonuc')
+          .select('puan')
+          .where('oyuncu', '=', id)
+          .where('hafta', '=', W)
+          .executeTakeFirstOrThrow();
+        expect(await s.league.weekPoints(W, id)).toBe(result.puan);
+      }
+      const awarded = answers.reduce((a, x) => a + x.eklenen, 0);
+      const total = await s.db
+        .selectFrom('lig_sonuc')
+        .select((e) => e.fn.sum<number>('puan').as('n'))
+        .where('hafta', '=', W)
+        .where('oyuncu', 'in', ids)
+        .executeTakeFirstOrThrow();
+      expect(Number(total.n)).toBe(6 * 10 + awarded);
+    });
   });
 
   describe('friends, duels and transfers', () => {
