@@ -31,7 +31,7 @@ import { startPostgres } from '../tools/postgres.js';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
 const PLAYERS = 500;
-const WRITERS = 3000;
+const WRITERS = 5000;
 const WORKERS = 3;
 const ROUNDS = 3;
 const POOL = 10; // PostgreSQL connections per server process
@@ -370,7 +370,7 @@ async function measure(
   );
   rows.push({
     name: `${label}: gunluk_sonuc, ${firsts.length} first results (writes)`,
-    rps: Math.round(wr.r.requests.average),
+    rps: Math.round(wr.r.requests.total / wr.r.duration), // a fixed amount: its own duration, not whole seconds
     p50: wr.r.latency.p50,
     p99: wr.r.latency.p99,
     bad: wr.r.non2xx + wr.r.errors + wr.r.timeouts,

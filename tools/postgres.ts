@@ -101,7 +101,13 @@ export async function startPostgres(
     }
     rmSync(dir, { recursive: true, force: true });
   };
-  process.on('exit', stop); // stopped even when the run ends by an error
+  // Stopped even when the run ends by an error or is interrupted.
+  process.on('exit', stop);
+  for (const sig of ['SIGINT', 'SIGTERM'] as const)
+    process.once(sig, () => {
+      stop();
+      process.kill(process.pid, sig);
+    });
   try {
     run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '--no-locale', '-E', 'UTF8', '--no-sync']);
     const port = await freePort();
