@@ -22,8 +22,8 @@ export default defineConfig({
         test: {
           name: 'postgres',
           include: [server],
-          // the kill -9 test is about the SQLite file
-          exclude: ['server/durability.test.ts'],
+          // about the SQLite file: kill -9, its folder and a full disk
+          exclude: ['server/durability.test.ts', 'server/startup.test.ts'],
           env: { LUMARET_TEST_DB: 'postgres' },
           globalSetup: ['server/postgres.setup.ts'],
         },
