@@ -274,3 +274,41 @@ describe('the help sheet', () => {
     await ctx.close();
   });
 });
+
+describe('the home logo', () => {
+  it('moves with full effects, and stands still, fully drawn, with light graphics', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit() });
+    // the logo's own pixels, without the backdrop behind it
+    const logo = () =>
+      page.$eval('#logo', (c) => {
+        const cv = c as HTMLCanvasElement;
+        const d = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+        let h = 0;
+        for (let i = 0; i < d.length; i++) h = (Math.imul(h, 31) + d[i]) | 0;
+        return h;
+      });
+    await page.waitForTimeout(300);
+    const a = await logo();
+    await page.waitForTimeout(400);
+    expect(await logo()).not.toBe(a);
+
+    await ayarlar(page);
+    await page.click('#swHaf');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    const b = await logo();
+    await page.waitForTimeout(400);
+    expect(await logo()).toBe(b);
+    // still, not blank: the prism and the fan are there
+    const dolu = await page.$eval('#logo', (c) => {
+      const cv = c as HTMLCanvasElement;
+      const d = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+      return n / (cv.width * cv.height);
+    });
+    expect(dolu).toBeGreaterThan(0.1);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -6,6 +6,7 @@ import { LR_CH } from '../content/index.js';
 import type { LevelRecord } from '../core/index.js';
 import { setTema, onTema, temaAd } from '../presentation/theme.js';
 import { initFx, sistemAzHareket } from '../presentation/fx.js';
+import { drawLogo } from '../presentation/logo.js';
 import { attachBoard, size, drawBoard } from '../presentation/board.js';
 import { setUi, type Ekran } from '../play/ui.js';
 import { hooks, setHooks } from '../play/hooks.js';
@@ -443,8 +444,9 @@ export function sayfaHazirla(): void {
   spkDoldur();
   setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG });
   homeBagla({ toast });
-  // the settings window is the shell's own: its functions are the first providers
-  kabukBagla({ openSet, profilGoster, swSync });
+  // the settings window is the shell's own: its functions are the first providers; the logo
+  // is drawn from here too
+  kabukBagla({ openSet, profilGoster, swSync, drawLogo });
   ayarlarHazirla({
     toast,
     goto,

@@ -82,3 +82,8 @@ export function dropPictures(): void {
   katmanEskit();
   kareyiUnut();
 }
+
+/** The home logo's surface, laid out with the others; null before start-up. */
+export function logoTuvali(): HTMLCanvasElement | null {
+  return logoCv;
+}
