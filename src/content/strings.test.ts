@@ -460,8 +460,15 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
     ],
   ],
 ];
-const placeholders = (s: string): string[] => [...new Set(s.match(/\{\d+\}/g) ?? [])].sort();
+// A plural choice "{0, plural, one {# star} other {# stars}}" counts as the placeholder {0}.
+const placeholders = (s: string): string[] =>
+  [...new Set([...s.matchAll(/\{(\d+)(?:\}|, plural,)/g)].map((m) => `{${m[1]}}`))].sort();
 const tags = (s: string): string[] => (s.match(/<[^>]*>/g) ?? []).sort();
+/** The plural choices of a text, each with the categories it offers. */
+const cogullar = (s: string): string[][] =>
+  [...s.matchAll(/\{\d, plural,((?:\s*\w+\s*\{(?:[^{}]|\{\d\})*\})+)\s*\}/g)].map((m) =>
+    [...m[1].matchAll(/(\w+)\s*\{/g)].map((k) => k[1]),
+  );
 
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
@@ -488,6 +495,24 @@ describe('main table S', () => {
       expect(tags(en), `${tr} (en)`).toEqual(tags(tr));
       expect(tags(es), `${tr} (es)`).toEqual(tags(tr));
     }
+  });
+
+  it('lets counts choose their words in English and Spanish only, always with an "other" form', () => {
+    let n = 0;
+    for (const [tr, en, es] of S) {
+      expect(tr, tr).not.toContain(', plural,');
+      for (const t of [en, es]) {
+        const c = cogullar(t);
+        // every plural choice in the text is one the rule can read
+        expect(c.length, t).toBe(t.split(', plural,').length - 1);
+        for (const kat of c) {
+          expect(kat, t).toContain('other');
+          for (const k of kat) expect(['one', 'other', 'many'], t).toContain(k);
+        }
+        n += c.length;
+      }
+    }
+    expect(n).toBeGreaterThan(0);
   });
 
   it('repeats only "Harika", with the same row both times', () => {

@@ -244,3 +244,24 @@ describe('changing the language', () => {
     expect(yenidenBasla).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('counts in English and Spanish', () => {
+  it.each<[Dil, string, unknown[], string]>([
+    ['en', '{0} yıldız', [1], '1 star'],
+    ['en', '{0} yıldız', [2], '2 stars'],
+    ['en', '{0} yıldız', [0], '0 stars'],
+    ['en', 'Seri: {0} gün · {1} hamle', [1, 1], 'Streak: 1 day · 1 move'],
+    ['en', 'Seri: {0} gün · {1} hamle', [4, 1], 'Streak: 4 days · 1 move'],
+    ['en', '{0} {1} hamlede, {2} sürede bitirdi', ['Ada', 1, '0:42'], 'Ada finished in 1 move, 0:42'],
+    ['en', '{0} hamle', ['1'], '1 move'], // a count given as text still counts
+    ['en', '{0} hamle', [null], ' moves'], // no count: the other form, the place left empty
+    ['es', '{0} yıldız', [1], '1 estrella'],
+    ['es', 'seri {0} gün', [1], 'racha de 1 día'],
+    ['es', 'seri {0} gün', [7], 'racha de 7 días'],
+    ['es', '{0} hamle: {1} kişi', [3, 1], '3 movimientos: 1 jugador'],
+    ['tr', '{0} yıldız', [1], '1 yıldız'], // Turkish keeps its one form
+  ])('%s: %s with %j', async (dil, metin, degerler, beklenen) => {
+    const { m } = await yukle({ kayitli: dil });
+    expect(m.tx(metin, ...degerler)).toBe(beklenen);
+  });
+});

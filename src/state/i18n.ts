@@ -53,9 +53,48 @@ function duzYaz(v: unknown): string {
   }
 }
 
+// A translation may let a count choose its words by the language's plural rules, in the
+// shape translators know: "{0, plural, one {# star} other {# stars}}", # standing for the
+// count. Turkish needs none: its nouns keep their form after a number.
+const KATEGORI = '=\\d+|zero|one|two|few|many|other';
+const METIN = '(?:[^{}]|\\{\\d\\})*';
+const COGUL = new RegExp(`\\{(\\d), plural,((?:\\s*(?:${KATEGORI})\\s*\\{${METIN}\\})+)\\s*\\}`, 'g');
+const SECENEK = new RegExp(`\\s*(${KATEGORI})\\s*\\{(${METIN})\\}`, 'g');
+
+const kurallar = new Map<string, Intl.PluralRules | null>();
+
+function kural(dil: Dil): Intl.PluralRules | null {
+  let k = kurallar.get(dil);
+  if (k === undefined) {
+    try {
+      k = new Intl.PluralRules(dil);
+    } catch {
+      k = null; // no plural rules on this platform: every count reads as "other"
+    }
+    kurallar.set(dil, k);
+  }
+  return k;
+}
+
+/** Resolves the plural choices of a translated text for the given values. */
+export function cogulSec(metin: string, values: readonly unknown[], dil: Dil = DIL): string {
+  if (!metin.includes(', plural,')) return metin;
+  return metin.replace(COGUL, (_m, d: string, govde: string) => {
+    const v = values[Number(d)];
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+    const secenekler = new Map<string, string>();
+    for (const [, ad, icerik] of govde.matchAll(SECENEK)) secenekler.set(ad, icerik);
+    let kat = 'other';
+    if (Number.isFinite(n)) kat = kural(dil)?.select(n) ?? 'other';
+    const secilen = secenekler.get(`=${n}`) ?? secenekler.get(kat) ?? secenekler.get('other') ?? '';
+    return secilen.replace(/#/g, duzYaz(v));
+  });
+}
+
 /**
- * Turkish text in, the run's language out, with {0}…{9} filled from the values. Without
- * values the placeholders stay; a missing or null value leaves an empty place.
+ * Turkish text in, the run's language out, with {0}…{9} filled from the values and the plural
+ * choices made for them. Without values the placeholders stay; a missing or null value leaves
+ * an empty place.
  */
 export function tx(text: string, ...values: unknown[]): string;
 export function tx<T extends string | null | undefined>(text: T, ...values: unknown[]): T | string;
@@ -63,7 +102,7 @@ export function tx(text: string | null | undefined, ...values: unknown[]): strin
   if (typeof text !== 'string' || text === '') return text;
   const t = SOZ.get(text) ?? text;
   if (values.length === 0) return t;
-  return t.replace(YER, (_m, d: string) => duzYaz(values[Number(d)]));
+  return cogulSec(t, values).replace(YER, (_m, d: string) => duzYaz(values[Number(d)]));
 }
 
 function normal(s: string): string {
