@@ -413,6 +413,19 @@ describe('the flush', () => {
     expect(kayitSayisi).toBe(1);
   });
 
+  it.each([
+    // entries queued, entries kept, day of the oldest kept
+    [199, 199, 0],
+    [200, 200, 0],
+    [201, 200, 1],
+  ])('with %i entries queued and no server, keeps %i from day %i', async (n, kalan, ilk) => {
+    sunucu = () => 'kopuk';
+    prog.kuyruk = Array.from({ length: n }, (_, i) => q('gunluk', gunluk(i)));
+    await bosalt();
+    expect(prog.kuyruk).toHaveLength(kalan);
+    expect((prog.kuyruk[0].v as { gun: number }).gun).toBe(ilk);
+  });
+
   it('removes what it sent by identity: an event queued while it waited stays', async () => {
     prog.kuyruk = [q('olay', olayi(0))];
     sunucu = kuralli({
