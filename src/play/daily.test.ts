@@ -85,6 +85,9 @@ describe('checking a server puzzle', () => {
     cevap = { gun: 50, kimlik: lrKimlik(COZUMSUZ), bulmaca: COZUMSUZ };
     await gunlukGetir();
     expect(prog.gb).toBeUndefined();
+    cevap = { gun: 50, kimlik: lrKimlik(SEVIYE1), bulmaca: sunucu }; // another board's identity
+    await gunlukGetir();
+    expect(prog.gb).toBeUndefined();
     cevap = { gun: 50, kimlik: lrKimlik(sunucu), bulmaca: sunucu };
     await gunlukGetir();
     expect(prog.gb).toEqual({ gun: 50, kimlik: lrKimlik(sunucu), b: sunucu });

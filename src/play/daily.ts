@@ -39,12 +39,21 @@ export function gunlukGecerli(rec: unknown): boolean {
   }
 }
 
+function kimlikTutar(rec: LevelRecord, kimlik: unknown): boolean {
+  try {
+    return typeof kimlik === 'string' && lrKimlik(rec) === kimlik;
+  } catch {
+    return false;
+  }
+}
+
 /** Fetches today's server puzzle into the record when possible and not yet done. Never fails. */
 export async function gunlukGetir(): Promise<void> {
   const g = gunNo();
   if (!hooks.sunucuVar() || prog.gb?.gun === g) return;
   const c = await hooks.gunlukBulmaca(g);
-  if (!c || c.gun !== g || !gunlukGecerli(c.bulmaca)) return;
+  // the identity goes with the result: it must be the one of the board that is played
+  if (!c || c.gun !== g || !kimlikTutar(c.bulmaca, c.kimlik) || !gunlukGecerli(c.bulmaca)) return;
   prog.gb = { gun: g, kimlik: c.kimlik, b: c.bulmaca };
   save();
 }
