@@ -1,4 +1,4 @@
-// npm run shots: the home and game screens of all sixteen worlds, on a phone (390 x 844, device
+// npm run shots: the home, map and game screens of all sixteen worlds, on a phone (390 x 844, device
 // scale 2) and on a laptop window (1280 x 800), from the built page on the real server, into
 // shots/ (not committed). Also prints, per world and screen, the weakest contrast of a text
 // against what is painted behind it.
@@ -149,12 +149,19 @@ try {
       // tsx keeps function names with a helper the page does not have
       await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       const page = await ctx.newPage();
-      await page.goto(sunucu.url);
+      await page.goto(`${sunucu.url}?acilis=yok`); // straight to the game, no intro
       await page.locator('#scHome').waitFor({ state: 'visible' });
       await page.waitForTimeout(900);
       const ad = `${String(k + 1).padStart(2, '0')}-${tema}`;
       await page.screenshot({ path: join(DIR, `${ad}-home-${b.ad}.png`) });
       const ev = await kontrast(page);
+      await page.click('#hMap');
+      await page.locator('#scMap').waitFor({ state: 'visible' });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(DIR, `${ad}-map-${b.ad}.png`) });
+      const harita = await kontrast(page);
+      await page.click('#mBack');
+      await page.locator('#scHome').waitFor({ state: 'visible' });
       await page.click('#hPlay');
       await page.locator('#scGame').waitFor({ state: 'visible' });
       await page.waitForTimeout(900);
@@ -164,7 +171,7 @@ try {
         const m = l.reduce<Okuma | null>((e, x) => (!e || x.oran < e.oran ? x : e), null);
         return m ? `${m.oran.toFixed(2)} "${m.metin}"` : '-';
       };
-      tablo[`${ad} ${b.ad}`] = { home: enZayif(ev), game: enZayif(oyun) };
+      tablo[`${ad} ${b.ad}`] = { home: enZayif(ev), map: enZayif(harita), game: enZayif(oyun) };
       await ctx.close();
     }
   }
