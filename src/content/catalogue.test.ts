@@ -345,7 +345,8 @@ describe('colour matters where it is taught', () => {
 
   it('fails one in every coloured pool board', () => {
     const col = LR_GUNLUK.filter((r) => coloured(board(r)));
-    expect(col.length).toBeGreaterThan(0);
+    // Every board with two lights asks for a colour.
+    for (const r of LR_GUNLUK.filter((x) => x.s.length === 2)) expect(r.t.some((t) => t[2] !== 7)).toBe(true);
     col.forEach((r) => expect(bites(r), `pool ${LR_GUNLUK.indexOf(r)}`).toBe(true));
   });
 

@@ -317,7 +317,9 @@ export function poolPlans(): LevelPlan[] {
         maxDecor: 1,
         want: [],
         noPurple: true,
-        tinted: false,
+        // Every two-light board asks for a colour, and there colour must bite (with one light and
+        // no glass colour could never decide anything).
+        tinted: j % 2 === 1,
         glassBoth: false,
         fixedNeeded: false,
         minCross: 0,
