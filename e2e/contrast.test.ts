@@ -1,6 +1,6 @@
 // Every text of the home and game screens on all sixteen worlds, measured over the rendered page.
 import { describe, expect, it } from 'vitest';
-import { eskiKayit, gorunur, tarayiciPaylas, telefon } from './harness.js';
+import { eskiKayit, gorunur, resim, tarayiciPaylas, telefon } from './harness.js';
 import { kontrastOlc, dusukler } from './contrast.js';
 import { LR_CH } from './levels.js';
 
@@ -14,10 +14,12 @@ describe('contrast on every world', () => {
     const seen = Object.fromEntries(LR_CH.map((_c, k) => [k, 1]));
     const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit({ best, seen, kv: 12 }) });
     const home = await kontrastOlc(page);
+    await resim(page, `kontrast-${w + 1}-home`);
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
     await page.waitForTimeout(700); // the board fades in over 500 ms
     const oyun = await kontrastOlc(page);
+    await resim(page, `kontrast-${w + 1}-game`);
     const hepsi = [
       ...home.map((o) => ({ ...o, ekran: 'home' })),
       ...oyun.map((o) => ({ ...o, ekran: 'game' })),

@@ -66,7 +66,7 @@ export async function kontrastOlc(page: Page): Promise<Olcum[]> {
   });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const png = await page.screenshot({ animations: 'disabled' });
-  await stil.evaluate((s) => s.remove());
+  await stil.evaluate((s) => (s as Element).remove());
   const dpr = await page.evaluate(() => devicePixelRatio);
   // the game's page allows no data: addresses (its content policy), so the pixels are read on a blank page
   const bos = await page.context().newPage();
