@@ -93,7 +93,10 @@ describe('switches and sliders', () => {
     await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
     await page.mouse.down();
     await page.mouse.move(kutu.x - 40, kutu.y + kutu.height / 2, { steps: 4 });
-    expect(await metin(page, '#oMzk')).toBe('0');
+    // still held down: the label follows the drag (the browser may deliver the last move a moment later)
+    await page.waitForFunction(() => document.getElementById('oMzk')?.textContent === '0', null, {
+      timeout: 3000,
+    });
     await page.mouse.up();
     await page.fill('#rEfs', '35');
     expect(await metin(page, '#oEfs')).toBe('35');
