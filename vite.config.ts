@@ -6,9 +6,27 @@ const GOK = '#021013';
 
 export default defineConfig({
   // No source maps: the served build is what players get, not the code behind it.
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      output: {
+        // The native shell's plugins load only inside the phone app: their chunks carry a
+        // prefix that keeps them out of the browser's offline copy.
+        chunkFileNames: (c) =>
+          c.moduleIds.some(
+            (m) => m.includes('/node_modules/@capacitor') || m.includes('/src/platform/native/'),
+          )
+            ? 'assets/yerel-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   plugins: [
     VitePWA({
+      // the phone app (npm run build:phone) carries its files and registers no worker
+      disable: process.env.LR_TELEFON === '1',
       // A new version waits until src/platform/sw.ts finds a moment the player cannot notice.
       registerType: 'prompt',
       injectRegister: false,
@@ -38,7 +56,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         // The large install icons are fetched by the browser when it installs the app; keeping
         // them out halves the first download.
-        globIgnores: ['**/*-512.png'],
+        globIgnores: ['**/*-512.png', 'assets/yerel-*.js'],
         // The first visit's page comes under the worker at once, so it works offline from then on.
         clientsClaim: true,
         cleanupOutdatedCaches: true,

@@ -16,6 +16,8 @@ import { getEkran, kabukBagla, ovAcik, sayfaHazirla, start, type GeriYukleme } f
 import { attachBg, drawBg, seedMotes } from './presentation/background.js';
 import { swBaslat } from './platform/sw.js';
 import { onlineKur } from './shell/online.js';
+import { yerelMi } from './platform/native.js';
+import { telefonKur } from './shell/phone.js';
 
 // A development host may leave a snapshot here before reloading the page.
 const geri = (globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null;
@@ -27,5 +29,7 @@ if (bg instanceof HTMLCanvasElement) {
 }
 sayfaHazirla();
 onlineKur();
+telefonKur();
 start(geri);
-swBaslat(getEkran, ovAcik);
+// The phone app carries its files inside: a cached copy could outlive an installed update.
+if (!yerelMi()) swBaslat(getEkran, ovAcik);

@@ -4,29 +4,15 @@
 import { reklamBagla } from '../state/progress.js';
 import { setHooks } from '../play/hooks.js';
 import { tx } from '../state/i18n.js';
+import { olaylar } from '../state/events.js';
+import {
+  yerelServisler,
+  type IzinBilgisi,
+  type ReklamOlayi,
+  type ReklamServisi,
+} from '../platform/native.js';
 
-/** What the consent service reports about the player's choice. */
-export interface IzinBilgisi {
-  durum: string; // "REQUIRED", "NOT_REQUIRED", "OBTAINED", "UNKNOWN"
-  formVar: boolean; // a consent form can be shown
-  istenebilir: boolean; // ads may be requested
-  gizlilik: string; // privacy options requirement: "REQUIRED" or not
-}
-
-export type ReklamOlayi = 'odul' | 'kapandi' | 'hata';
-
-/** The native ad service, as an adapter over the shell's plugin presents it. */
-export interface ReklamServisi {
-  baslat(test: boolean): Promise<void>;
-  izinBilgisi(): Promise<IzinBilgisi>;
-  izinFormu(): Promise<IzinBilgisi>;
-  yukle(birim: string, test: boolean): Promise<void>;
-  /** Shows the loaded ad; some service versions report the reward only in this result. */
-  goster(): Promise<{ odul?: unknown } | void>;
-  /** Registers a listener; the returned function removes it. */
-  dinle(olay: ReklamOlayi, f: () => void): Promise<() => void>;
-  gizlilikFormu(): Promise<void>;
-}
+export type { IzinBilgisi, ReklamOlayi, ReklamServisi };
 
 // The ad network's published test publisher and its rewarded-video test unit.
 const TEST_YAYINCI = 'ca-app-pub-3940256099942544';
@@ -50,6 +36,11 @@ const TEST_SN = 3;
 const BEKLEME_ILK = 15000;
 const BEKLEME_EN_COK = 300000;
 const YENIDEN_YUKLE_MS = 500;
+// A service that never reports the end of an ad must not hold the game: an ad that never took
+// the screen gives up after GORUNMEDI_MS; once the app is back in front, the result follows
+// DONUS_MS later if the service still says nothing.
+export const GORUNMEDI_MS = 15000;
+export const DONUS_MS = 2000;
 
 let servis: ReklamServisi | null = null;
 let hazir = false; // an ad is loaded
@@ -154,9 +145,11 @@ function yerelGoster(s: ReklamServisi): Promise<boolean> {
     let odul = false;
     let bitti = false;
     const sokuculer: (() => void)[] = [];
+    const zamanlar: ReturnType<typeof setTimeout>[] = [];
     const bitir = (sonuc: boolean): void => {
       if (bitti) return;
       bitti = true;
+      for (const z of zamanlar.splice(0)) clearTimeout(z);
       for (const f of sokuculer.splice(0)) {
         try {
           f();
@@ -172,6 +165,21 @@ function yerelGoster(s: ReklamServisi): Promise<boolean> {
       if (bitti) sok();
       else sokuculer.push(sok);
     };
+    // the ad covers the app while it plays: leaving the front means it showed
+    let gorundu = false;
+    sokuculer.push(
+      olaylar.gizli.dinle(() => {
+        gorundu = true;
+      }),
+      olaylar.gorunur.dinle(() => {
+        if (gorundu) zamanlar.push(setTimeout(() => bitir(odul), DONUS_MS));
+      }),
+    );
+    zamanlar.push(
+      setTimeout(() => {
+        if (!gorundu) bitir(false);
+      }, GORUNMEDI_MS),
+    );
     (async () => {
       await dinle('odul', () => {
         odul = true;
@@ -205,26 +213,16 @@ export const LR_REKLAM = {
   gunlukSinir: GUNLUK_SINIR,
 } as const;
 
-// The native shell's adapter registers a finder here; a browser has none.
-let servisBulucu: () => ReklamServisi | null = () => null;
-
 let basladi = false;
 
-/** A native adapter module registers how to reach the phone's ad service. */
-export function reklamAdaptoru(bul: () => ReklamServisi | null): void {
-  servisBulucu = bul;
-  if (basladi) kendiliginden(); // the page was ready before the adapter arrived
-}
-
+// The phone's ad service arrives with the native shell's plugins; a browser has none.
 function kendiliginden(): void {
+  if (basladi) return;
   basladi = true;
-  let s: ReklamServisi | null;
-  try {
-    s = servisBulucu();
-  } catch {
-    s = null;
-  }
-  void reklamBaslat(s);
+  void yerelServisler().then(
+    (y) => reklamBaslat(y?.reklam ?? null),
+    () => undefined,
+  );
 }
 
 reklamBagla(LR_REKLAM);

@@ -347,15 +347,23 @@ function gezinme(): void {
   mapBagla((i) => play.startLevel(i));
 }
 
+let onde = true; // the app is in front, as last announced
+
+/**
+ * The app left the front or came back. The page's visibility and the native shell's own report
+ * both land here; each change is announced once, whichever of them tells first.
+ */
+export function ondeMi(on: boolean): void {
+  if (on === onde) return;
+  onde = on;
+  kanca(on ? 'gorunur' : 'gizli');
+}
+
 function gorunurluk(): void {
-  document.addEventListener(
-    'visibilitychange',
-    () => {
-      if (document.visibilityState === 'hidden') kanca('gizli');
-      else kanca('gorunur');
-    },
-    { signal: sayfa.signal },
-  );
+  onde = document.visibilityState !== 'hidden';
+  document.addEventListener('visibilitychange', () => ondeMi(document.visibilityState !== 'hidden'), {
+    signal: sayfa.signal,
+  });
   const uyandir = (): void => {
     if (!progHazir()) return;
     hooks.sesUyandir();

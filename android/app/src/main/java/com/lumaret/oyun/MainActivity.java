@@ -1,0 +1,5 @@
+package com.lumaret.oyun;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

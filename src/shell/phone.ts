@@ -1,0 +1,54 @@
+// The phone around the page: reminders plugged into the settings switch, and inside the native
+// shell the app's coming and going, the system back key and links opened in the browser. In a
+// browser only the reminders' hooks are plugged in, and they find no service.
+import { HAT, hatirlatmaBagla } from '../online/reminders.js';
+import { yerelMi, yerelServisler, type UygulamaServisi } from '../platform/native.js';
+import { getEkran, kabukBagla, ondeMi } from './app.js';
+
+const $ = (id: string): HTMLElement | null => document.getElementById(id);
+
+/** The back key: closes the card on top, else steps back a screen, else leaves the app. */
+export function geriTusu(u: UygulamaServisi, geriVar: boolean): void {
+  const acik = document.querySelectorAll<HTMLElement>('.ov:not([hidden])');
+  const ust = acik[acik.length - 1];
+  if (ust) {
+    // a card without a close button (a win, out of moves) waits for its own buttons
+    ust.querySelector<HTMLElement>('[data-close]')?.click();
+    return;
+  }
+  const e = getEkran();
+  if (e === 'game') $('gBack')?.click();
+  else if (e === 'map') $('mBack')?.click();
+  else if (geriVar) history.back();
+  else void u.kapat().catch(() => {});
+}
+
+/** Links meant for a new window open in the system's browser, so the game stays where it was. */
+function baglantilar(u: UygulamaServisi): void {
+  document.addEventListener(
+    'click',
+    (ev) => {
+      const a = (ev.target as Element | null)?.closest?.('a[target="_blank"]');
+      if (!(a instanceof HTMLAnchorElement) || !a.href) return;
+      ev.preventDefault();
+      void u.ac(a.href).catch(() => {});
+    },
+    true,
+  );
+}
+
+async function yerelBagla(): Promise<void> {
+  const y = await yerelServisler();
+  const u = y?.uygulama;
+  if (!u) return;
+  baglantilar(u);
+  await Promise.all([u.onde(ondeMi), u.geriTusu((g) => geriTusu(u, g))]);
+}
+
+/** Once at page load, after the page is wired and before `start`. */
+export function telefonKur(): void {
+  hatirlatmaBagla();
+  // the settings switch turned the reminders off: the plan empties
+  kabukBagla({ hatirlatmaKur: () => void HAT.kur() });
+  if (yerelMi()) void yerelBagla().catch(() => {});
+}
