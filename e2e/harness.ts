@@ -1,6 +1,6 @@
 // What every browser test shares: Chromium, a fresh phone-sized page on the real server, and
 // helpers that act as a player would (tap a board cell, skip the intro, read the sparks).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -61,6 +61,10 @@ export interface SayfaAyar {
   acilis?: boolean;
   /** Another server's address than the shared one (a test that starts its own). */
   taban?: string;
+  /** More context settings (a time zone, ...). */
+  baglam?: BrowserContextOptions;
+  /** Runs on the new context before the page opens (init scripts such as a fake native bridge). */
+  once?: (ctx: BrowserContext) => Promise<void>;
 }
 
 export interface Oturum {
@@ -77,7 +81,9 @@ export async function telefon(b: Browser, o: SayfaAyar = {}): Promise<Oturum> {
     isMobile: true,
     hasTouch: true,
     locale: 'tr-TR',
+    ...o.baglam,
   });
+  await o.once?.(ctx);
   const depo: Record<string, string> = { ...(o.depo ?? {}) };
   if (o.kayit) depo.lumaret1 = JSON.stringify(o.kayit);
   // written once per phone: a reload must find what the game stored, not these again

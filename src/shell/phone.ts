@@ -30,6 +30,8 @@ function baglantilar(u: UygulamaServisi): void {
     (ev) => {
       const a = (ev.target as Element | null)?.closest?.('a[target="_blank"]');
       if (!(a instanceof HTMLAnchorElement) || !a.href) return;
+      // the app's own pages are not reachable from the browser: the web view shows them
+      if (new URL(a.href, location.href).origin === location.origin) return;
       ev.preventDefault();
       void u.ac(a.href).catch(() => {});
     },
