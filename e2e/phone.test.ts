@@ -1,6 +1,7 @@
 // The phone app in Chromium: a fake native side behind the shell's real bridge script, so the
-// game takes the native path. The rewarded ad shows through the ad plugin and pays; the daily
-// win offers the reminder, and the plan lands at 19:00 on the phone's clock.
+// game takes the native path. The rewarded ad shows through the ad plugin and pays; the result
+// goes to the share sheet; the daily win offers the reminder, and the plan lands at 19:00 on the
+// phone's clock.
 import { describe, expect, it } from 'vitest';
 import {
   eskiKayit,
@@ -80,6 +81,13 @@ describe('inside the native shell', () => {
     await expect
       .poll(async () => bul(await yerelCagrilar(page), 'AdMob', 'prepareRewardVideoAd').length)
       .toBe(2);
+
+    // the result goes to the system's share sheet with its title
+    await page.click('#wPaylas');
+    await expect.poll(async () => bul(await yerelCagrilar(page), 'Share', 'share').length).toBe(1);
+    const pay = bul(await yerelCagrilar(page), 'Share', 'share')[0].secenek;
+    expect(pay.title).toBe('Lumaret günlük bulmaca');
+    expect(String(pay.text).split('\n')[0]).toMatch(/^Lumaret · Günlük #\d+$/);
 
     await gorunur(page, '#wHatir');
     await page.click('#wHatir');

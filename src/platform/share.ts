@@ -58,10 +58,15 @@ export function baglantiAc(adres: string): void {
   }
 }
 
-/** Navigates to an address, so the platform downloads what it points at (an update's package). */
+/**
+ * Navigates to an address, so the platform downloads what it points at (an update's package).
+ * Inside a native shell its opener hands the address to the system's browser, which downloads
+ * the package and passes it to the phone's installer.
+ */
 export function adreseGit(adres: string): void {
   try {
-    if (typeof location !== 'undefined') location.assign(adres);
+    if (acici) acici(adres);
+    else if (typeof location !== 'undefined') location.assign(adres);
   } catch {
     /* nothing to report */
   }

@@ -3,7 +3,7 @@
 // the settings switch emptying the reminder plan, over stand-ins for the shell's plugins.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { sahteBildirim, sahteUygulama } from '../platform/native/fakes.js';
+import type { sahteBildirim, sahtePaylasim, sahteUygulama } from '../platform/native/fakes.js';
 
 vi.mock('../play/player.js', () => ({
   mod: 'seviye',
@@ -35,6 +35,7 @@ const govde = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script
 let app: typeof import('./app.js');
 let uygulama: ReturnType<typeof sahteUygulama>;
 let bildirim: ReturnType<typeof sahteBildirim>;
+let paylasim: ReturnType<typeof sahtePaylasim>;
 const duyulan: string[] = [];
 
 beforeEach(async () => {
@@ -47,14 +48,15 @@ beforeEach(async () => {
   depo.setItem('lr_dil', 'tr');
   useStore(depo);
   const f = await import('../platform/native/fakes.js');
-  const { uygulamaServisi } = await import('../platform/native/app.js');
+  const { paylasimServisi, uygulamaServisi } = await import('../platform/native/app.js');
   const { bildirimServisi } = await import('../platform/native/notifications.js');
   uygulama = f.sahteUygulama();
   bildirim = f.sahteBildirim({ izin: 'granted' });
+  paylasim = f.sahtePaylasim();
   const { yerelServisleriKullan } = await import('../platform/native.js');
   yerelServisleriKullan({
     reklam: null,
-    paylasim: null,
+    paylasim: paylasimServisi(paylasim.eklenti),
     bildirim: bildirimServisi(bildirim.eklenti),
     uygulama: uygulamaServisi(uygulama.uygulama, uygulama.tarayici),
   });
@@ -116,9 +118,16 @@ describe('leaving the app and coming back', () => {
 it('a link to the web site opens in the system browser and the game stays; the app’s own pages do not', () => {
   const a = document.getElementById('sGizlilik') as HTMLAnchorElement;
   const tikla = (): boolean => {
-    const olay = new MouseEvent('click', { bubbles: true, cancelable: true });
-    a.dispatchEvent(olay);
-    return olay.defaultPrevented;
+    let engellendi = false;
+    // seen after the app's own listener; the test page itself never navigates
+    const dinle = (e: Event): void => {
+      engellendi = e.defaultPrevented;
+      e.preventDefault();
+    };
+    document.addEventListener('click', dinle);
+    a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document.removeEventListener('click', dinle);
+    return engellendi;
   };
   a.href = 'https://lumaret.example.org/gizlilik.html';
   expect(tikla()).toBe(true);
@@ -138,4 +147,22 @@ it('the settings switch shows on the phone, and turning it off empties the plan'
   document.getElementById('swHat')?.click();
   await vi.waitFor(() => expect(bildirim.plan()).toEqual([]));
   expect(prog.ayar.hat).toBe(false);
+});
+
+it('shares through the system sheet with its title, and a player who backs out changes nothing', async () => {
+  const { paylasGonder } = await import('../online/race.js');
+  paylasGonder('Lumaret · Günlük #12', 'Lumaret günlük bulmaca');
+  paylasim.iptal = true;
+  paylasGonder('ikinci', 'Lumaret günlük bulmaca');
+  await Promise.resolve();
+  expect(paylasim.paylasilan).toEqual([{ title: 'Lumaret günlük bulmaca', text: 'Lumaret · Günlük #12' }]);
+  expect(uygulama.acilan).toEqual([]); // no web share link on a phone
+});
+
+it('an update’s package is handed to the system browser, which downloads and installs it', async () => {
+  const { adreseGit } = await import('../platform/share.js');
+  const git = vi.spyOn(location, 'assign').mockImplementation(() => {});
+  adreseGit('https://indir.lumaret.example.org/lumaret-0.13.0.apk');
+  expect(uygulama.acilan).toEqual(['https://indir.lumaret.example.org/lumaret-0.13.0.apk']);
+  expect(git).not.toHaveBeenCalled();
 });

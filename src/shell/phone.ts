@@ -1,8 +1,10 @@
 // The phone around the page: reminders plugged into the settings switch, and inside the native
-// shell the app's coming and going, the system back key and links opened in the browser. In a
-// browser only the reminders' hooks are plugged in, and they find no service.
+// shell the share sheet, the app's coming and going, the system back key, and links and update
+// downloads opened in the system's browser. In a browser only the reminders' hooks are plugged
+// in, and they find no service.
 import { HAT, hatirlatmaBagla } from '../online/reminders.js';
 import { yerelMi, yerelServisler, type UygulamaServisi } from '../platform/native.js';
+import { baglantiAciciBagla, yerelPaylasimBagla } from '../platform/share.js';
 import { getEkran, kabukBagla, ondeMi } from './app.js';
 
 const $ = (id: string): HTMLElement | null => document.getElementById(id);
@@ -41,8 +43,12 @@ function baglantilar(u: UygulamaServisi): void {
 
 async function yerelBagla(): Promise<void> {
   const y = await yerelServisler();
+  // every share button of the game goes to the system's share sheet
+  if (y?.paylasim) yerelPaylasimBagla(y.paylasim);
   const u = y?.uygulama;
   if (!u) return;
+  // links and a downloaded update leave through the system's browser
+  baglantiAciciBagla((adres) => void u.ac(adres).catch(() => {}));
   baglantilar(u);
   await Promise.all([u.onde(ondeMi), u.geriTusu((g) => geriTusu(u, g))]);
 }
