@@ -104,7 +104,7 @@ function kayit(): Prog | null {
   return p;
 }
 
-type Cevap = Record<string, unknown> & { ok: true };
+export type Cevap = Record<string, unknown> & { ok: true };
 
 const nesneMi = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

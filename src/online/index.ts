@@ -9,6 +9,7 @@ import { olaylar } from '../state/events.js';
 import { acik, baslat, gunlukBulmaca, ligSeviye, olay } from './client.js';
 import { gunDurumCek, gunPaylas, gunlukKazanildi, yarisPaneliBagla } from './race.js';
 import { tasiBagla } from './transfer.js';
+import { ligBagla } from './league.js';
 import { talepBagla } from './feedback.js';
 import { DONUS_GECIKME_MS, guncellemeBagla, guncellemeKontrol, yeniliklerKontrol } from './update.js';
 
@@ -31,6 +32,7 @@ export function onlineBagla(): void {
   olaylar.yeniliklerKontrol.dinle(yeniliklerKontrol);
   olaylar.gorunur.dinle(() => guncellemeKontrol(DONUS_GECIKME_MS));
   yarisPaneliBagla();
+  ligBagla(ligGonderBirak);
   tasiBagla();
   talepBagla();
   guncellemeBagla();

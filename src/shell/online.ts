@@ -4,6 +4,8 @@
 import { onlineBagla } from '../online/index.js';
 import { acik, cagir } from '../online/client.js';
 import { yarisBagla, yarisOzeti } from '../online/race.js';
+import { ligGoster, ligKart } from '../online/league.js';
+import type { Cevap } from '../online/client.js';
 import { guncelBekliyor, guncelGoster } from '../online/update.js';
 import { getEkran, kabukBagla } from './app.js';
 import { homeBagla, renderHome } from './home.js';
@@ -17,8 +19,9 @@ export function onlineKur(): void {
     evYenile: () => {
       if (getEkran() === 'home') renderHome();
     },
+    ligOdulu: (l) => ligGoster(l as Cevap | null),
   });
-  kabukBagla({ guncelBekliyor, guncelGoster });
+  kabukBagla({ guncelBekliyor, guncelGoster, ligKart });
   // the nickname save and the account deletion of settings ask the server first
   ayarSunucuBagla({ adresVar: acik, cagir: (islem, veri) => cagir(islem, veri) });
 }

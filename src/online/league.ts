@@ -1,0 +1,653 @@
+// The weekly league and friends. The server forms the groups, checks every solve and computes all
+// points and promotions; this module sends the campaign solves, fetches the status and shows what
+// comes back: the win card's league line, the home card, the league window with its table and
+// the friends tab, and once a week the window with last week's result. Nothing of it is saved.
+import { tx } from '../state/i18n.js';
+import { olaylar } from '../state/events.js';
+import { starsTot } from '../state/progress.js';
+import { setHooks } from '../play/hooks.js';
+import * as oy from '../play/player.js';
+import { $, ui } from '../play/ui.js';
+import { MUZ } from '../sound/muz.js';
+import { acik, cagir, ligSeviye, type Cevap } from './client.js';
+import { siteAdresi } from './build.js';
+import { paylasGonder } from './race.js';
+
+export const LIG_AD: readonly string[] = ['Kıvılcım', 'Kandil', 'Fener', 'Yıldız', 'Güneş', 'Süpernova'].map(
+  (a) => tx(a),
+);
+export const LIG_RENK: readonly string[] = ['#ff7a45', '#ffd166', '#5ef0c8', '#7dc8ff', '#ff9a3c', '#d58bff'];
+export const LIG_ARALIK_MS = 60000; // at most one status request a minute from the home screen
+export const SONUC_GECIKME_MS = 1200; // last week's result opens this long after the status
+export const SIL_BEKLE_MS = 3000; // an armed remove button turns back
+export const LIG_TOAST_MS = 900;
+
+export interface LigSatiri {
+  ad: string;
+  puan: number;
+  ben: boolean;
+}
+export interface LigSonucu {
+  eski: number;
+  yeni: number;
+  uye: number;
+  sira: number;
+  puan: number;
+  hafta: string;
+}
+export interface LigDurumu {
+  kademe: number;
+  puan: number;
+  bitis: number; // Unix seconds
+  tablo: LigSatiri[];
+  terfi: number;
+  terfi_en_az: number;
+  dus: number;
+  sonuc?: LigSonucu;
+}
+export interface Arkadas {
+  ad: string;
+  kod: string;
+  kademe: number;
+  yildiz: number;
+  puan: number;
+  ben: boolean;
+}
+export interface Arkadaslar {
+  kod: string;
+  liste: Arkadas[];
+}
+type Sekme = 'lig' | 'ark';
+
+export let LIG: LigDurumu | null = null;
+export let LIGT = 0;
+export let ARK: Arkadaslar | null = null;
+export let ligSek: Sekme = 'lig';
+
+// ---- reading answers: the server's, but nothing on screen may break on an odd field ----
+
+const sayi = (v: unknown, yoksa = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : yoksa);
+const metin = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function durumOku(c: Cevap): LigDurumu {
+  const tablo = Array.isArray(c.tablo) ? (c.tablo as Record<string, unknown>[]) : [];
+  const s = c.sonuc as Record<string, unknown> | undefined;
+  return {
+    kademe: sayi(c.kademe),
+    puan: sayi(c.puan),
+    bitis: sayi(c.bitis),
+    tablo: tablo.map((r) => ({ ad: metin(r?.ad), puan: sayi(r?.puan), ben: r?.ben === true })),
+    terfi: sayi(c.terfi),
+    terfi_en_az: sayi(c.terfi_en_az),
+    dus: sayi(c.dus),
+    ...(s && typeof s === 'object'
+      ? {
+          sonuc: {
+            eski: sayi(s.eski),
+            yeni: sayi(s.yeni),
+            uye: sayi(s.uye),
+            sira: sayi(s.sira),
+            puan: sayi(s.puan),
+            hafta: metin(s.hafta),
+          },
+        }
+      : {}),
+  };
+}
+
+function arkadaslarOku(c: Cevap): Arkadaslar {
+  const liste = Array.isArray(c.liste) ? (c.liste as Record<string, unknown>[]) : [];
+  return {
+    kod: metin(c.kod),
+    liste: liste.map((r) => ({
+      ad: metin(r?.ad),
+      kod: metin(r?.kod),
+      kademe: sayi(r?.kademe),
+      yildiz: sayi(r?.yildiz),
+      puan: sayi(r?.puan),
+      ben: r?.ben === true,
+    })),
+  };
+}
+
+const hata = (e: unknown): string =>
+  e instanceof Error && e.message ? e.message : tx('Arkadaşlar için internet gerekiyor.');
+
+// ---- texts ----
+
+/** The time left in the week ending at b (Unix seconds), as drawn; it does not tick. */
+export function kalanYaz(b: number, simdi = Date.now()): string {
+  const s = Math.floor(b - simdi / 1000);
+  if (s <= 0) return tx('Hafta bitti, sonuçlar hesaplanıyor');
+  const d = Math.floor(s / 86400);
+  const h = Math.floor((s % 86400) / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  return d > 0 ? tx('Bitime {0} gün {1} saat', d, h) : tx('Bitime {0} saat {1} dakika', h, m);
+}
+
+/** The player's 1-based position in the group, 0 when not in it. */
+export function ligSira(l: LigDurumu | null = LIG): number {
+  if (!l) return 0;
+  return l.tablo.findIndex((r) => r.ben) + 1;
+}
+
+const ligAdi = (k: number): string => LIG_AD[k] ?? LIG_AD[0];
+const enUst = (k: number): boolean => k >= LIG_AD.length - 1;
+
+/** The line above the table: who moves up and who moves down. */
+export function kuralSatiri(l: LigDurumu): string {
+  let s = '';
+  if (enUst(l.kademe)) s = tx('En üst lig: Süpernova');
+  else if (l.terfi > 0)
+    s = tx('İlk {0} kişi {1} ligine çıkar (en az {2} puan)', l.terfi, ligAdi(l.kademe + 1), l.terfi_en_az);
+  if (l.dus > 0) s += (s ? ' · ' : '') + tx('son {0} kişi düşer', l.dus);
+  return s;
+}
+
+/** The mark of row i of n: "up" for the promotion places, "down" for the relegation ones. */
+export function satirIsareti(l: LigDurumu, i: number, n = l.tablo.length): 'up' | 'down' | '' {
+  if (!enUst(l.kademe) && i < l.terfi) return 'up';
+  if (l.dus > 0 && i >= n - l.dus) return 'down';
+  return '';
+}
+
+// ---- pictures ----
+
+const SVGNS = 'http://www.w3.org/2000/svg';
+
+/** The tier emblem: two hexagons and a highlight, n × n px, hidden from screen readers. */
+export function ligAmblem(k: number, n: number): SVGSVGElement {
+  const renk = LIG_RENK[k] ?? LIG_RENK[0];
+  const svg = document.createElementNS(SVGNS, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', String(n));
+  svg.setAttribute('height', String(n));
+  svg.setAttribute('aria-hidden', 'true');
+  svg.classList.add('amblem');
+  const cokgen = (noktalar: string, oz: Record<string, string>): void => {
+    const p = document.createElementNS(SVGNS, 'polygon');
+    p.setAttribute('points', noktalar);
+    for (const [a, v] of Object.entries(oz)) p.setAttribute(a, v);
+    svg.append(p);
+  };
+  cokgen('12,2 20.5,7 20.5,17 12,22 3.5,17 3.5,7', {
+    fill: renk,
+    'fill-opacity': '0.22',
+    stroke: renk,
+    'stroke-width': '1.6',
+    'stroke-linejoin': 'round',
+  });
+  cokgen('12,6.5 16.8,9.3 16.8,14.7 12,17.5 7.2,14.7 7.2,9.3', { fill: renk });
+  cokgen('12,6.5 12,12 16.8,9.3', { fill: '#fff', 'fill-opacity': '0.35' });
+  return svg;
+}
+
+function yeni<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  sinif = '',
+  yazi?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (sinif) e.className = sinif;
+  if (yazi !== undefined) e.textContent = yazi;
+  return e;
+}
+
+function yaz(id: string, t: string): void {
+  const e = $(id);
+  if (e) e.textContent = t;
+}
+
+const acikMi = (id: string): boolean => $(id)?.hidden === false;
+const pencereAcik = (): boolean => document.querySelector('.ov:not([hidden])') !== null;
+
+// ---- the win card, the home card, toasts ----
+
+/** The win card's league line for a league answer, or null when none came. */
+export function ligGoster(l: Cevap | null | undefined): void {
+  const e = $('wLig');
+  if (!e) return;
+  if (!l) {
+    if (acik()) {
+      e.textContent = tx('Lig puanı internet gelince eklenecek');
+      e.hidden = false;
+    }
+    return;
+  }
+  LIGT = 0;
+  const eklenen = sayi(l.eklenen);
+  if (eklenen > 0) {
+    e.textContent = tx('+{0} lig puanı · bu hafta {1}', eklenen, sayi(l.toplam));
+    e.hidden = false;
+    return;
+  }
+  const ilk = Array.isArray(l.sonuclar) ? (l.sonuclar[0] as Record<string, unknown> | undefined) : undefined;
+  if (oy.mod === 'seviye' && ilk && !ilk.sebep) {
+    e.textContent = tx('Bu seviyenin lig puanı bu hafta alındı');
+    e.hidden = false;
+  }
+}
+
+/** A toast for a duel's league award. */
+export function ligToast(l: unknown): void {
+  const n = sayi((l as Record<string, unknown> | null)?.eklenen);
+  if (n <= 0) return;
+  LIGT = 0;
+  setTimeout(() => ui.toast(tx('+{0} lig puanı', n)), LIG_TOAST_MS);
+}
+
+/** The home card's line. */
+export function ligHome(): void {
+  const l = LIG;
+  if (!l) {
+    yaz('hLigT', tx('Her hafta 30 kişilik grupta yarış · arkadaşlarınla karşılaştır'));
+    return;
+  }
+  const sira = ligSira(l);
+  yaz(
+    'hLigT',
+    [
+      tx('{0} ligi', ligAdi(l.kademe)),
+      sira > 0 ? tx('{0}. sıra · {1} puan', sira, l.puan) : tx('bu hafta ilk puanını kazan'),
+      kalanYaz(l.bitis),
+    ].join(' · '),
+  );
+}
+
+function rozet(goster: boolean): void {
+  const b = $('hLigN');
+  if (b) b.hidden = !goster;
+}
+
+// ---- status and friends from the server ----
+
+let sonucZamani: ReturnType<typeof setTimeout> | undefined;
+
+/** Fetches the status: at most once a minute unless forced; a failure keeps what is shown. */
+export async function ligCek(zorla = false): Promise<void> {
+  if (!acik()) return;
+  const simdi = Date.now();
+  if (!zorla && simdi - LIGT < LIG_ARALIK_MS) return;
+  LIGT = simdi;
+  let c: Cevap;
+  try {
+    c = await cagir('lig_durum', { yildiz: starsTot() });
+  } catch {
+    return;
+  }
+  LIG = durumOku(c);
+  ligHome();
+  if (acikMi('ovLig') && ligSek === 'lig') ligCiz();
+  const s = LIG.sonuc;
+  if (s) {
+    rozet(true);
+    clearTimeout(sonucZamani);
+    sonucZamani = setTimeout(() => {
+      if (ui.ekran() === 'home' && !pencereAcik() && LIG?.sonuc) ligSonucGoster(LIG.sonuc);
+    }, SONUC_GECIKME_MS);
+  }
+}
+
+/** Fetches the friends list; shown when the friends tab is open. */
+export async function arkCek(): Promise<void> {
+  try {
+    ARK = arkadaslarOku(await cagir('arkadas_liste', { yildiz: starsTot() }));
+    if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
+  } catch (e) {
+    if (acikMi('ovLig') && ligSek === 'ark') {
+      const ic = $('lgIc');
+      if (ic) ic.replaceChildren(yeni('p', 'lgNot', hata(e)));
+    }
+  }
+}
+
+// ---- the league window ----
+
+/** The league tab. */
+export function ligCiz(): void {
+  const ic = $('lgIc');
+  if (!ic) return;
+  const l = LIG;
+  if (!l) {
+    ic.replaceChildren(yeni('p', 'lgNot', acik() ? tx('Yükleniyor…') : tx('Lig için internet gerekiyor.')));
+    return;
+  }
+  const bas = yeni('div', 'lgBas');
+  const ad = yeni('div', 'lgAd');
+  ad.append(yeni('b', '', tx('{0} ligi', ligAdi(l.kademe))), yeni('small', '', kalanYaz(l.bitis)));
+  bas.append(ligAmblem(l.kademe, 46), ad);
+  const parcalar: Node[] = [bas];
+  if (l.tablo.length === 0) {
+    parcalar.push(
+      yeni(
+        'p',
+        'lgNot',
+        tx(
+          'Bu hafta henüz puanın yok. Bir seviye, günlük bulmaca ya da düello çöz; seninle aynı ligdeki en fazla 30 kişilik bir gruba katıl.',
+        ),
+      ),
+    );
+  } else {
+    const kural = kuralSatiri(l);
+    if (kural) parcalar.push(yeni('p', 'lgKural', kural));
+    const tablo = yeni('ol', 'lgTablo');
+    l.tablo.forEach((r, i) => {
+      const li = yeni('li', ['lgSatir', satirIsareti(l, i), r.ben ? 'ben' : ''].filter(Boolean).join(' '));
+      li.append(
+        yeni('span', 'no', String(i + 1)),
+        yeni('span', 'ad', r.ad),
+        yeni('span', 'pu', String(r.puan)),
+      );
+      tablo.append(li);
+    });
+    parcalar.push(tablo);
+  }
+  const nasil = yeni('details', 'lgNasil');
+  const ul = yeni('ul');
+  for (const t of [
+    tx('Seviye çöz: 10 + her yıldız için 5 (aynı seviye haftada bir kez sayılır)'),
+    tx('Günlük bulmaca: 30, en az hamleyle çözersen 40'),
+    tx('Düello çöz: 20 (günde 5 düello)'),
+    tx('Hafta pazartesi başlar, pazar gece biter. Ligler: {0}', LIG_AD.join(' → ')),
+  ])
+    ul.append(yeni('li', '', t));
+  nasil.append(yeni('summary', '', tx('Puan nasıl kazanılır?')), ul);
+  parcalar.push(nasil);
+  ic.replaceChildren(...parcalar);
+}
+
+const silZamani = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** The friends tab. */
+export function arkCiz(): void {
+  const ic = $('lgIc');
+  if (!ic) return;
+  if (!acik()) {
+    ic.replaceChildren(yeni('p', 'lgNot', tx('Arkadaşlar için internet gerekiyor.')));
+    return;
+  }
+  const a = ARK;
+  if (!a) {
+    ic.replaceChildren(yeni('p', 'lgNot', tx('Yükleniyor…')));
+    return;
+  }
+  const kutu = yeni('div', 'akKutu');
+  const davet = yeni('button', 'btn pri', tx('Arkadaşını davet et'));
+  davet.id = 'akDavet';
+  davet.type = 'button';
+  davet.addEventListener('click', davetEt);
+  kutu.append(yeni('small', '', tx('Arkadaş kodun')), yeni('b', 'akBenim', a.kod), davet);
+
+  const satir = yeni('div', 'akGir');
+  const giris = yeni('input');
+  giris.id = 'akKod';
+  giris.maxLength = 7;
+  giris.placeholder = tx('Arkadaşının kodu');
+  giris.autocapitalize = 'characters';
+  giris.spellcheck = false;
+  giris.autocomplete = 'off';
+  giris.setAttribute('aria-label', tx('Arkadaşının kodu'));
+  giris.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') void arkadasEkle();
+  });
+  const ekle = yeni('button', 'btn', tx('Ekle'));
+  ekle.id = 'akEkle';
+  ekle.type = 'button';
+  ekle.addEventListener('click', () => void arkadasEkle());
+  satir.append(giris, ekle);
+
+  const parcalar: Node[] = [kutu, satir, yeni('h3', 'lgAra', tx('Bu hafta'))];
+  if (a.liste.length < 2) {
+    parcalar.push(
+      yeni(
+        'p',
+        'lgNot',
+        tx(
+          'Henüz arkadaşın yok. Kodunu gönder ya da arkadaşının kodunu yaz; birbirinizin haftalık puanını ve yıldızlarını görürsünüz.',
+        ),
+      ),
+    );
+  }
+  const liste = yeni('ol', 'akListe');
+  a.liste.forEach((r, i) => {
+    const li = yeni('li', r.ben ? 'ben' : '');
+    const ad = yeni('span', 'ad');
+    ad.append(ligAmblem(r.kademe, 20), yeni('span', '', r.ad));
+    li.append(
+      yeni('span', 'no', String(i + 1)),
+      ad,
+      yeni('span', 'yi', '★ ' + r.yildiz),
+      yeni('span', 'pu', String(r.puan)),
+    );
+    if (!r.ben) {
+      const sil = yeni('button', 'akSil', '✕');
+      sil.type = 'button';
+      sil.setAttribute('aria-label', tx('{0} arkadaşlıktan çıkar', r.ad));
+      sil.addEventListener('click', () => void arkadasSil(sil, r.kod));
+      li.append(sil);
+    }
+    liste.append(li);
+  });
+  parcalar.push(liste);
+  ic.replaceChildren(...parcalar);
+}
+
+/** A friend code as typed, reduced to its six letters and digits in capitals. */
+export function kodNormal(s: string): string {
+  return s.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+}
+
+async function arkadasEkle(): Promise<void> {
+  const giris = $('akKod') as HTMLInputElement | null;
+  const dugme = $('akEkle') as HTMLButtonElement | null;
+  const kod = kodNormal(giris?.value ?? '');
+  if (kod.length !== 6) {
+    ui.toast(tx('Arkadaş kodu 6 karakter olmalı'));
+    return;
+  }
+  if (dugme) dugme.disabled = true;
+  try {
+    const c = await cagir('arkadas_ekle', { kod });
+    ARK = { kod: ARK?.kod ?? '', liste: arkadaslarOku(c).liste };
+    if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
+    ui.toast(tx('{0} arkadaşın oldu', metin(c.ad)));
+  } catch (e) {
+    ui.toast(hata(e));
+  } finally {
+    const d = $('akEkle') as HTMLButtonElement | null;
+    if (d) d.disabled = false;
+  }
+}
+
+async function arkadasSil(b: HTMLButtonElement, kod: string): Promise<void> {
+  if (!b.classList.contains('kurulu')) {
+    b.classList.add('kurulu');
+    b.textContent = tx('Sil');
+    clearTimeout(silZamani.get(kod));
+    silZamani.set(
+      kod,
+      setTimeout(() => {
+        b.classList.remove('kurulu');
+        b.textContent = '✕';
+      }, SIL_BEKLE_MS),
+    );
+    return;
+  }
+  clearTimeout(silZamani.get(kod));
+  try {
+    const c = await cagir('arkadas_sil', { kod });
+    if (ARK) ARK = { kod: ARK.kod, liste: arkadaslarOku(c).liste };
+    if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
+  } catch (e) {
+    ui.toast(hata(e));
+  }
+}
+
+function davetEt(): void {
+  const kod = ARK?.kod ?? '';
+  paylasGonder(
+    tx(
+      "Lumaret'te arkadaşım ol, haftalık ligde yarışalım! Kodum: {0} · {1}",
+      kod,
+      `${siteAdresi()}?a=${kod}`,
+    ),
+    tx('Lumaret arkadaş kodu'),
+  );
+}
+
+/** Shows tab k. */
+export function ligSekme(k: Sekme): void {
+  ligSek = k;
+  $('lgSekLig')?.setAttribute('aria-selected', String(k === 'lig'));
+  $('lgSekArk')?.setAttribute('aria-selected', String(k === 'ark'));
+  if (k === 'lig') ligCiz();
+  else arkCiz();
+}
+
+/** Opens the league window on tab k and asks the server for what it shows. */
+export function ligAc(k: Sekme = 'lig', onDoldur?: string): void {
+  ui.ovGoster('ovLig');
+  ligSekme(k);
+  if (onDoldur !== undefined) {
+    const g = $('akKod') as HTMLInputElement | null;
+    if (g) g.value = onDoldur;
+  }
+  if (!acik()) return;
+  if (k === 'ark')
+    void arkCek().then(() => {
+      const g = $('akKod') as HTMLInputElement | null;
+      if (onDoldur !== undefined && g && g.value === '') g.value = onDoldur;
+    });
+  else {
+    LIGT = 0;
+    void ligCek(true);
+  }
+}
+
+// ---- last week's result ----
+
+/** The window with last week's result; only "Harika" closes it. */
+export function ligSonucGoster(s: LigSonucu): void {
+  const yukseldi = s.yeni > s.eski;
+  const dustu = s.yeni < s.eski;
+  $('lsAmb')?.replaceChildren(ligAmblem(s.yeni, 72));
+  yaz(
+    'lsT',
+    yukseldi
+      ? tx('{0} ligine yükseldin!', ligAdi(s.yeni))
+      : dustu
+        ? tx('{0} ligine düştün', ligAdi(s.yeni))
+        : tx('{0} liginde kaldın', ligAdi(s.yeni)),
+  );
+  const ek = dustu
+    ? tx('Bu hafta geri çıkabilirsin.')
+    : yukseldi
+      ? ''
+      : tx('Bu hafta bir üst lige çıkmayı dene.');
+  yaz(
+    'lsP',
+    tx(
+      'Geçen hafta {0} liginde {1} kişi arasında {2}. oldun · {3} puan.',
+      ligAdi(s.eski),
+      s.uye,
+      s.sira,
+      s.puan,
+    ) + (ek ? ' ' + ek : ''),
+  );
+  const paylas = yukseldi || s.sira <= 3;
+  const pb = $('lsPaylas');
+  if (pb) pb.hidden = !paylas;
+  gosterilen = s;
+  ui.ovGoster('ovLigSonuc');
+  if (paylas) MUZ.kazan();
+}
+
+let gosterilen: LigSonucu | null = null;
+
+function sonucPaylas(): void {
+  const s = gosterilen;
+  if (!s) return;
+  const link = ARK?.kod ? `${siteAdresi()}?a=${ARK.kod}` : siteAdresi();
+  paylasGonder(
+    s.yeni > s.eski
+      ? tx(
+          'Lumaret haftalık ligde {0}. oldum ve {1} ligine yükseldim! Sen de gel: {2}',
+          s.sira,
+          ligAdi(s.yeni),
+          link,
+        )
+      : tx('Lumaret haftalık ligde {0}. oldum! Sen de gel: {1}', s.sira, link),
+    tx('Lumaret lig'),
+  );
+}
+
+function sonucTamam(): void {
+  ui.ovGizle('ovLigSonuc');
+  rozet(false);
+  const s = gosterilen ?? LIG?.sonuc;
+  gosterilen = null;
+  if (LIG) delete LIG.sonuc;
+  if (s?.hafta) void cagir('lig_goruldu', { hafta: s.hafta }).catch(() => {});
+}
+
+/** The home card was tapped: last week's result when one waits, else the league window. */
+export function ligKart(): void {
+  if (LIG?.sonuc && $('hLigN')?.hidden === false) ligSonucGoster(LIG.sonuc);
+  else ligAc('lig');
+}
+
+// ---- wiring ----
+
+/**
+ * An invitation link ("?a=" and a friend code) opened in the game itself: the friends tab with
+ * the code filled in, ready to confirm. Elsewhere (the phone app, another site) it is ignored.
+ */
+export function davetAc(): void {
+  if (typeof location === 'undefined') return;
+  const u = new URL(location.href);
+  const kod = kodNormal(u.searchParams.get('a') ?? '');
+  if (kod.length !== 6) return;
+  let oyunda = false;
+  try {
+    oyunda = new URL(siteAdresi()).origin === location.origin;
+  } catch {
+    /* no site address */
+  }
+  if (!oyunda) return;
+  // a reload must not open it again
+  u.searchParams.delete('a');
+  history.replaceState(history.state, '', u.pathname + u.search + u.hash);
+  ligAc('ark', kod);
+}
+
+let bagli = false;
+
+/**
+ * Binds the league window's buttons and takes over the campaign-win solve, so the answer lands on
+ * the win card. `ligGonderBirak` takes back the plain sender first: one solve goes out once.
+ */
+export function ligBagla(ligGonderBirak: () => void): void {
+  if (bagli) return;
+  bagli = true;
+  ligGonderBirak();
+  setHooks({ ligGonder: (v) => void ligSeviye(v).then(ligGoster) });
+  $('lgSekLig')?.addEventListener('click', () => ligSekme('lig'));
+  $('lgSekArk')?.addEventListener('click', () => {
+    ligSekme('ark');
+    if (acik()) void arkCek();
+  });
+  $('lsPaylas')?.addEventListener('click', sonucPaylas);
+  $('lsTamam')?.addEventListener('click', sonucTamam);
+  olaylar.ligCek.dinle((zorla) => void ligCek(zorla));
+  olaylar.arkaPlanIstekleri.dinle(davetAc);
+}
+
+/** Tests start from nothing. */
+export function _ligSifirla(): void {
+  LIG = null;
+  LIGT = 0;
+  ARK = null;
+  ligSek = 'lig';
+  gosterilen = null;
+  clearTimeout(sonucZamani);
+}
