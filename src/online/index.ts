@@ -10,6 +10,7 @@ import { acik, baslat, gunlukBulmaca, ligSeviye, olay } from './client.js';
 import { gunDurumCek, gunPaylas, gunlukKazanildi, yarisPaneliBagla } from './race.js';
 import { tasiBagla } from './transfer.js';
 import { ligBagla } from './league.js';
+import { duelloBagla } from './duel.js';
 import { talepBagla } from './feedback.js';
 import { DONUS_GECIKME_MS, guncellemeBagla, guncellemeKontrol, yeniliklerKontrol } from './update.js';
 
@@ -33,6 +34,7 @@ export function onlineBagla(): void {
   olaylar.gorunur.dinle(() => guncellemeKontrol(DONUS_GECIKME_MS));
   yarisPaneliBagla();
   ligBagla(ligGonderBirak);
+  duelloBagla();
   tasiBagla();
   talepBagla();
   guncellemeBagla();

@@ -5,6 +5,7 @@ import { onlineBagla } from '../online/index.js';
 import { acik, cagir } from '../online/client.js';
 import { yarisBagla, yarisOzeti } from '../online/race.js';
 import { ligGoster, ligKart } from '../online/league.js';
+import { duelloAc, hayaletGuncelle } from '../online/duel.js';
 import type { Cevap } from '../online/client.js';
 import { guncelBekliyor, guncelGoster } from '../online/update.js';
 import { getEkran, kabukBagla } from './app.js';
@@ -21,7 +22,7 @@ export function onlineKur(): void {
     },
     ligOdulu: (l) => ligGoster(l as Cevap | null),
   });
-  kabukBagla({ guncelBekliyor, guncelGoster, ligKart });
+  kabukBagla({ guncelBekliyor, guncelGoster, ligKart, duelloAc: () => duelloAc(), hayaletGuncelle });
   // the nickname save and the account deletion of settings ask the server first
   ayarSunucuBagla({ adresVar: acik, cagir: (islem, veri) => cagir(islem, veri) });
 }

@@ -1,0 +1,615 @@
+// Duels: a race on one puzzle in which the two players never play at the same time. The
+// challenger solves a board from the server and gets a code; the friend plays the same board
+// against the challenger's ghost, a bar replaying how many crystals the challenger had lit at each
+// moment. The server replays both move logs and decides; this module records the moves, drives
+// the ghost and shows the code, the verdict and the list.
+import { tx } from '../state/i18n.js';
+import { prog, save } from '../state/progress.js';
+import { olaylar } from '../state/events.js';
+import { clock } from '../platform/clock.js';
+import { random } from '../platform/random.js';
+import { setHooks } from '../play/hooks.js';
+import * as oy from '../play/player.js';
+import { $, ui } from '../play/ui.js';
+import * as board from '../presentation/board.js';
+import { MUZ } from '../sound/muz.js';
+import { buzz } from '../sound/engine.js';
+import type { LevelRecord } from '../core/index.js';
+import { acik, cagir, type Cevap } from './client.js';
+import { siteAdresi } from './build.js';
+import { paylasGonder } from './race.js';
+import { ligToast } from './league.js';
+
+export const HAYALET_MS = 150; // the ghost bar moves at most this often
+export const PENCERE_MS = 600; // code and result windows open this long after their answer
+export const TEMALAR = [
+  'resif',
+  'neon',
+  'col',
+  'orman',
+  'bulutsu',
+  'sakura',
+  'ada',
+  'saat',
+  'seker',
+  'buz',
+  'fener',
+];
+
+export interface Rakip {
+  ad: string;
+  hamle: number;
+  sure: number;
+  kristal: number;
+  seri: [number, number][]; // [ms since the challenger's start, crystals lit after that move]
+}
+
+export interface Duello {
+  tur: 'olustur' | 'katil';
+  havuz: string;
+  kod: string;
+  rovans: string;
+  rakip: Rakip | null;
+  hamleler: [number, number][];
+  t0: number;
+  son: number;
+}
+
+export let DU: Duello | null = null;
+
+const sayi = (v: unknown, yoksa = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : yoksa);
+const metin = (v: unknown): string => (typeof v === 'string' ? v : '');
+const hata = (e: unknown): string =>
+  e instanceof Error && e.message ? e.message : tx('Düello için internet gerekiyor');
+
+/** Seconds as minutes and seconds: 75 → 1:15, 5 → 0:05. */
+export function sureYaz(sn: number): string {
+  const s = Math.max(0, Math.floor(sn));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** A duel code as typed: upper case, only A-Z and 0-9. */
+export function duelloKodu(s: string): string {
+  return s.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+function rakipOku(r: unknown): Rakip {
+  const o = (r ?? {}) as Record<string, unknown>;
+  const seri = Array.isArray(o.seri)
+    ? (o.seri as unknown[])
+        .filter((e): e is [number, number] => Array.isArray(e) && e.length >= 2)
+        .map((e) => [sayi(e[0]), sayi(e[1])] as [number, number])
+    : [];
+  return {
+    ad: metin(o.ad),
+    hamle: sayi(o.hamle),
+    sure: sayi(o.sure),
+    kristal: sayi(o.kristal, 1) || 1,
+    seri,
+  };
+}
+
+function yaz(id: string, t: string): void {
+  const e = $(id);
+  if (e) e.textContent = t;
+}
+
+function durum(t: string): void {
+  const e = $('dDurum');
+  if (!e) return;
+  e.textContent = t;
+  e.hidden = t === '';
+}
+
+function dugme(id: string, acikMi: boolean): void {
+  const b = $(id) as HTMLButtonElement | null;
+  if (b) b.disabled = !acikMi;
+}
+
+function yeni<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  sinif = '',
+  yazi?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (sinif) e.className = sinif;
+  if (yazi !== undefined) e.textContent = yazi;
+  return e;
+}
+
+// ---- the duel window ----
+
+/** Opens the duel window and loads the list; without a server it only says so. */
+export function duelloAc(kod?: string): void {
+  if (!acik()) {
+    ui.toast(tx('Düello için internet gerekiyor'));
+    return;
+  }
+  durum('');
+  const g = $('dKod') as HTMLInputElement | null;
+  if (g && kod !== undefined) g.value = kod;
+  ui.ovGoster('ovDuel');
+  void duelloListe();
+}
+
+/** Asks for a puzzle and starts creating a duel on it. */
+export async function duelloYeni(rovans = ''): Promise<void> {
+  durum(tx('Bulmaca hazırlanıyor…'));
+  dugme('dYeni', false);
+  try {
+    const c = await cagir('duello_yeni');
+    DU = {
+      tur: 'olustur',
+      havuz: metin(c.havuz),
+      kod: '',
+      rovans,
+      rakip: null,
+      hamleler: [],
+      t0: 0,
+      son: -1,
+    };
+    durum('');
+    duelloBaslat(c.bulmaca as LevelRecord, tx('Düello'));
+  } catch (e) {
+    ui.ovGoster('ovDuel');
+    durum(hata(e));
+  } finally {
+    dugme('dYeni', true);
+  }
+}
+
+/** Opens the duel behind a code. */
+export async function duelloKatil(girilen: string): Promise<void> {
+  const kod = duelloKodu(girilen);
+  if (kod.length !== 6) {
+    durum(tx('Kod 6 karakter olmalı'));
+    return;
+  }
+  durum(tx('Düello açılıyor…'));
+  dugme('dOyna', false);
+  try {
+    const c = await cagir('duello_getir', { kod });
+    const ben = c.ben as { cozdu?: unknown; hamle?: unknown } | undefined;
+    if (ben) {
+      durum(
+        tx(
+          'Bu düelloyu zaten oynadın ({0}). Sonuç Düellolarım listesinde.',
+          ben.cozdu === true ? tx('{0} hamle', sayi(ben.hamle)) : tx('çözemedin'),
+        ),
+      );
+      return;
+    }
+    const rakip = rakipOku(c.rakip);
+    DU = {
+      tur: 'katil',
+      havuz: '',
+      kod: metin(c.kod) || kod,
+      rovans: '',
+      rakip,
+      hamleler: [],
+      t0: 0,
+      son: -1,
+    };
+    durum('');
+    duelloBaslat(c.bulmaca as LevelRecord, tx('{0} ile düello', rakip.ad));
+  } catch (e) {
+    durum(hata(e));
+  } finally {
+    dugme('dOyna', true);
+  }
+}
+
+/** Puts the duel's board on the game screen. */
+export function duelloBaslat(b: LevelRecord, baslik: string): void {
+  const du = DU;
+  if (!du || !b) return;
+  for (const id of ['ovDuel', 'ovKod', 'ovDS']) ui.ovGizle(id);
+  oy.setMod('duello');
+  const tema = TEMALAR[Math.floor(random.fraction() * TEMALAR.length)] ?? TEMALAR[0];
+  const kayit: LevelRecord = {
+    g: b.g,
+    s: b.s,
+    t: b.t,
+    n: baslik,
+    tip: du.rakip
+      ? 'Rakibin hayaleti seninle yarışıyor. Geri alma ve ipucu yok.'
+      : 'Çöz, sonra kodu arkadaşına gönder. Geri alma ve ipucu yok.',
+  };
+  if (!oy.open(kayit, -2, tema)) {
+    ui.toast(tx('Düello için internet gerekiyor'));
+    return;
+  }
+  du.t0 = clock.mono();
+  du.son = -1;
+  yaz('ghAd', du.rakip ? du.rakip.ad : tx('Rakip'));
+  hayaletSifirla();
+  oy.hud();
+  ui.goto('game');
+  yaz('tCh', tx('Düello'));
+}
+
+// ---- the ghost ----
+
+function cubuk(id: string, oran: number): void {
+  const e = $(id);
+  if (e) e.style.width = `${Math.round(Math.max(0, Math.min(1, oran)) * 100)}%`;
+}
+
+function hayaletSifirla(): void {
+  cubuk('ghSen', 0);
+  cubuk('ghRakip', 0);
+  yaz('ghSenN', '0');
+  yaz('ghRakipN', '0');
+  yaz('ghNot', '');
+}
+
+/** The ghost bar, from the frame loop: at most every 150 ms, measured from the board's opening. */
+export function hayaletGuncelle(): void {
+  const du = DU;
+  const r = du?.rakip;
+  if (!du || !r || oy.mod !== 'duello' || oy.won || oy.lost) return;
+  const ms = clock.mono() - du.t0;
+  if (du.son >= 0 && ms - du.son < HAYALET_MS) return;
+  du.son = ms;
+  let k = 0;
+  while (k < r.seri.length && r.seri[k][0] <= ms) k++;
+  const onun = k > 0 ? r.seri[k - 1][1] : 0;
+  cubuk('ghRakip', onun / r.kristal);
+  yaz('ghRakipN', `${onun}/${r.kristal}`);
+  const benim = oy.tr?.lit ?? 0;
+  const toplam = oy.tr?.n || 1;
+  cubuk('ghSen', benim / toplam);
+  yaz('ghSenN', `${benim}/${toplam}`);
+  yaz(
+    'ghNot',
+    k >= r.seri.length
+      ? tx('{0} {1} hamlede, {2} sürede bitirdi', r.ad, r.hamle, sureYaz(r.sure))
+      : `${r.ad} · ${tx('{0} hamle', k)} · ${sureYaz(Math.floor(ms / 1000))}`,
+  );
+}
+
+/** Play's duel questions and moves. */
+function duelloHamle(ci: number, t: number): void {
+  if (DU) DU.hamleler.push([ci, Math.round(t - DU.t0)]);
+}
+
+// ---- the end of a duel ----
+
+/** The outcome of a duel board: solved or out of moves. */
+export async function duelloBitti(cozdu: boolean): Promise<void> {
+  const du = DU;
+  if (!du) return;
+  const sure = Math.max(1, Math.round((clock.mono() - du.t0) / 1000));
+  if (cozdu) {
+    MUZ.kazan();
+    board.burst();
+    buzz([12, 40, 20]);
+  } else MUZ.kayip();
+  const hamleler = du.hamleler.map((h) => h.slice() as [number, number]);
+  if (du.tur === 'olustur') {
+    if (!cozdu) {
+      setTimeout(
+        () =>
+          sonucPenceresi(
+            tx('Çözemedin'),
+            tx('Hamle sınırı doldu. Düello açmak için önce bulmacayı çözmen gerekiyor.'),
+            null,
+            tx('Yeni düello'),
+          ),
+        500,
+      );
+      return;
+    }
+    try {
+      const c = await cagir('duello_olustur', {
+        hamleler,
+        sure,
+        havuz: du.havuz,
+        ...(du.rovans ? { rovans: du.rovans } : {}),
+      });
+      du.kod = metin(c.kod);
+      ligToast(c.lig);
+      yaz(
+        'kP',
+        `${sayi(c.hamle, hamleler.length)} hamlede çözdün. Bu kodu arkadaşına gönder; aynı bulmacayı oynasın, hayaletin onunla yarışsın.`,
+      );
+      yaz('kKod', du.kod);
+      setTimeout(() => ui.ovGoster('ovKod'), PENCERE_MS);
+    } catch (e) {
+      ui.toast(hata(e));
+      setTimeout(() => ui.goto('home'), 1200);
+    }
+    return;
+  }
+  try {
+    const c = await cagir('duello_sonuc', { hamleler, sure, kod: du.kod });
+    ligToast(c.lig);
+    setTimeout(() => duelloSonucGoster(c), PENCERE_MS);
+  } catch (e) {
+    ui.toast(hata(e));
+    setTimeout(() => ui.goto('home'), 1500);
+  }
+}
+
+function davetMetni(kod: string, n: number): string {
+  return tx(
+    "Lumaret'te seni düelloya çağırıyorum! Kod: {0} · Ben {1} hamlede çözdüm, sen daha iyisini yapabilir misin? (Oyunda Düello > Kodu yaz)",
+    kod,
+    n,
+  );
+}
+
+function kodPaylas(): void {
+  if (!DU?.kod) return;
+  paylasGonder(
+    `${davetMetni(DU.kod, DU.hamleler.length)} ${siteAdresi()}?d=${DU.kod}`,
+    tx('Lumaret düellosu'),
+  );
+}
+
+async function kodKopyala(): Promise<void> {
+  const kod = DU?.kod ?? '';
+  if (!kod) return;
+  try {
+    if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
+    await navigator.clipboard.writeText(davetMetni(kod, DU?.hamleler.length ?? 0));
+    ui.toast(tx('Kopyalandı, arkadaşına yapıştır'));
+  } catch {
+    ui.toast(tx('Kod: {0}', kod));
+  }
+}
+
+type Hucre = [yazi: string, iyi: boolean];
+
+function sonucPenceresi(
+  baslik: string,
+  yazi: string,
+  satirlar: [string, Hucre, Hucre][] | null,
+  ilkDugme: string,
+  rakipAdi = '',
+): void {
+  yaz('dsT', baslik);
+  yaz('dsP', yazi);
+  const t = $('dsTablo');
+  if (t) {
+    t.replaceChildren();
+    if (satirlar) {
+      const tablo = yeni('table', 'dsKarsi');
+      const bas = yeni('tr');
+      bas.append(yeni('th', '', ''), yeni('th', '', tx('Sen')), yeni('th', '', rakipAdi));
+      tablo.append(bas);
+      for (const [ad, a, b] of satirlar) {
+        const tr = yeni('tr');
+        tr.append(
+          yeni('th', '', ad),
+          yeni('td', a[1] ? 'iyi' : '', a[0]),
+          yeni('td', b[1] ? 'iyi' : '', b[0]),
+        );
+        tablo.append(tr);
+      }
+      t.append(tablo);
+    }
+  }
+  yaz('dsRov', ilkDugme);
+  ui.ovGoster('ovDS');
+}
+
+/** The verdict of a joined duel: title, text and the comparison of moves and time. */
+export function duelloSonucGoster(j: Cevap | Record<string, unknown>): void {
+  const sonuc = sayi(j.sonuc);
+  const ben = (j.ben ?? {}) as Record<string, unknown>;
+  const r = (j.rakip ?? {}) as Record<string, unknown>;
+  const ad = metin(r.ad);
+  const cozdu = ben.cozdu === true;
+  const bh = sayi(ben.hamle);
+  const bs = sayi(ben.sure);
+  const rh = sayi(r.hamle);
+  const rs = sayi(r.sure);
+  const baslik = sonuc > 0 ? tx('Kazandın!') : sonuc < 0 ? tx('Kaybettin') : tx('Berabere');
+  const yazi =
+    sonuc > 0
+      ? tx('{0} seni yenemedi.', ad)
+      : sonuc < 0
+        ? cozdu
+          ? tx('{0} bu sefer daha iyiydi.', ad)
+          : tx('Hamle sınırı doldu.')
+        : tx('Aynı hamle, aynı süre!');
+  sonucPenceresi(
+    baslik,
+    yazi,
+    [
+      [tx('Hamle'), [cozdu ? String(bh) : '-', cozdu && bh < rh], [String(rh), !cozdu || rh < bh]],
+      [
+        tx('Süre'),
+        [cozdu ? sureYaz(bs) : '-', cozdu && bh === rh && bs < rs],
+        [sureYaz(rs), cozdu && bh === rh && rs < bs],
+      ],
+    ],
+    tx('Rövanş'),
+    ad,
+  );
+  if (sonuc > 0) {
+    MUZ.kazan();
+    board.burst();
+  }
+}
+
+// ---- the list and the home card ----
+
+interface Katilan {
+  ad: string;
+  sonuc: number;
+  zaman: string;
+}
+
+function katilanlar(d: Record<string, unknown>): Katilan[] {
+  return Array.isArray(d.katilanlar)
+    ? (d.katilanlar as Record<string, unknown>[]).map((k) => ({
+        ad: metin(k?.ad),
+        sonuc: sayi(k?.sonuc),
+        zaman: metin(k?.zaman),
+      }))
+    : [];
+}
+
+const listeOku = (c: Cevap, ad: 'actiklarim' | 'katildiklarim'): Record<string, unknown>[] =>
+  Array.isArray(c[ad]) ? (c[ad] as Record<string, unknown>[]).filter((d) => d && typeof d === 'object') : [];
+
+function evSatiri(): void {
+  yaz('hDuelT', tx('Arkadaşına meydan oku · aynı bulmaca, hayalet yarış'));
+}
+
+/** The player's duels: those created with who played them, then those joined. */
+export async function duelloListe(): Promise<void> {
+  const l = $('dList');
+  if (l) l.textContent = tx('Yükleniyor…');
+  let c: Cevap;
+  try {
+    c = await cagir('duello_listem');
+  } catch (e) {
+    if (l) l.textContent = hata(e);
+    return;
+  }
+  const actik = listeOku(c, 'actiklarim');
+  const katildim = listeOku(c, 'katildiklarim');
+  const ogeler: Node[] = [];
+  let enYeni = prog.duSon ?? '';
+  for (const d of actik) {
+    const o = yeni('div', 'dOge');
+    const ust = yeni('div');
+    ust.append(
+      yeni('b', '', metin(d.kod)),
+      ` · ${tx('{0} hamle', sayi(d.hamle))} · ${sureYaz(sayi(d.sure))}`,
+    );
+    const alt = yeni('div', 'dAlt');
+    const k = katilanlar(d);
+    if (k.length === 0) alt.textContent = tx('Henüz kimse oynamadı');
+    k.forEach((p, i) => {
+      if (i > 0) alt.append(' · ');
+      const s =
+        p.sonuc > 0
+          ? ['iyi', tx('sen kazandın')]
+          : p.sonuc < 0
+            ? ['kotu', tx('o kazandı')]
+            : ['esit', tx('berabere')];
+      alt.append(`${p.ad}: `, yeni('span', s[0], s[1]));
+      if (p.zaman > enYeni) enYeni = p.zaman;
+    });
+    o.append(ust, alt);
+    ogeler.push(o);
+  }
+  for (const d of katildim) {
+    const o = yeni('div', 'dOge');
+    const ust = yeni('div');
+    ust.append(`${tx('Rakip')}: ${metin(d.ad)} · `, yeni('b', '', metin(d.kod)));
+    const s = sayi(d.sonuc);
+    const alt = yeni('div', 'dAlt');
+    alt.append(
+      s > 0
+        ? yeni('span', 'iyi', tx('Kazandın'))
+        : s < 0
+          ? yeni('span', 'kotu', tx('Kaybettin'))
+          : yeni('span', 'esit', tx('Berabere')),
+    );
+    o.append(ust, alt);
+    ogeler.push(o);
+  }
+  if (l) {
+    if (ogeler.length === 0)
+      l.textContent = tx('Henüz düello yok. Yeni düello başlat ve kodu bir arkadaşına gönder.');
+    else l.replaceChildren(...ogeler);
+  }
+  if (enYeni > (prog.duSon ?? '')) {
+    prog.duSon = enYeni;
+    save();
+  }
+  const r = $('hDuelN');
+  if (r) r.hidden = true;
+  evSatiri();
+}
+
+/** The home badge: results of created duels not yet seen in the list. */
+export async function duelloRozet(): Promise<void> {
+  if (!acik()) return;
+  try {
+    const c = await cagir('duello_listem');
+    const son = prog.duSon ?? '';
+    let n = 0;
+    for (const d of listeOku(c, 'actiklarim')) for (const k of katilanlar(d)) if (k.zaman > son) n++;
+    const r = $('hDuelN');
+    if (r) {
+      r.textContent = String(n);
+      r.hidden = n === 0;
+    }
+    if (n > 0) yaz('hDuelT', tx('{0} yeni sonuç seni bekliyor', n));
+  } catch {
+    /* the badge waits for the next start */
+  }
+}
+
+/** A "?d=" link opened in the game itself: the duel window with the code filled in. */
+export function davetAc(): void {
+  if (typeof location === 'undefined') return;
+  const u = new URL(location.href);
+  const kod = duelloKodu(u.searchParams.get('d') ?? '');
+  if (kod.length !== 6) return;
+  let oyunda = false;
+  try {
+    oyunda = new URL(siteAdresi()).origin === location.origin;
+  } catch {
+    /* no site address */
+  }
+  if (!oyunda) return;
+  u.searchParams.delete('d');
+  history.replaceState(history.state, '', u.pathname + u.search + u.hash);
+  duelloAc(kod);
+}
+
+let bagli = false;
+
+/** Binds the duel windows and play's duel hooks. Once. */
+export function duelloBagla(): void {
+  if (bagli) return;
+  bagli = true;
+  setHooks({
+    duelloHamle,
+    duelloBitti: (c) => void duelloBitti(c),
+    duelloRakip: () => oy.mod === 'duello' && !!DU?.rakip,
+  });
+  $('dYeni')?.addEventListener('click', () => void duelloYeni(''));
+  $('dOyna')?.addEventListener(
+    'click',
+    () => void duelloKatil(($('dKod') as HTMLInputElement | null)?.value ?? ''),
+  );
+  $('dKod')?.addEventListener('keydown', (e) => {
+    if ((e as KeyboardEvent).key === 'Enter') void duelloKatil((e.target as HTMLInputElement).value);
+  });
+  $('kPaylas')?.addEventListener('click', kodPaylas);
+  $('kKopya')?.addEventListener('click', () => void kodKopyala());
+  $('kTamam')?.addEventListener('click', () => {
+    ui.ovGizle('ovKod');
+    ui.goto('home');
+  });
+  $('dsRov')?.addEventListener('click', () => {
+    ui.ovGizle('ovDS');
+    void duelloYeni(DU?.kod ?? '');
+  });
+  $('dsListe')?.addEventListener('click', () => {
+    ui.ovGizle('ovDS');
+    ui.goto('home');
+    duelloAc();
+  });
+  $('dsEv')?.addEventListener('click', () => {
+    ui.ovGizle('ovDS');
+    ui.goto('home');
+  });
+  olaylar.arkaPlanIstekleri.dinle(() => {
+    void duelloRozet();
+    davetAc();
+  });
+}
+
+/** Tests start from nothing. */
+export function _duelloSifirla(): void {
+  DU = null;
+}
