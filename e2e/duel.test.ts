@@ -135,4 +135,25 @@ describe('a duel', () => {
     await a.ctx.close();
     await b.ctx.close();
   });
+
+  it('an invitation link of the game opens the duel join or the friends tab with the code filled in', async () => {
+    for (const [ek, pencere, alan] of [
+      ['?d=k7m2qa', '#ovDuel', '#dKod'],
+      ['?a=ab3x9k', '#ovLig', '#akKod'],
+    ] as const) {
+      const { page, ctx } = await telefon(tarayici(), {
+        ek: `${sunucu.url}${ek}`,
+        kayit: oyuncu('Altın Tilki 38'),
+      });
+      await gorunur(page, pencere);
+      await page.waitForFunction(
+        (a) => (document.querySelector(a) as HTMLInputElement | null)?.value !== '',
+        alan,
+      );
+      expect(await page.inputValue(alan)).toBe(ek === '?d=k7m2qa' ? 'K7M2QA' : 'AB3X9K');
+      const kalan = new URL(page.url()).searchParams; // a reload does not open it again
+      expect([kalan.has('d'), kalan.has('a')]).toEqual([false, false]);
+      await ctx.close();
+    }
+  });
 });
