@@ -253,7 +253,8 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   // The walls taken away change how far the search must look, so count it on the final board.
   const search = Math.log2(plain.length ? searchSolutions(b, 1 << 16).nodes : nodes);
   // Prefer boards whose beams cross and stay on the board, with few solutions and no spare
-  // pieces; how hard the board plays is chosen later, across the whole world.
+  // pieces; how hard the board plays is chosen later, across the whole world, and among boards
+  // about as hard this score decides.
   const score =
     built.crossings * 1.2 +
     built.passed * 0.08 -
@@ -261,6 +262,9 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
     dec * 2.5 -
     (sols.length - need.sols[0]) * 0.25 +
     new Set(colours).size * 0.6 +
+    // Merged colours and pieces the light passes by make a board harder without more taps.
+    colours.filter((k) => k === 5).length * 1.5 +
+    (b.rot.length - built.onPath) * 0.8 +
     rng.next() * 0.3;
   return {
     rec,
