@@ -17,6 +17,7 @@ import { buzz } from '../sound/engine.js';
 import type { LevelRecord } from '../core/index.js';
 import { acik, cagir, type Cevap } from './client.js';
 import { siteAdresi } from './build.js';
+import { davetKodu, yaz, yeni } from './dom.js';
 import { paylasGonder } from './race.js';
 import { ligToast } from './league.js';
 
@@ -89,11 +90,6 @@ function rakipOku(r: unknown): Rakip {
   };
 }
 
-function yaz(id: string, t: string): void {
-  const e = $(id);
-  if (e) e.textContent = t;
-}
-
 function durum(t: string): void {
   const e = $('dDurum');
   if (!e) return;
@@ -104,17 +100,6 @@ function durum(t: string): void {
 function dugme(id: string, acikMi: boolean): void {
   const b = $(id) as HTMLButtonElement | null;
   if (b) b.disabled = !acikMi;
-}
-
-function yeni<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  sinif = '',
-  yazi?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (sinif) e.className = sinif;
-  if (yazi !== undefined) e.textContent = yazi;
-  return e;
 }
 
 // ---- the duel window ----
@@ -549,20 +534,8 @@ export async function duelloRozet(): Promise<void> {
 
 /** A "?d=" link opened in the game itself: the duel window with the code filled in. */
 export function davetAc(): void {
-  if (typeof location === 'undefined') return;
-  const u = new URL(location.href);
-  const kod = duelloKodu(u.searchParams.get('d') ?? '');
-  if (kod.length !== 6) return;
-  let oyunda = false;
-  try {
-    oyunda = new URL(siteAdresi()).origin === location.origin;
-  } catch {
-    /* no site address */
-  }
-  if (!oyunda) return;
-  u.searchParams.delete('d');
-  history.replaceState(history.state, '', u.pathname + u.search + u.hash);
-  duelloAc(kod);
+  const kod = davetKodu('d', duelloKodu);
+  if (kod) duelloAc(kod);
 }
 
 let bagli = false;

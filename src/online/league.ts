@@ -11,6 +11,7 @@ import { $, ui } from '../play/ui.js';
 import { MUZ } from '../sound/muz.js';
 import { acik, cagir, ligSeviye, type Cevap } from './client.js';
 import { siteAdresi } from './build.js';
+import { davetKodu, yaz, yeni } from './dom.js';
 import { paylasGonder } from './race.js';
 
 export const LIG_AD: readonly string[] = ['Kıvılcım', 'Kandil', 'Fener', 'Yıldız', 'Güneş', 'Süpernova'].map(
@@ -180,22 +181,6 @@ export function ligAmblem(k: number, n: number): SVGSVGElement {
   cokgen('12,6.5 16.8,9.3 16.8,14.7 12,17.5 7.2,14.7 7.2,9.3', { fill: renk });
   cokgen('12,6.5 12,12 16.8,9.3', { fill: '#fff', 'fill-opacity': '0.35' });
   return svg;
-}
-
-function yeni<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  sinif = '',
-  yazi?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (sinif) e.className = sinif;
-  if (yazi !== undefined) e.textContent = yazi;
-  return e;
-}
-
-function yaz(id: string, t: string): void {
-  const e = $(id);
-  if (e) e.textContent = t;
 }
 
 const acikMi = (id: string): boolean => $(id)?.hidden === false;
@@ -603,21 +588,8 @@ export function ligKart(): void {
  * the code filled in, ready to confirm. Elsewhere (the phone app, another site) it is ignored.
  */
 export function davetAc(): void {
-  if (typeof location === 'undefined') return;
-  const u = new URL(location.href);
-  const kod = kodNormal(u.searchParams.get('a') ?? '');
-  if (kod.length !== 6) return;
-  let oyunda = false;
-  try {
-    oyunda = new URL(siteAdresi()).origin === location.origin;
-  } catch {
-    /* no site address */
-  }
-  if (!oyunda) return;
-  // a reload must not open it again
-  u.searchParams.delete('a');
-  history.replaceState(history.state, '', u.pathname + u.search + u.hash);
-  ligAc('ark', kod);
+  const kod = davetKodu('a', kodNormal);
+  if (kod) ligAc('ark', kod);
 }
 
 let bagli = false;

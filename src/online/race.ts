@@ -15,6 +15,7 @@ import {
 } from '../platform/share.js';
 import { acik, gunlukDurum, gunlukGonder, tepki, TEPKILER } from './client.js';
 import { siteAdresi } from './build.js';
+import { yeni } from './dom.js';
 
 /** A daily summary as the server sends it; every field is read with care. */
 export interface GunlukOzet {
@@ -102,17 +103,6 @@ function isaretli(metin: string): DocumentFragment {
     }
   });
   return f;
-}
-
-function yeni<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  sinif: string,
-  metin?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = sinif;
-  if (metin !== undefined) e.textContent = metin;
-  return e;
 }
 
 /** Fills the race panel from a summary; with none, says the result waits for a connection. */

@@ -50,17 +50,19 @@ export function grads(c: Ctx): Gc {
   const srcBody = c.createLinearGradient(0, -0.34 * cs, 0, 0.34 * cs);
   srcBody.addColorStop(0, '#5b6b70');
   srcBody.addColorStop(1, '#1a2428');
-  // Lit from the upper left.
-  const gear = c.createRadialGradient(-0.14 * cs, -0.16 * cs, 0.02 * cs, 0, 0, 0.4 * cs);
-  gear.addColorStop(0, '#e7c27a');
-  gear.addColorStop(1, '#6e4f24');
+  // Gears lit from the upper left: bronze for mirrors, silver for prisms.
+  const disli = (ic: string, dis: string): CanvasGradient => {
+    const d = c.createRadialGradient(-0.14 * cs, -0.16 * cs, 0.02 * cs, 0, 0, 0.4 * cs);
+    d.addColorStop(0, ic);
+    d.addColorStop(1, dis);
+    return d;
+  };
+  const gear = disli('#e7c27a', '#6e4f24');
+  const gearP = disli('#eef3f7', '#56616b');
   const mirRot = c.createLinearGradient(0, -Tt / 2, 0, Tt / 2);
   mirRot.addColorStop(0, '#ffffff');
   mirRot.addColorStop(0.45, '#b9dbe2');
   mirRot.addColorStop(1, '#4f727b');
-  const gearP = c.createRadialGradient(-0.14 * cs, -0.16 * cs, 0.02 * cs, 0, 0, 0.4 * cs);
-  gearP.addColorStop(0, '#eef3f7');
-  gearP.addColorStop(1, '#56616b');
   const mirFix = c.createLinearGradient(0, -Tt / 2, 0, Tt / 2);
   mirFix.addColorStop(0, '#e2ecef');
   mirFix.addColorStop(1, '#71868c');
