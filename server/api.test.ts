@@ -207,19 +207,44 @@ describe('daily puzzle', () => {
     const a = await s.player();
     const b = await s.player();
     const c = await s.player();
-    const ra = await a.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 2, sure: 20, yardim: 0 });
+    const [x, y] = solveTaps(day);
+    const log = taps([x, y]);
+    const ra = await a.call('gunluk_sonuc', {
+      gun: TODAY,
+      kimlik,
+      hamle: 2,
+      sure: 20,
+      yardim: 0,
+      dokunus: log,
+    });
     expect(ra.lig).toEqual({ eklenen: PUAN.gunlukEnAz, toplam: PUAN.gunlukEnAz });
-    const rb = await b.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 2, sure: 25, yardim: 1 });
+    const rb = await b.call('gunluk_sonuc', {
+      gun: TODAY,
+      kimlik,
+      hamle: 2,
+      sure: 25,
+      yardim: 1,
+      dokunus: log,
+    });
     expect(rb.lig.eklenen).toBe(PUAN.gunluk); // help: no bonus for the minimum
-    const rc = await c.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 9, sure: 25, yardim: 1 }); // bought moves
-    expect(rc.ozet.toplam).toBe(3);
+    const bought = taps([x, x, x, x, x, x, x, y]);
+    const rc = await c.call('gunluk_sonuc', {
+      gun: TODAY,
+      kimlik,
+      hamle: 8,
+      sure: 25,
+      yardim: 1,
+      dokunus: bought,
+    });
+    expect(rc.lig.eklenen).toBe(PUAN.gunluk);
+    expect(rc.ben).toEqual({ hamle: 8 });
+    expect(rc.ozet.toplam).toBe(1); // helped results stay out of the race chart
     // a repeat is answered but not counted again
     const again = await a.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 4, sure: 50, yardim: 0 });
     expect(again.ben).toEqual({ hamle: 2 });
     expect(again.lig).toEqual({ eklenen: 0, toplam: PUAN.gunlukEnAz });
-    expect(again.ozet.dagilim['4']).toBeUndefined();
+    expect(again.ozet.dagilim).toEqual({ 2: 1 });
     expect(again.ozet).toMatchObject({ gun: TODAY, tepki: [0, 0, 0, 0, 0] });
-    expect(again.ozet.dagilim['9']).toBe(1);
   });
 
   it('keeps one reaction per player per day, changeable, and only after a result', async () => {

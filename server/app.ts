@@ -4,6 +4,7 @@
 import cors from '@fastify/cors';
 import type { Server } from 'node:http';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyHttpOptions,
   type FastifyInstance,
@@ -241,6 +242,8 @@ export function apiServerOptions(
 ): FastifyHttpOptions<Server> {
   return {
     logger,
+    // edges.ts logs what an operator needs, refusals at a bounded rate
+    logController: new LogController({ disableRequestLogging: true }),
     // a hop count trusts that many proxies nearest the server (index 0 is the socket's peer)
     trustProxy: typeof trustProxy === 'number' ? (_addr: string, i: number) => i < trustProxy : trustProxy,
     bodyLimit: GOVDE_SINIRI,

@@ -1,10 +1,10 @@
 // What every answer of the server shares, pages and API alike.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { refusal } from './app.js';
-import { MESAJ } from './rules.js';
+import { MESAJ, RET_KAYIT_MS } from './rules.js';
 
 /**
  * What every answer of the server shares, pages and API alike: unknown addresses and errors
@@ -13,6 +13,8 @@ import { MESAJ } from './rules.js';
  */
 export function edges(app: FastifyInstance, scriptHashes: string[] = []): void {
   const csp = policy(scriptHashes);
+  const refused = refusalLog();
+  app.addHook('onResponse', async (req, reply) => refused(req, reply.statusCode));
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, hata: MESAJ.yok }));
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const r = refusal(err);
@@ -57,4 +59,28 @@ export function inlineScripts(dir: string): string[] {
       if (m[1].trim()) out.add(`sha256-${createHash('sha256').update(m[1]).digest('base64')}`);
   }
   return [...out];
+}
+
+/**
+ * Request logging: an answer refused with a 4xx is logged at most once per address in
+ * `RET_KAYIT_MS`, with how many were refused since (a flood of refusals would otherwise fill the
+ * disk); errors are logged where they happen, everything else only at debug level.
+ */
+export function refusalLog(now: () => number = Date.now) {
+  const seen = new Map<string, { at: number; n: number }>();
+  return (req: FastifyRequest, status: number): void => {
+    if (status < 400 || status >= 500) {
+      req.log.debug({ status, url: req.url }, 'answered');
+      return;
+    }
+    const t = now();
+    const s = seen.get(req.ip);
+    if (s && t - s.at < RET_KAYIT_MS) {
+      s.n++;
+      return;
+    }
+    if (seen.size > 10_000) seen.clear();
+    seen.set(req.ip, { at: t, n: 0 });
+    req.log.info({ ip: req.ip, status, url: req.url, oncekiler: s?.n ?? 0 }, 'refused');
+  };
 }

@@ -197,7 +197,16 @@ describe('league weeks', () => {
     const p = await s.player();
     const gun = dayNumber(s.clock.now, 'Europe/Istanbul');
     const day = [L2, L3][gun % 2];
-    const r = await p.call('gunluk_sonuc', { gun, kimlik: lrKimlik(day), hamle: 3, sure: 10, yardim: 0 });
+    const [a, b] = solveTaps(day);
+    const dokunus = taps([a, a, a, b]); // two wasted moves: 4
+    const r = await p.call('gunluk_sonuc', {
+      gun,
+      kimlik: lrKimlik(day),
+      hamle: 4,
+      sure: 10,
+      yardim: 0,
+      dokunus,
+    });
     expect(r.lig).toEqual({ eklenen: PUAN.gunluk, toplam: PUAN.gunluk });
     expect((await status(p)).puan).toBe(PUAN.gunluk);
   });

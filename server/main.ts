@@ -76,8 +76,12 @@ if (existsSync(cfg.dist)) {
   app.log.warn(`no built game at ${cfg.dist}: run npm run build`);
 }
 
-// Expired transfer codes carry a player's progress: they go within the hour.
-const purge = () => void store.purge(clock(), dayNumber(clock(), cfg.tz)).catch((e) => app.log.error(e));
+// Expired transfer codes carry a player's progress: they go within the hour; events and
+// messages once they are older than the retention.
+const purge = () =>
+  void store
+    .purge(clock(), dayNumber(clock(), cfg.tz), cfg.retentionDays * 86_400_000)
+    .catch((e) => app.log.error(e));
 const purgeTimer = setInterval(purge, 3_600_000);
 purgeTimer.unref();
 purge();

@@ -99,7 +99,12 @@ describe('two server processes on one PostgreSQL', () => {
     const r = await one<{ n: string }>('select count(*) as n from kysely_migration');
     const names = await db.query('select name from kysely_migration order by name');
     expect(Number(r.n)).toBe(names.rowCount);
-    expect(names.rows.map((x) => x.name)).toEqual(['0001_initial', '0002_limits', '0003_dagilim_parca']);
+    expect(names.rows.map((x) => x.name)).toEqual([
+      '0001_initial',
+      '0002_limits',
+      '0003_dagilim_parca',
+      '0004_sonuc_engel',
+    ]);
   });
 
   it('gives one success among 20 uses of one transfer code at once, and counts the failed tries of both', async () => {
@@ -125,8 +130,16 @@ describe('two server processes on one PostgreSQL', () => {
     const gun = dayNumber(now, TZ);
     const { json } = await p.call(0, 'gunluk_bulmaca', { gun });
     expect(json.ok).toBe(true);
-    const hamle = solveTaps(json.bulmaca as LevelRecord).length;
-    return { gun, kimlik: json.kimlik as string, hamle, sure: 40, yardim: 0 };
+    const cells = solveTaps(json.bulmaca as LevelRecord);
+    // with the tap log the game sends, which the server replays
+    return {
+      gun,
+      kimlik: json.kimlik as string,
+      hamle: cells.length,
+      sure: 40,
+      yardim: 0,
+      dokunus: taps(cells),
+    };
   }
 
   it('counts the same first daily result sent to both once', async () => {
@@ -157,7 +170,9 @@ describe('two server processes on one PostgreSQL', () => {
     const lig = await top.call(1, 'lig_seviye', { liste: [solve] });
     expect(lig.json.eklenen).toBeGreaterThan(0);
     for (const [i, o] of others.entries()) {
-      const r = await o.call(i, 'gunluk_sonuc', { ...day, hamle: day.hamle + 1 });
+      const [c0] = day.dokunus.map(([c]) => c);
+      const slower = taps([c0, c0, ...day.dokunus.map(([c]) => c)]); // two moves more
+      const r = await o.call(i, 'gunluk_sonuc', { ...day, hamle: day.hamle + 2, dokunus: slower });
       expect(r.json.ok).toBe(true);
     }
     const week = (await top.call(0, 'lig_durum', { yildiz: 3 })).json.hafta as string;

@@ -2,7 +2,9 @@
 // its moves bear out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
-import { duelloSuresi, insanHizinda, INSAN, MESAJ, SEBEP } from './rules.js';
+import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
+import { Puzzles } from './puzzles.js';
+import { duelloSuresi, insanHizinda, INSAN, LIG_HIZ, MESAJ, SEBEP } from './rules.js';
 import { L1, L2, L3, solveTaps, startServer, taps, type TestServer } from './testing.js';
 
 describe('tap pace', () => {
@@ -105,5 +107,56 @@ describe('league and duels at a pace no person taps', () => {
     // refused, not played: the joiner may still play it properly
     const real = await b.call('duello_sonuc', { hamleler: taps(cells, 400), sure: 1, kod: made.kod });
     expect(real).toMatchObject({ ok: true, sonuc: 1, ben: { sure: 1 } });
+  });
+});
+
+describe('the pace of league points', () => {
+  const cat = { levels: LR_LEVELS, chapters: LR_CH, gunluk: LR_GUNLUK };
+  const puzzles = new Puzzles(cat);
+  /** A solve of catalogue level i in its minimum, tapped at a quick person's pace. */
+  const solve = (i: number) => {
+    const p = puzzles.level(lrKimlik(LR_LEVELS[i]))!.puzzle;
+    let best = -1;
+    for (const m of p.sol) {
+      const d = (m ^ p.start).toString(2).replace(/0/g, '').length;
+      if (best < 0 || d < (best ^ p.start).toString(2).replace(/0/g, '').length) best = m;
+    }
+    const cells = [...p.bit].filter(([, j]) => ((best ^ p.start) >>> j) & 1).map(([c]) => c);
+    return { kimlik: p.kimlik, dokunus: taps(cells, 400), yardim: 0 };
+  };
+  let s: TestServer;
+  const started = startServer({ catalogue: cat });
+  afterAll(async () => (await started).close());
+
+  it('stops a script that sends the whole campaign at once at the hourly cap, and lets it on an hour later', async () => {
+    s = await started;
+    const bot = await s.player();
+    const answers = [];
+    for (let i = 0; i < LR_LEVELS.length; i += 5)
+      answers.push(
+        await bot.call('lig_seviye', {
+          liste: Array.from({ length: Math.min(5, LR_LEVELS.length - i) }, (_, j) => solve(i + j)),
+        }),
+      );
+    const total = answers.reduce((n, a) => n + a.eklenen, 0);
+    expect(total).toBeLessThanOrEqual(LIG_HIZ.seviyePuanSaat);
+    expect(total).toBeGreaterThan(LIG_HIZ.seviyePuanSaat - 30);
+    const capped = answers.flatMap((a) => a.sonuclar).filter((r) => r.sebep === SEBEP.saatlik);
+    expect(capped.length).toBeGreaterThan(100);
+    // a capped level was not used up: it counts in a later hour of the week
+    s.clock.now += 3_600_000;
+    const later = await bot.call('lig_seviye', { liste: [solve(LR_LEVELS.length - 1)] });
+    expect(later.eklenen).toBeGreaterThan(0);
+  });
+
+  it('never holds back a quick player: a world in ten minutes counts in full', async () => {
+    s = await started;
+    const p = await s.player();
+    let total = 0;
+    for (let i = 0; i < 12; i++) {
+      s.clock.now += 50_000;
+      total += (await p.call('lig_seviye', { liste: [solve(i)] })).eklenen;
+    }
+    expect(total).toBeGreaterThanOrEqual(12 * 20);
   });
 });

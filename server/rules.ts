@@ -26,7 +26,46 @@ export const GUNLUK_SINIR = {
   duelloPuan: 5, // duels that earn league points
   talep: 5, // feedback messages
   aktarim: 10, // transfer codes made
+  olay: 1_000, // play events stored (a long day of play sends a few hundred)
+  eklenme: 10, // players who may add this player as a friend
 } as const;
+
+/** Daily caps per address (hashed), for what fresh accounts could otherwise multiply. */
+export const ADRES_SINIR = {
+  olay: 5_000, // play events
+  talep: 20, // feedback messages
+} as const;
+
+/**
+ * League points from campaign levels per player and clock hour: about sixty three-star levels an
+ * hour, a level a minute without a pause, which a person does not keep up while a script reaches
+ * it at once. A solve over the cap earns nothing (`sebep`) and may count later in the week.
+ */
+export const LIG_HIZ = { seviyePuanSaat: 1_500 } as const;
+
+/** Daily results. */
+export const GUNLUK = {
+  alimEnCok: 10, // extra-move purchases (3 moves each) a helped result may have used
+  alimHamle: 3,
+  // A day scores league points while it is the date somewhere (zones run from 14 hours ahead of
+  // UTC to 12 behind), and for a short grace after its last midnight, for a puzzle finished late.
+  ileriSaat: 14,
+  geriSaat: 12,
+  payMs: 2 * 3_600_000,
+} as const;
+
+const GUN_MS = 86_400_000;
+
+/** Whether a daily result of day number `gun` arriving at `now` may score league points. */
+export function gunlukPuanGunu(gun: number, now: number): boolean {
+  const bas = gun * GUN_MS - GUNLUK.ileriSaat * 3_600_000;
+  const son = (gun + 1) * GUN_MS + GUNLUK.geriSaat * 3_600_000 + GUNLUK.payMs;
+  return now >= bas && now < son;
+}
+
+/** Most moves a daily result may have: the budget, and with help the moves it could have bought. */
+export const gunlukEnCokHamle = (par: number, yardim: boolean): number =>
+  par + OYUN.gunlukPay + (yardim ? GUNLUK.alimEnCok * GUNLUK.alimHamle : 0);
 
 /** Play rules shared with the client. */
 export const OYUN = {
@@ -66,8 +105,17 @@ export function duelloSuresi(iddia: number, sonMs: number): number | null {
   return Math.min(iddia, Math.ceil(sonMs / 1000) + DUELLO_SURE.fazlaSn);
 }
 
-/** Friends. */
-export const ARKADAS = { enCok: 100 } as const;
+/**
+ * Friends: at most `enCok` each; others may fill a list only up to `baskasi`, so its owner can
+ * always add a friend (and at most `GUNLUK_SINIR.eklenme` others a day may add one player).
+ */
+export const ARKADAS = { enCok: 100, baskasi: 90 } as const;
+
+/** Retention of play events and feedback messages, in days (LUMARET_RETENTION_DAYS). */
+export const SAKLAMA_GUN = 180;
+
+/** A refused request is logged at most once per address in this many ms. */
+export const RET_KAYIT_MS = 60_000;
 
 /** Transfer codes and feedback. */
 export const AKTARIM = {
@@ -141,6 +189,8 @@ export const MESAJ = {
   listeDolu: 'Arkadas listen dolu',
   onunListesiDolu: 'Bu oyuncunun arkadas listesi dolu',
   zatenArkadas: 'Zaten arkadassiniz',
+  eklemiyor: 'Bu oyuncuyu arkadas olarak ekleyemezsin',
+  cokEklendi: 'Bu oyuncuyu bugun cok kisi ekledi, yarin tekrar dene',
   sunucu: 'Sunucu hatasi, biraz sonra tekrar dene',
   yok: 'Boyle bir adres yok',
   yontem: 'Bu adres yalnizca POST kabul eder',
@@ -152,4 +202,5 @@ export const SEBEP = {
   bilinmeyen: 'Bilinmeyen seviye',
   gecersiz: 'Gecersiz cozum',
   hizli: 'Insan hizinda olmayan cozum',
+  saatlik: 'Bu saatlik lig puani sinirina ulastin',
 } as const;

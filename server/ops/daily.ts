@@ -1,7 +1,8 @@
 // The daily puzzle: the day's board, results, the race summary and reactions.
-import { MESAJ, OYUN, PUAN } from '../rules.js';
+import { replay, type Puzzle } from '../puzzles.js';
+import { gunlukEnCokHamle, gunlukPuanGunu, insanHizinda, MESAJ, OYUN, PUAN } from '../rules.js';
 import { flag, int, no, ok, type Ctx, type Op } from './context.js';
-import { leagueTotal } from './league.js';
+import { leagueTotal, tapLog } from './league.js';
 
 const gun = int(0, 1_000_000);
 const plausible = (c: Ctx, g: number) => g >= c.gun - OYUN.gunGeri && g <= c.gun + OYUN.gunIleri;
@@ -10,6 +11,38 @@ async function summary(c: Ctx, g: number, mine?: { hamle: number } | null) {
   const s = await c.store.daily.summary(g, c.player.id, mine);
   return { ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben };
 }
+
+/** A day's result that was stored before: the summary as it stands, no points. */
+async function repeat(c: Ctx, g: number, st: { hamle: number | null; tepki: number | null; puan: number }) {
+  const s = await c.store.daily.summaryFor(g, st);
+  return ok({
+    ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki },
+    ben: s.ben,
+    lig: { eklenen: 0, toplam: st.puan },
+  });
+}
+
+/**
+ * Judges a daily result: `gecerli` when the game could have sent it, `dogrulandi` when its tap log,
+ * replayed on the day's board, solves it in the claimed moves at a person's pace. A result without
+ * a log (an older game) can be valid, never verified.
+ */
+export function gunlukDegerlendir(
+  p: Puzzle,
+  hamle: number,
+  yardim: boolean,
+  log: number[][] | undefined,
+): { gecerli: boolean; dogrulandi: boolean } {
+  const enCok = gunlukEnCokHamle(p.par, yardim);
+  if (hamle < p.par || hamle > enCok) return { gecerli: false, dogrulandi: false };
+  if (log === undefined) return { gecerli: true, dogrulandi: false };
+  const r = replay(p, log, { undo: true, budget: enCok, maxEntries: OYUN.taplogEnCok });
+  const ok = r.valid && r.cozdu && r.hamle === hamle && insanHizinda(log);
+  return { gecerli: ok, dogrulandi: ok };
+}
+
+const gunlukPuani = (par: number, hamle: number, yardim: boolean) =>
+  hamle <= par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk;
 
 export const dailyOps: Record<string, Op> = {
   gunluk_bulmaca: {
@@ -34,6 +67,7 @@ export const dailyOps: Record<string, Op> = {
       hamle: int(0, 100_000),
       sure: int(0, 100_000_000),
       yardim: flag,
+      dokunus: tapLog, // sent by the game since it keeps a tap log of the daily puzzle too
     },
     required: ['gun', 'kimlik', 'hamle', 'sure', 'yardim'],
     async run(c, b) {
@@ -46,19 +80,13 @@ export const dailyOps: Record<string, Op> = {
       const pool = c.puzzles.poolDay(g);
       const p = day?.kimlik === b.kimlik ? day : pool?.kimlik === b.kimlik ? pool : undefined;
       if (!p) return no(MESAJ.farkli);
-      // Bought moves (help) lift the budget; without help the game stops at the minimum + 2.
-      if (hamle < p.par || (!yardim && hamle > p.par + OYUN.gunlukPay)) return no(MESAJ.gecersizSonuc);
-      // A repeat (the game sends every solve, the queue may send one twice) only reads.
+      // A day's first result is final, refused or not: a repeat only reads.
       const st = await c.store.daily.state(g, c.player.id, c.week.hafta);
-      if (st.hamle !== null) {
-        const s = await c.store.daily.summaryFor(g, st);
-        return ok({
-          ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki },
-          ben: s.ben,
-          lig: { eklenen: 0, toplam: st.puan },
-        });
-      }
-      const puan = hamle <= p.par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk;
+      if (st.gecersiz) return no(MESAJ.gecersizSonuc);
+      if (st.hamle !== null) return repeat(c, g, st);
+
+      const v = gunlukDegerlendir(p, hamle, yardim, b.dokunus as number[][] | undefined);
+      const puan = v.dogrulandi && gunlukPuanGunu(g, c.now) ? gunlukPuani(p.par, hamle, yardim) : 0;
       const r = await c.store.daily.addResult(
         {
           gun: g,
@@ -68,14 +96,19 @@ export const dailyOps: Record<string, Op> = {
           sure: b.sure as number,
           yardim: yardim ? 1 : 0,
           t: c.now,
+          gecersiz: v.gecerli ? 0 : 1,
         },
-        { hafta: c.week.hafta, puan },
+        // helped results stay out of the race chart: bought moves are not a race
+        { hafta: c.week.hafta, puan, cizelge: v.gecerli && !yardim },
       );
-      const first = r.first;
-      const lig = first
-        ? { eklenen: r.eklenen, toplam: r.toplam }
-        : { eklenen: 0, toplam: await leagueTotal(c) };
-      if (!first) return ok({ ...(await summary(c, g)), lig });
+      if (!r.first) {
+        // another request of the same player won the race to be the day's first
+        const again = await c.store.daily.state(g, c.player.id, c.week.hafta);
+        return again.gecersiz ? no(MESAJ.gecersizSonuc) : repeat(c, g, again);
+      }
+      if (!v.gecerli) return no(MESAJ.gecersizSonuc);
+      const lig =
+        puan > 0 ? { eklenen: r.eklenen, toplam: r.toplam } : { eklenen: 0, toplam: await leagueTotal(c) };
       // Stored just now: the player's own part of the summary is known without reading it back.
       const s = await c.store.daily.summaryFor(g, { hamle, tepki: st.tepki });
       return ok({ ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben, lig });

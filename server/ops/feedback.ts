@@ -1,6 +1,11 @@
 // Feedback messages and play events.
-import { GUNLUK_SINIR, MESAJ, TALEP } from '../rules.js';
+import { createHash } from 'node:crypto';
+import { ADRES_SINIR, GUNLUK_SINIR, MESAJ, TALEP } from '../rules.js';
 import { flag, int, no, ok, str, type Op } from './context.js';
+
+/** The key an address is counted under: hashed, so no address is stored. */
+export const adresAnahtari = (ip: string) =>
+  `@${createHash('sha256').update(ip).digest('base64url').slice(0, 22)}`;
 
 export const feedbackOps: Record<string, Op> = {
   talep_gonder: {
@@ -16,8 +21,12 @@ export const feedbackOps: Record<string, Op> = {
       const metin = (b.metin as string).trim();
       if ([...metin].length < TALEP.enAz) return no(MESAJ.mesajKisa);
       if ([...metin].length > TALEP.enCok) return no(MESAJ.mesajUzun);
-      if (!(await c.store.counters.take(c.player.id, c.gun, 'talep', GUNLUK_SINIR.talep)))
-        return no(MESAJ.mesajSinir);
+      // per player and per address: fresh accounts from one address share its cap
+      const taken = await c.store.counters.takeUpTo([c.player.id, adresAnahtari(c.ip)], c.gun, 'talep', 1, [
+        GUNLUK_SINIR.talep,
+        ADRES_SINIR.talep,
+      ]);
+      if (taken === 0) return no(MESAJ.mesajSinir);
       await c.store.feedback.add({
         oyuncu: c.player.id,
         tur: b.tur as string,
@@ -56,7 +65,15 @@ export const feedbackOps: Record<string, Op> = {
         a: e.a,
         t: c.now,
       }));
-      await c.store.feedback.addEvents(rows);
+      // Past the day's cap the events are dropped, not refused: the game would only send them again.
+      const n = await c.store.counters.takeUpTo(
+        [c.player.id, adresAnahtari(c.ip)],
+        c.gun,
+        'olay',
+        rows.length,
+        [GUNLUK_SINIR.olay, ADRES_SINIR.olay],
+      );
+      await c.store.feedback.addEvents(rows.slice(0, n));
       return ok();
     },
   },

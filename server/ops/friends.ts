@@ -1,5 +1,6 @@
-// Friends: a permanent code per player, mutual friendships, this week's points side by side.
-import { ARKADAS, MESAJ } from '../rules.js';
+// Friends: a permanent code per player, mutual friendships that nobody can force on a full list,
+// this week's points side by side.
+import { ARKADAS, GUNLUK_SINIR, MESAJ } from '../rules.js';
 import { normCode } from '../secrets.js';
 import { int, no, ok, str, type Ctx, type Op } from './context.js';
 
@@ -45,10 +46,18 @@ export const friendOps: Record<string, Op> = {
     async run(c, b) {
       const p = await other(c, b.kod as string);
       if (typeof p === 'string') return no(p);
-      const r = await c.store.friends.add(c.player.id, p.id, ARKADAS.enCok, c.now);
+      const r = await c.store.friends.add(c.player.id, p.id, {
+        max: ARKADAS.enCok,
+        others: ARKADAS.baskasi,
+        daily: GUNLUK_SINIR.eklenme,
+        gun: c.gun,
+        t: c.now,
+      });
       if (r === 'zaten') return no(MESAJ.zatenArkadas);
       if (r === 'dolu') return no(MESAJ.listeDolu);
       if (r === 'onunDolu') return no(MESAJ.onunListesiDolu);
+      if (r === 'engel') return no(MESAJ.eklemiyor);
+      if (r === 'cokEklendi') return no(MESAJ.cokEklendi);
       return ok({ ad: p.ad, liste: await liste(c) });
     },
   },

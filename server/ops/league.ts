@@ -1,6 +1,6 @@
 // The weekly league: campaign solves replayed and scored, the status table, week results.
 import { replay, starsFor } from '../puzzles.js';
-import { GUNLUK_SINIR, insanHizinda, LIG, MESAJ, OYUN, PUAN, SEBEP } from '../rules.js';
+import { GUNLUK_SINIR, insanHizinda, LIG, LIG_HIZ, MESAJ, OYUN, PUAN, SEBEP } from '../rules.js';
 import { flag, int, no, ok, type Ctx, type Op } from './context.js';
 
 /** How many at the top of a tier move up (none from the top tier). */
@@ -20,6 +20,9 @@ export function yeniKademe(kademe: number, uye: number, i: number, puan: number)
   return kademe;
 }
 
+/** The counter of league points from levels in the clock hour of `now` (kept with the day's counters). */
+const saatlik = (now: number) => `lig_saat_${new Date(now).getUTCHours()}`;
+
 export async function leagueTotal(c: Ctx): Promise<number> {
   return c.store.league.weekPoints(c.week.hafta, c.player.id);
 }
@@ -37,7 +40,8 @@ export async function awardDuel(c: Ctx) {
   );
 }
 
-const tapLog = {
+/** A tap log as the game keeps it: [cell, ms] taps and [cell, ms, 1] undos. */
+export const tapLog = {
   type: 'array',
   maxItems: OYUN.taplogEnCok,
   items: { type: 'array', minItems: 2, maxItems: 3, items: int(0, 2 ** 31) },
@@ -98,9 +102,14 @@ export const leagueOps: Record<string, Op> = {
           p.kimlik,
           PUAN.seviye + PUAN.yildiz * yildiz,
           c.now,
+          { gun: c.gun, tur: saatlik(c.now), max: LIG_HIZ.seviyePuanSaat },
         );
         eklenen += a.eklenen;
         toplam = a.toplam;
+        if (a.sinir) {
+          sonuclar.push({ kimlik: v.kimlik, yildiz, puan: 0, sebep: SEBEP.saatlik });
+          continue;
+        }
         sonuclar.push({ kimlik: v.kimlik, yildiz, puan: a.eklenen }); // 0 with no reason: counted this week
       }
       return ok({ eklenen, toplam, sonuclar });

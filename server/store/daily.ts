@@ -46,7 +46,7 @@ export class Daily {
     gun: number,
     oyuncu: string,
     hafta: string,
-  ): Promise<{ hamle: number | null; tepki: number | null; puan: number }> {
+  ): Promise<{ hamle: number | null; tepki: number | null; puan: number; gecersiz: boolean }> {
     const $gun = '$gun' as unknown as number;
     const rows = await this.q.hot(
       'dailyState',
@@ -58,6 +58,12 @@ export class Daily {
             .where('gun', '=', $gun)
             .where('oyuncu', '=', '$oyuncu')
             .as('hamle'),
+          e
+            .selectFrom('gunluk_sonuc')
+            .select('gecersiz')
+            .where('gun', '=', $gun)
+            .where('oyuncu', '=', '$oyuncu')
+            .as('gecersiz'),
           e
             .selectFrom('gunluk_tepki')
             .select('tepki')
@@ -74,7 +80,12 @@ export class Daily {
       { $gun: gun, $oyuncu: oyuncu, $hafta: hafta },
     );
     const r = rows[0];
-    return { hamle: r?.hamle ?? null, tepki: r?.tepki ?? null, puan: r?.puan ?? 0 };
+    return {
+      hamle: r?.hamle ?? null,
+      tepki: r?.tepki ?? null,
+      puan: r?.puan ?? 0,
+      gecersiz: Number(r?.gecersiz ?? 0) === 1,
+    };
   }
 
   /** The day's shared counts with the player's own state folded in. */
@@ -86,12 +97,14 @@ export class Daily {
   }
 
   /**
-   * Stores the day's result when it is the player's first for that day, and in the same transaction
-   * adds its league points. `first` false: a result was stored before, nothing changed.
+   * Stores the day's result when it is the player's first for that day (a refused one too, so that
+   * it stays final), and in the same transaction counts it in the race chart (unless `cizelge` is
+   * false) and adds
+   * its league points. `first` false: a result was stored before, nothing changed.
    */
   async addResult(
     r: Insertable<DB['gunluk_sonuc']>,
-    award: { hafta: string; puan: number },
+    award: { hafta: string; puan: number; cizelge?: boolean },
   ): Promise<{ first: boolean; eklenen: number; toplam: number }> {
     const out = await this.q.tx(async (tx) => {
       const ins = await tx
@@ -100,33 +113,38 @@ export class Daily {
         .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
         .executeTakeFirst();
       if (changes(ins) === 0) return { first: false, eklenen: 0, toplam: 0 };
-      const a = await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t);
+      const a =
+        award.puan > 0
+          ? await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t)
+          : { eklenen: 0, toplam: 0 };
       // Last before the commit: other first results of the day wait on this part's row until then.
-      await tx
-        .insertInto('gunluk_dagilim')
-        .values({ gun: r.gun, hamle: r.hamle, parca: parcaOf(r.oyuncu), n: 1 })
-        .onConflict((c) =>
-          c.columns(['gun', 'hamle', 'parca']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
-        )
-        .execute();
+      if (award.cizelge !== false)
+        await tx
+          .insertInto('gunluk_dagilim')
+          .values({ gun: r.gun, hamle: r.hamle, parca: parcaOf(r.oyuncu), n: 1 })
+          .onConflict((c) =>
+            c.columns(['gun', 'hamle', 'parca']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
+          )
+          .execute();
       return { first: true, ...a };
     });
     // Committed: the shared counts in memory follow without a fresh read.
     const c = this.counts.get(r.gun);
-    if (out.first && c) {
+    if (out.first && award.cizelge !== false && c) {
       c.toplam++;
       c.dagilim[String(r.hamle)] = (c.dagilim[String(r.hamle)] ?? 0) + 1;
     }
     return out;
   }
 
-  /** The player's counted result of the day, if any. */
+  /** The player's result of the day, if any was accepted. */
   async result(gun: number, oyuncu: string): Promise<{ hamle: number } | undefined> {
     return this.q.db
       .selectFrom('gunluk_sonuc')
       .select('hamle')
       .where('gun', '=', gun)
       .where('oyuncu', '=', oyuncu)
+      .where('gecersiz', '=', 0)
       .executeTakeFirst();
   }
 

@@ -17,4 +17,10 @@ export class Feedback {
   async addEvents(rows: Insertable<DB['olay']>[]): Promise<void> {
     if (rows.length) await this.q.db.insertInto('olay').values(rows).execute();
   }
+
+  /** Drops events and messages older than `before` (ms). */
+  async purge(before: number): Promise<void> {
+    await this.q.db.deleteFrom('olay').where('t', '<', before).execute();
+    await this.q.db.deleteFrom('talep').where('t', '<', before).execute();
+  }
 }

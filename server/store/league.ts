@@ -156,23 +156,33 @@ export class League {
     }
   }
 
-  /** Counts a campaign level once per player and week; answers the points added and the total. */
+  /**
+   * Counts a campaign level once per player and week; answers the points added and the total.
+   * With `cap`, the points also go on the player's counter `cap.tur` of day `cap.gun`, and a solve
+   * that would take it past `cap.max` is not counted at all (`sinir`), so it may count later.
+   */
   async awardSolve(
     hafta: string,
     oyuncu: string,
     kimlik: string,
     puan: number,
     t: number,
-  ): Promise<{ eklenen: number; toplam: number }> {
+    cap?: { gun: number; tur: string; max: number },
+  ): Promise<{ eklenen: number; toplam: number; sinir?: boolean }> {
     return this.q.tx(async (tx) => {
       const ins = await tx
         .insertInto('lig_cozum')
         .values({ hafta, oyuncu, kimlik })
         .onConflict((c) => c.doNothing())
         .executeTakeFirst();
-      const a = await this.addPoints(tx, hafta, oyuncu, changes(ins) > 0 ? puan : 0, t);
+      const first = changes(ins) > 0;
+      if (first && cap && !(await this.counters.bumpBy(tx, oyuncu, cap.gun, cap.tur, puan, cap.max))) {
+        const { toplam } = await this.addPoints(tx, hafta, oyuncu, 0, t);
+        throw new Rollback({ eklenen: 0, toplam, sinir: true }); // the level stays uncounted
+      }
+      const a = await this.addPoints(tx, hafta, oyuncu, first ? puan : 0, t);
       // A level of a week already settled stays uncounted.
-      if (changes(ins) > 0 && a.eklenen === 0) throw new Rollback(a);
+      if (first && a.eklenen === 0) throw new Rollback(a);
       return a;
     });
   }

@@ -146,6 +146,10 @@ export class Players {
         .deleteFrom('arkadas')
         .where((e) => e.or([e('a', '=', id), e('b', '=', id)]))
         .execute();
+      await tx
+        .deleteFrom('arkadas_engel')
+        .where((e) => e.or([e('a', '=', id), e('b', '=', id)]))
+        .execute();
       await tx.deleteFrom('oyuncu').where('id', '=', id).execute();
     });
     this.changed(id); // a row read while the deletion ran must not outlive it

@@ -19,6 +19,7 @@ export interface DB {
     sure: number;
     yardim: number;
     t: number;
+    gecersiz: Generated<number>; // 1: a refused first result, final for the day
   };
   gunluk_dagilim: { gun: number; hamle: number; parca: number; n: number };
   gunluk_tepki: { gun: number; oyuncu: string; tepki: number };
@@ -49,6 +50,7 @@ export interface DB {
   lig_kapanan: { hafta: string };
   sayac: { oyuncu: string; gun: number; tur: string; n: number };
   arkadas: { a: string; b: string; t: number };
+  arkadas_engel: { a: string; b: string }; // a removed b from the friends list
   duello_havuz: { havuz: string; oyuncu: string; bulmaca: string; t: number; kullanildi: Generated<number> };
   duello: {
     kod: string;

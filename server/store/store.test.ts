@@ -215,11 +215,15 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
     it('keeps a friend list within its limit when several add the same player at once', async () => {
       const host = await player();
       const guests = await times(6, () => player());
-      const r = await times(6, (i) => s.friends.add(guests[i], host, 3, T));
+      const r = await times(6, (i) =>
+        s.friends.add(guests[i], host, { max: 3, others: 3, daily: 10, gun: 1, t: T }),
+      );
       expect(r.filter((x) => x === 'ok')).toHaveLength(3);
       expect(r.filter((x) => x === 'onunDolu')).toHaveLength(3);
       expect((await s.friends.list(host, HAFTA)).length).toBe(4); // the host and three friends
-      expect(await s.friends.add(host, guests[r.indexOf('ok')], 3, T)).toBe('zaten');
+      expect(
+        await s.friends.add(host, guests[r.indexOf('ok')], { max: 3, others: 3, daily: 10, gun: 1, t: T }),
+      ).toBe('zaten');
     });
 
     it('makes one duel of a hand-out and takes one play per joiner', async () => {

@@ -10,6 +10,7 @@ import { Friends } from './friends.js';
 import { League } from './league.js';
 import { Limits } from './limits.js';
 import { Players } from './players.js';
+import { SAKLAMA_GUN } from '../rules.js';
 import type { DB } from './schema.js';
 import { Transfers } from './transfers.js';
 
@@ -54,19 +55,23 @@ export class Store {
     this.league = new League(q, this.players, this.counters, opts.grup ?? 30);
     this.daily = new Daily(q, this.league, ms);
     this.players.onDelete = () => this.daily.forgetCounts();
-    this.friends = new Friends(q);
+    this.friends = new Friends(q, this.counters);
     this.duels = new Duels(q);
     this.transfers = new Transfers(q, this.players);
     this.feedback = new Feedback(q);
     this.limits = new Limits(q);
   }
 
-  /** Drops what has no use any more: spent or expired transfer codes, unplayed pool hand-outs, old counters. */
-  async purge(now: number, today: number): Promise<void> {
+  /**
+   * Drops what has no use any more: spent or expired transfer codes, unplayed pool hand-outs, old
+   * counters, and play events and feedback messages older than `keepMs`.
+   */
+  async purge(now: number, today: number, keepMs = SAKLAMA_GUN * 86_400_000): Promise<void> {
     await this.transfers.purge(now);
     await this.duels.purge(now);
     await this.counters.purge(today);
     await this.limits.purge(now);
+    await this.feedback.purge(now - keepMs);
   }
 
   async close(): Promise<void> {
