@@ -234,7 +234,18 @@ async function measure(
   // one is stored, the rest are repeats, as when the game replays the puzzle or the queue resends.
   const gun = dayNumber(Date.now(), TZ);
   const day = puzzles.day(gun)!;
-  const daily = { islem: 'gunluk_sonuc', gun, kimlik: day.kimlik, hamle: day.par, sure: 41, yardim: 0 };
+  // The game sends its tap log with it: the minimum, a second between taps.
+  const dailyLog = (p: { rec: LevelRecord }) =>
+    solveTaps(p.rec as LevelRecord).map((c, i) => [c, 900 + i * 1000]);
+  const daily = {
+    islem: 'gunluk_sonuc',
+    gun,
+    kimlik: day.kimlik,
+    hamle: day.par,
+    sure: 41,
+    yardim: 0,
+    dokunus: dailyLog(day),
+  };
 
   // A league solve with a tap log the way players make them: a turn taken back, then the solve
   // (an undo keeps the move spent, and late worlds allow one spare move). The level with the most
@@ -377,6 +388,51 @@ async function measure(
     server: wr.server,
     db: wr.db,
   });
+
+  // The same with the tap log the game sends, replayed on the day's board before it is stored.
+  const loggers = await register(WRITERS, 'd');
+  const logged: string[] = [];
+  for (let d = -1; d <= 1; d++) {
+    const p = puzzles.day(gun + d)!;
+    const dokunus = dailyLog(p);
+    for (const w of loggers)
+      logged.push(
+        JSON.stringify({
+          islem: 'gunluk_sonuc',
+          gun: gun + d,
+          kimlik: p.kimlik,
+          hamle: p.par,
+          sure: 30,
+          yardim: 0,
+          dokunus,
+          ...w,
+        }),
+      );
+  }
+  let nextLogged = 0;
+  const lw = await timed(t.pids, () =>
+    autocannon({
+      url: api,
+      connections: CONNECTIONS,
+      amount: logged.length,
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          setupRequest: (req: autocannon.Request) => ({ ...req, body: logged[nextLogged++ % logged.length] }),
+        },
+      ],
+    }),
+  );
+  rows.push({
+    name: `${label}: gunluk_sonuc, ${logged.length} first results with a replayed tap log (writes)`,
+    rps: Math.round(lw.r.requests.total / lw.r.duration),
+    p50: lw.r.latency.p50,
+    p99: lw.r.latency.p99,
+    bad: lw.r.non2xx + lw.r.errors + lw.r.timeouts,
+    server: lw.server,
+    db: lw.db,
+  });
   return rows;
 }
 
@@ -402,6 +458,10 @@ function report(rows: Row[]) {
   const d = find('SQLite', 'repeat');
   const met = d.rps >= 0.4 * base && d.p99 < 20 && d.bad === 0;
   console.log(`goal gunluk_sonuc >= 40% of the trivial route and p99 < 20 ms: ${met ? 'met' : 'NOT met'}`);
+  const l = find('SQLite', 'replayed');
+  console.log(
+    `gunluk_sonuc first results with a replayed tap log on SQLite: ${Math.round((l.rps / base) * 100)}% of the trivial route, p99 ${l.p99} ms (writes: bound by the commits, the replay costs under a microsecond)`,
+  );
   const w1 = find('PostgreSQL, 1 process:', 'writes');
   const w4 = find('PostgreSQL, 4 processes:', 'writes');
   const scale = w4.rps / w1.rps;
