@@ -256,8 +256,10 @@ export function apiServerOptions(
       if (!socket.writable) return void socket.destroy();
       const status =
         err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-      socket.end(
+      // Written, then closed for good: a client that never reads must not keep the socket half open.
+      socket.write(
         rawRefusal(status, status === 408 ? MESAJ.yavas : status === 431 ? MESAJ.buyuk : MESAJ.gecersizIstek),
+        () => socket.destroy(),
       );
     },
     frameworkErrors(_err, _req, reply) {

@@ -12,8 +12,12 @@ interface Trickle {
   answer: string;
 }
 
-/** Sends `head` at once, then one byte of `drip` every `every` ms until the server hangs up. */
-function trickle(s: TestServer, head: string, drip: string, every = 200): Promise<Trickle> {
+/**
+ * Sends `head` at once, then one byte of `drip` every `every` ms until the server hangs up. With
+ * `read` false the client never reads, as a slow attacker may: it notices the cut only when its
+ * next write fails, which needs the server to have closed the connection for good.
+ */
+function trickle(s: TestServer, head: string, drip: string, read = true, every = 200): Promise<Trickle> {
   return new Promise((resolve, reject) => {
     const t0 = Date.now();
     let answer = '';
@@ -28,7 +32,7 @@ function trickle(s: TestServer, head: string, drip: string, every = 200): Promis
         resolve({ ms: Date.now() - t0, answer });
       });
     });
-    sock.on('data', (d) => (answer += String(d)));
+    if (read) sock.on('data', (d) => (answer += String(d)));
     sock.on('error', () => {});
     setTimeout(() => reject(new Error('still open after 40 s')), 40_000).unref();
   });
@@ -42,10 +46,13 @@ describe('trickled requests, with the shipped timing', () => {
   afterAll(() => s.close());
 
   it('cuts a body trickled in a byte at a time at the request limit, and headers at the headers limit', async () => {
-    const [body, headers] = await Promise.all([
-      trickle(s, `${POST_HEAD}Content-Length: 5000\r\n\r\n{"islem":"kayit","ad":"`, 'a'),
+    const slowBody = `${POST_HEAD}Content-Length: 5000\r\n\r\n{"islem":"kayit","ad":"`;
+    const [body, headers, deaf] = await Promise.all([
+      trickle(s, slowBody, 'a'),
       trickle(s, POST_HEAD, 'X-Slow: aaaaaaaaaaaaaaaaaaaa\r\n'),
+      trickle(s, slowBody, 'a', false),
     ]);
+    expect(deaf.ms).toBeLessThan(ZAMAN.istek + ZAMAN.kontrol + 1500);
     // the server looks every `kontrol` ms, so a cut comes at most that much late
     expect(body.ms).toBeGreaterThanOrEqual(ZAMAN.istek - 100);
     expect(body.ms).toBeLessThan(ZAMAN.istek + ZAMAN.kontrol + 1500);
