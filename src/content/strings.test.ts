@@ -374,7 +374,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'server messages',
-    45,
+    48,
     [
       'Bu kodla düello bulunamadı',
       'Kod 6 karakter olmalı',
@@ -413,6 +413,8 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Bulmaca çözülmedi',
       'Mesaj en fazla 1000 karakter olmalı',
       'Bu oyuncunun arkadaş listesi dolu',
+      'Bu oyuncuyu arkadaş olarak ekleyemezsin',
+      'Bu oyuncuyu bugün çok kişi ekledi, yarın tekrar dene',
       'Sunucu hatası, biraz sonra tekrar dene',
       'Bilinmeyen seviye',
       'Geçersiz çözüm',
@@ -421,6 +423,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Bu adres yalnızca POST kabul eder',
       'İstek zamanında tamamlanmadı',
       'İnsan hızında olmayan çözüm',
+      'Bu saatlik lig puanı sınırına ulaştın',
     ],
   ],
   [
@@ -473,7 +476,7 @@ const cogullar = (s: string): string[][] =>
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
     for (const [name, count, keys] of SECTIONS) expect(keys.length, name).toBe(count);
-    expect(S.length).toBe(378);
+    expect(S.length).toBe(381);
     expect(S.map((r) => r[0])).toEqual(SECTIONS.flatMap(([, , keys]) => keys));
   });
 

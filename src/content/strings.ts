@@ -847,6 +847,16 @@ export const S: readonly Row3[] = [
     'La lista de amigos de este jugador está llena',
   ],
   [
+    'Bu oyuncuyu arkadaş olarak ekleyemezsin',
+    'You can’t add this player as a friend',
+    'No puedes añadir a este jugador como amigo',
+  ],
+  [
+    'Bu oyuncuyu bugün çok kişi ekledi, yarın tekrar dene',
+    'Many players added this player today, try again tomorrow',
+    'Muchos jugadores añadieron hoy a este jugador, inténtalo mañana',
+  ],
+  [
     'Sunucu hatası, biraz sonra tekrar dene',
     'Server error, try again soon',
     'Error del servidor, inténtalo de nuevo en un rato',
@@ -861,6 +871,11 @@ export const S: readonly Row3[] = [
     'İnsan hızında olmayan çözüm',
     'A solve faster than any person could play',
     'Una solución más rápida de lo que nadie podría jugar',
+  ],
+  [
+    'Bu saatlik lig puanı sınırına ulaştın',
+    'You reached this hour’s league point limit',
+    'Alcanzaste el límite de puntos de liga de esta hora',
   ],
   // 15. World names, then new-piece labels
   ['Kristal Mağarası', 'Crystal Cave', 'Cueva de Cristal'],

@@ -543,6 +543,9 @@ export const TR: Readonly<Record<string, string>> = {
   'Bulmaca cozulmedi': 'Bulmaca çözülmedi',
   'Mesaj en fazla 1000 karakter olmali': 'Mesaj en fazla 1000 karakter olmalı',
   'Bu oyuncunun arkadas listesi dolu': 'Bu oyuncunun arkadaş listesi dolu',
+  'Bu oyuncuyu arkadas olarak ekleyemezsin': 'Bu oyuncuyu arkadaş olarak ekleyemezsin',
+  'Bu oyuncuyu bugun cok kisi ekledi, yarin tekrar dene':
+    'Bu oyuncuyu bugün çok kişi ekledi, yarın tekrar dene',
   'Sunucu hatasi, biraz sonra tekrar dene': 'Sunucu hatası, biraz sonra tekrar dene',
   'Boyle bir adres yok': 'Böyle bir adres yok',
   'Bu adres yalnizca POST kabul eder': 'Bu adres yalnızca POST kabul eder',
@@ -551,6 +554,7 @@ export const TR: Readonly<Record<string, string>> = {
   'Bilinmeyen seviye': 'Bilinmeyen seviye',
   'Gecersiz cozum': 'Geçersiz çözüm',
   'Insan hizinda olmayan cozum': 'İnsan hızında olmayan çözüm',
+  'Bu saatlik lig puani sinirina ulastin': 'Bu saatlik lig puanı sınırına ulaştın',
 };
 
 /** The display text of a server message, in the run's language. */
