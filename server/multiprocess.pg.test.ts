@@ -197,6 +197,31 @@ describe('two server processes on one PostgreSQL', () => {
     expect(after.json.kademe).toBe(1); // promoted once, not twice
   });
 
+  it('lets a joiner play a duel once among plays sent to both at once', async () => {
+    const maker = await register(0);
+    const joiner = await register(1);
+    const fresh = await maker.call(0, 'duello_yeni');
+    expect(fresh.json.ok).toBe(true);
+    const hamleler = taps(solveTaps(fresh.json.bulmaca as LevelRecord));
+    const sure = hamleler.length + 1;
+    const made = await maker.call(1, 'duello_olustur', { hamleler, sure, havuz: fresh.json.havuz });
+    expect(made.json.ok).toBe(true);
+    const plays = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        joiner.call(i, 'duello_sonuc', { hamleler, sure, kod: made.json.kod }),
+      ),
+    );
+    expect(plays.filter((a) => a.json.ok)).toHaveLength(1);
+    expect(plays.filter((a) => a.json.hata === MESAJ.duelloOynandi)).toHaveLength(11);
+    const rows = await one<{ n: string }>('select count(*) as n from duello_oyun where oyuncu = $1', [
+      joiner.id,
+    ]);
+    expect(Number(rows.n)).toBe(1);
+    const won = plays.find((a) => a.json.ok)!.json.lig.eklenen as number;
+    const member = await one<{ puan: number }>('select puan from lig_uye where oyuncu = $1', [joiner.id]);
+    expect(member.puan).toBe(won); // the duel's points once
+  });
+
   it('holds the registrations of one address to the hourly limit across both', async () => {
     setClock(Date.UTC(2026, 11, 30, 12, 0)); // a fresh hour: no registration counted yet
     const answers = await Promise.all(
