@@ -8,6 +8,7 @@ import { tx } from '../state/i18n.js';
 import type { KuyrukOgesi, Prog } from '../state/progress.js';
 import { storage } from '../platform/storage.js';
 import { DAGITIM, SUNUCU, SURUM_KOD, type Dagitim } from './build.js';
+import type { KyGirdi } from '../play/hooks.js';
 
 export { DAGITIM, SUNUCU, SURUM_KOD };
 
@@ -249,6 +250,7 @@ export interface GunlukSonucu {
   hamle: number;
   sure: number;
   yardim: 0 | 1;
+  dokunus?: KyGirdi[]; // the tap log, replayed by the server before the result scores
 }
 
 export interface LigCozumu {

@@ -74,7 +74,7 @@ afterAll(async () => {
 describe('every request the client builds passes the server’s schema', () => {
   const gun = () => dayNumber(srv.clock.now, 'Europe/Istanbul');
 
-  it('the daily puzzle, its result, the summary and a reaction', async () => {
+  it('the daily puzzle, its result with its tap log, the summary and a reaction', async () => {
     const b = await gunlukBulmaca(gun());
     expect(b?.kimlik).toBe(lrKimlik(b!.bulmaca));
     const sonuc = await gunlukGonder({
@@ -83,6 +83,7 @@ describe('every request the client builds passes the server’s schema', () => {
       hamle: solveTaps(b!.bulmaca).length,
       sure: 42,
       yardim: 0,
+      dokunus: solveTaps(b!.bulmaca).map((c, i) => [c, 1200 * (i + 1)]),
     });
     expect(sonuc?.ozet).toMatchObject({ gun: gun(), toplam: 1 });
     expect((await gunlukDurum(gun()))?.ben).toMatchObject({ hamle: solveTaps(b!.bulmaca).length });

@@ -189,18 +189,23 @@ export function gunlukKazanildi(v: GunlukSonuc): void {
     p.textContent = '';
     p.append(yeni('p', 'yrBekle', tx('Sıralama yükleniyor…')));
   }
-  void gunlukGonder({ gun: v.gun, kimlik: v.kimlik, hamle: v.hamle, sure: v.sure, yardim: bu.yardim }).then(
-    (c) => {
-      const o = c as GunlukOzet | null;
-      if (o) {
-        gunOzet = o;
-        bu.sira = siraSatiri(o);
-      }
-      // a later win of the same run has its own panel
-      if (bu === sonGun) yarisCiz(o);
-      if (o?.lig) ligOdulu(o.lig);
-    },
-  );
+  void gunlukGonder({
+    gun: v.gun,
+    kimlik: v.kimlik,
+    hamle: v.hamle,
+    sure: v.sure,
+    yardim: bu.yardim,
+    ...(v.dokunus ? { dokunus: v.dokunus } : {}),
+  }).then((c) => {
+    const o = c as GunlukOzet | null;
+    if (o) {
+      gunOzet = o;
+      bu.sira = siraSatiri(o);
+    }
+    // a later win of the same run has its own panel
+    if (bu === sonGun) yarisCiz(o);
+    if (o?.lig) ligOdulu(o.lig);
+  });
 }
 
 let tepkiSuruyor = false;

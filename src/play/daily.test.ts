@@ -24,7 +24,8 @@ describe('opening the daily puzzle', () => {
     expect(oy.LD?.g).toEqual(GUNLUK[20].g);
     expect(gunKimlik).toBe(lrKimlik(GUNLUK[20]));
     expect(temaAd).toBe('volkan');
-    expect([oy.mod, oy.lv, oy.PAR, oy.LIM, oy.KY.ok]).toEqual(['gunluk', -1, 1, 3, false]);
+    // the daily puzzle keeps a tap log too: the server replays it before the result scores
+    expect([oy.mod, oy.lv, oy.PAR, oy.LIM, oy.KY.ok]).toEqual(['gunluk', -1, 1, 3, true]);
     expect(el('tAd').textContent).toBe('Günlük bulmaca');
     expect(el('tip').textContent).toBe('Çöz, +3 kıvılcım ve seri kazan.');
     expect(el('tCh').textContent).toBe('Bugünün bulmacası');

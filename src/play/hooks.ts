@@ -26,6 +26,7 @@ export interface GunlukSonuc {
   sure: number; // whole seconds since opening
   yardim: 0 | 1;
   par: number; // the three-star count, for the share text
+  dokunus?: KyGirdi[]; // the play's tap log when it is complete: the server replays it
   seri: number; // streak after this win
 }
 

@@ -154,6 +154,7 @@ export function win(): void {
       yardim,
       par: oy.PAR,
       seri: prog.gun.seri,
+      ...(oy.KY.ok ? { dokunus: oy.KY.d.map((e) => e.slice() as typeof e) } : {}),
     });
   } else {
     hooks.olay({ s: oy.lv, k: 1, h: oy.mv, y: s, a: yardim });

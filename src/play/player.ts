@@ -189,7 +189,8 @@ export function open(
 
   tr = trace(yeni);
   openT = clock.mono();
-  KY = { ok: !st && !m && i >= 0, t0: openT, d: [] };
+  // campaign levels for the league, the daily puzzle for the server's check of the result
+  KY = { ok: !st && !m && (i >= 0 || i === -1), t0: openT, d: [] };
 
   hud();
   ui.ovGizle('ovWin');
@@ -295,7 +296,7 @@ export function hud(): void {
 }
 
 function kayitEkle(ci: number, back: boolean): void {
-  if (!KY.ok || mod !== 'seviye') return;
+  if (!KY.ok || mod === 'duello') return;
   if (KY.d.length >= KY_SINIR) {
     KY.ok = false; // abandoned for this play
     return;
