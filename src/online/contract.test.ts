@@ -86,6 +86,8 @@ describe('every request the client builds passes the server’s schema', () => {
       dokunus: solveTaps(b!.bulmaca).map((c, i) => [c, 1200 * (i + 1)]),
     });
     expect(sonuc?.ozet).toMatchObject({ gun: gun(), toplam: 1 });
+    // the server replayed the tap log: the result scores in the league (the minimum, no help)
+    expect(sonuc?.lig).toMatchObject({ eklenen: 40 });
     expect((await gunlukDurum(gun()))?.ben).toMatchObject({ hamle: solveTaps(b!.bulmaca).length });
     expect((await tepki(gun(), 4))?.ben).toMatchObject({ tepki: 4 });
     expect(prog.profil?.anahtar).toBeTruthy();
