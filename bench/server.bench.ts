@@ -67,7 +67,15 @@ async function child(t: Target) {
   const store = t.db.startsWith('postgres')
     ? await openPostgres(t.db, { pool: POOL, oyuncuMs: t.oyuncuMs })
     : await openSqlite(join(t.db, 'bench.db'));
-  const app = await buildApi({ store, puzzles: new Puzzles(cat), words: WORDS, tz: TZ, limits: LOOSE });
+  // All the load comes from this machine's one address: no cap per address on connections.
+  const app = await buildApi({
+    store,
+    puzzles: new Puzzles(cat),
+    words: WORDS,
+    tz: TZ,
+    limits: LOOSE,
+    connections: { toplam: 100_000, adres: 100_000 },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (f: { server: { address(): unknown } }) => (f.server.address() as { port: number }).port;
   if (cluster.isWorker) {
