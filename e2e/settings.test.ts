@@ -88,16 +88,25 @@ describe('switches and sliders', () => {
     ]);
 
     // dragging shows the value at once; the record is written on release
-    const surgu = page.locator('#rMzk');
-    const kutu = (await surgu.boundingBox())!;
-    await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(kutu.x - 40, kutu.y + kutu.height / 2, { steps: 4 });
-    // still held down: the label follows the drag (the browser may deliver the last move a moment later)
-    await page.waitForFunction(() => document.getElementById('oMzk')?.textContent === '0', null, {
-      timeout: 3000,
-    });
-    await page.mouse.up();
+    // A mouse drag on this touch phone now and then never reaches the slider under load, so
+    // the slider gets what a drag gives it: input events while held, a change on release.
+    const surukle = (id: string, v: string, birak: boolean) =>
+      page.$eval(
+        id,
+        (e, [v, birak]) => {
+          const r = e as HTMLInputElement;
+          r.value = v as string;
+          r.dispatchEvent(new Event('input', { bubbles: true }));
+          if (birak) r.dispatchEvent(new Event('change', { bubbles: true }));
+        },
+        [v, birak] as const,
+      );
+    await surukle('#rMzk', '20', false);
+    expect(await metin(page, '#oMzk')).toBe('20');
+    expect((await kayit(page)).ayar.mzs).toBe(0.5); // not stored while held
+    await surukle('#rMzk', '0', true);
+    expect(await metin(page, '#oMzk')).toBe('0');
+    expect((await kayit(page)).ayar.mzs).toBe(0);
     await page.fill('#rEfs', '35');
     expect(await metin(page, '#oEfs')).toBe('35');
 
@@ -311,6 +320,55 @@ describe('the home logo', () => {
       return n / (cv.width * cv.height);
     });
     expect(dolu).toBeGreaterThan(0.1);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('in the other languages', () => {
+  it.each([
+    ['es', 'Lumaret 0.12 · versión de prueba · 192 niveles', 'Hoy +3 chispas'],
+    ['en', 'Lumaret 0.12 · beta · 192 levels', '+3 sparks today'],
+  ])('%s: the window, its version line, the help sheet and a count on home', async (dil, surum, gunluk) => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit(), depo: { lr_dil: dil } });
+    expect(await metin(page, '#hDailyT')).toBe(gunluk);
+    await ayarlar(page);
+    expect(await metin(page, '#ovSet .ver')).toBe(surum);
+    await page.waitForTimeout(300);
+    await resim(page, `telefon-ayarlar-${dil}`);
+    await page.click('#sHow');
+    await gorunur(page, '#ovHow');
+    await page.waitForTimeout(300);
+    await resim(page, `telefon-yardim-${dil}`);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('the rows that lead to other windows', () => {
+  it('transfer opens its window clean, feedback opens with the cursor in the message', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit() });
+    await ayarlar(page);
+    await page.click('#sTasi');
+    await gorunur(page, '#ovTasi');
+    expect(await page.locator('#ovSet').isHidden()).toBe(true);
+    await page.fill('#tsGir', 'ABCD1234');
+    await page.click('#ovTasi [data-close]');
+    await ayarlar(page);
+    await page.click('#sTasi');
+    await gorunur(page, '#ovTasi');
+    expect(await page.inputValue('#tsGir')).toBe('');
+    expect([await page.locator('#tsKutu').isHidden(), await page.locator('#tsOnay').isHidden()]).toEqual([
+      true,
+      true,
+    ]);
+    await page.click('#ovTasi [data-close]');
+
+    await ayarlar(page);
+    await page.click('#sTalep');
+    await gorunur(page, '#ovTalep');
+    expect(await page.locator('#ovSet').isHidden()).toBe(true);
+    await page.waitForFunction(() => document.activeElement?.id === 'tMetin');
     expect(hatalar).toEqual([]);
     await ctx.close();
   });

@@ -112,6 +112,14 @@ describe('account deletion of a registered player', () => {
     expect(yenidenBasla).not.toHaveBeenCalled();
   });
 
+  it('a message with its own full stop is not given a second one', async () => {
+    sunucu(() => Promise.reject(new Error('Sunucuya ulaşılamadı. İnternetini kontrol et.')));
+    await ayarlar.hesapSil();
+    expect(toast).toHaveBeenLastCalledWith(
+      'Silinemedi: Sunucuya ulaşılamadı. İnternetini kontrol et. İnternet bağlantını kontrol et.',
+    );
+  });
+
   it('clears the phone and restarts once the server has deleted the account', async () => {
     const cagir = sunucu(async () => ({}));
     depo.setItem('lr_acilis', '1');

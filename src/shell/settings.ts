@@ -277,7 +277,9 @@ export async function hesapSil(): Promise<void> {
     } catch (e) {
       siliniyor = false;
       if (evet) evet.disabled = false;
-      kabuk.toast(tx('Silinemedi: {0}. İnternet bağlantını kontrol et.', hataMetni(e)));
+      // the text puts its own full stop after the message
+      const neden = hataMetni(e).replace(/[.!。]+$/u, '');
+      kabuk.toast(tx('Silinemedi: {0}. İnternet bağlantını kontrol et.', neden));
       return;
     }
   }

@@ -1,10 +1,10 @@
 // Single pieces drawn alone on small surfaces, for the help sheet: the same painters and pictures
 // as the board, at the board's cell size and pixel ratio, so a piece in the help looks exactly
 // like the piece in play. The surface is shown smaller by the page where the cell is large.
-import type { Ctx } from './palette.js';
-import { cs, dpr, home, ox, oy } from './geometry.js';
+import { RGB, type Ctx } from './palette.js';
+import { cs, dpr, home } from './geometry.js';
 import { drawCrystal, drawPiece, grads } from './painters.js';
-import { beams, camCiz, portalDisc, portalRings } from './plate.js';
+import { camCiz, isinCiz, portalDisc, portalRings } from './plate.js';
 
 /** The pieces the help sheet shows. */
 export type Lejant = 'ayna' | 'sabit' | 'prizma' | 'cam' | 'gecit' | 'kristal';
@@ -14,10 +14,6 @@ export const LEJANTLAR: readonly Lejant[] = ['ayna', 'sabit', 'prizma', 'cam', '
 export function lejantMi(v: unknown): v is Lejant {
   return LEJANTLAR.includes(v as Lejant);
 }
-
-/** Board cell coordinate of a layout-pixel position, for the beam painter. */
-const hx = (x: number): number => (x - ox) / cs - 0.5;
-const hy = (y: number): number => (y - oy) / cs - 0.5;
 
 /**
  * Paints piece `tur` centred on a surface of 1.2 cells (the prism 1.8, so that its beams show
@@ -45,15 +41,13 @@ export function parcaResmi(el: HTMLCanvasElement, tur: Lejant): void {
       break;
     case 'prizma':
       // white light from the left: one beam goes on, one turns down
-      beams(
-        c,
-        [
-          [hx(0), hy(m), hx(m), hy(m), 7],
-          [hx(m), hy(m), hx(n), hy(m), 7],
-          [hx(m), hy(m), hx(m), hy(n), 7],
-        ],
-        1,
-      );
+      c.globalCompositeOperation = 'lighter';
+      c.lineCap = 'round';
+      isinCiz(c, 0, m, m, m, RGB[7], 1);
+      isinCiz(c, m, m, n, m, RGB[7], 1);
+      isinCiz(c, m, m, m, n, RGB[7], 1);
+      c.lineCap = 'butt';
+      c.globalAlpha = 1;
       {
         // the glow fades out towards the edges instead of ending in a box
         const f = c.createRadialGradient(m, m, 0.6 * m, m, m, m);

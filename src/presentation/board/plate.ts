@@ -199,17 +199,30 @@ export function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
     const x2 = X(sg[2]);
     const y2 = Y(sg[3]);
     const col = RGB[sg[4]] !== undefined && COL[sg[4]] ? RGB[sg[4]] : RGB[7];
-    for (let s = 0; s < 4; s++) {
-      c.lineWidth = Math.max(BEAM_MIN[s], BEAM_W[s] * cs);
-      c.globalAlpha = BEAM_A[s] * ign;
-      c.strokeStyle = s === 3 ? '#fff' : col;
-      c.beginPath();
-      c.moveTo(x1, y1);
-      c.lineTo(x2, y2);
-      c.stroke();
-    }
+    isinCiz(c, x1, y1, x2, y2, col, ign);
   }
   c.restore();
+}
+
+/** The four strokes of one beam from (x1, y1) to (x2, y2), in the blending and ends in force. */
+export function isinCiz(
+  c: Ctx,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  col: string,
+  ign: number,
+): void {
+  for (let s = 0; s < 4; s++) {
+    c.lineWidth = Math.max(BEAM_MIN[s], BEAM_W[s] * cs);
+    c.globalAlpha = BEAM_A[s] * ign;
+    c.strokeStyle = s === 3 ? '#fff' : col;
+    c.beginPath();
+    c.moveTo(x1, y1);
+    c.lineTo(x2, y2);
+    c.stroke();
+  }
 }
 
 function surfaceFor(el: HTMLCanvasElement | null): [HTMLCanvasElement, Ctx] | null {
