@@ -140,6 +140,18 @@ export async function hucreTikla(page: Page, i: number, w = 7, h = 9): Promise<v
   await page.touchscreen.tap(kutu.x + ox + (x + 0.5) * cs, kutu.y + oy + (y + 0.5) * cs);
 }
 
+/**
+ * Taps the cells at a person's pace: the server refuses tap logs faster than fingers (a first tap
+ * within 150 ms of the board opening, or taps closer than 60 ms on average) and scores nothing then.
+ */
+export async function insancaTikla(page: Page, hucreler: number[]): Promise<void> {
+  await page.waitForTimeout(400);
+  for (const c of hucreler) {
+    await hucreTikla(page, c);
+    await page.waitForTimeout(100);
+  }
+}
+
 export async function gorunur(page: Page, sel: string, timeout = 5000): Promise<void> {
   await page.locator(sel).waitFor({ state: 'visible', timeout });
 }

@@ -9,7 +9,16 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { sayfaDerle, sunucuBaslat, type Sunucu } from '../tools/testhost.js';
-import { eskiKayit, gorunur, hucreTikla, metin, resim, tarayiciPaylas, telefon } from './harness.js';
+import {
+  eskiKayit,
+  gorunur,
+  hucreTikla,
+  insancaTikla,
+  metin,
+  resim,
+  tarayiciPaylas,
+  telefon,
+} from './harness.js';
 import { bugun, cozum, gunluk } from './levels.js';
 
 const tarayici = tarayiciPaylas();
@@ -82,7 +91,7 @@ async function baskasiCozdu(s: Sunucu, hamle: number, gun: number): Promise<void
 async function gunlukCoz(page: Page): Promise<void> {
   await page.click('#hDaily');
   await gorunur(page, '#scGame');
-  for (const c of cozum(await gunluk(page))) await hucreTikla(page, c);
+  await insancaTikla(page, cozum(await gunluk(page)));
   await gorunur(page, '#ovWin', 4000);
 }
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import {
   eskiKayit,
   gorunur,
-  hucreTikla,
+  insancaTikla,
   kivilcim,
   metin,
   resim,
@@ -68,7 +68,7 @@ describe('inside the native shell', () => {
 
     await page.click('#hDaily');
     await gorunur(page, '#scGame');
-    for (const c of cozum(await gunluk(page))) await hucreTikla(page, c);
+    await insancaTikla(page, cozum(await gunluk(page)));
     await gorunur(page, '#ovWin', 4000);
     expect(await metin(page, '#wAd')).toBe('Reklam izle, kıvılcımı ikiye katla');
     expect(await kivilcim(page)).toBe(8);

@@ -5,6 +5,7 @@ import {
   eskiKayit,
   gorunur,
   hucreTikla,
+  insancaTikla,
   kivilcim,
   metin,
   resim,
@@ -145,7 +146,7 @@ describe('the daily puzzle', () => {
     await gorunur(page, '#scGame');
     expect(await metin(page, '#tAd')).toBe('Günlük bulmaca');
     expect(await metin(page, '#tCh')).toBe('Bugünün bulmacası');
-    for (const c of cozum(await gunluk(page))) await hucreTikla(page, c);
+    await insancaTikla(page, cozum(await gunluk(page)));
     await gorunur(page, '#ovWin', 4000);
     expect(await metin(page, '#wT')).toBe('Günlük tamam!');
     expect(await metin(page, '#wNext')).toBe('Ana ekran');
