@@ -10,7 +10,8 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!process.env.LUMARET_E2E_NO_BUILD) sayfaDerle();
-  const sunucu = await sunucuBaslat();
+  // every phone of the run registers on this one server from one address
+  const sunucu = await sunucuBaslat(60_000, { LUMARET_REGISTRATIONS_PER_HOUR: '100000' });
   project.provide('baseUrl', sunucu.url);
   return sunucu.kapat;
 }

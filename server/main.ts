@@ -7,6 +7,7 @@ import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { api, apiServerOptions, loggerOptions } from './app.js';
 import { edges, inlineScripts } from './edges.js';
 import { Puzzles } from './puzzles.js';
+import { HIZ } from './rules.js';
 import { loadSchedule } from './schedule.js';
 import { readSettings, type Settings } from './settings.js';
 import { checkDatabase } from './startup.js';
@@ -57,6 +58,7 @@ await app.register(api, {
   origins: cfg.origins,
   trustProxy: cfg.trustProxy,
   connections: { toplam: cfg.maxConnections, adres: cfg.maxConnectionsPerAddress },
+  limits: { ...HIZ, kayit: { ...HIZ.kayit, max: cfg.registrationsPerHour } },
 });
 
 if (existsSync(cfg.dist)) {

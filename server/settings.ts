@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import { BAGLANTI, SAKLAMA_GUN } from './rules.js';
+import { BAGLANTI, HIZ, SAKLAMA_GUN } from './rules.js';
 import { isPostgresUrl } from './store/postgres.js';
 import { checkTimeZone } from './time.js';
 
@@ -23,6 +23,7 @@ export interface Settings {
   trustProxy: TrustProxy;
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  registrationsPerHour: number;
   retentionDays: number;
   logLevel: string;
   testClockFile: string | null; // tests only: the server's clock is read from this file
@@ -99,6 +100,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: parseTrustProxy(env.LUMARET_TRUST_PROXY),
     maxConnections: count(env, 'LUMARET_MAX_CONNECTIONS', BAGLANTI.toplam),
     maxConnectionsPerAddress: count(env, 'LUMARET_MAX_CONNECTIONS_PER_ADDRESS', BAGLANTI.adres),
+    // new players per address an hour: many phones may share one address behind a carrier's NAT
+    registrationsPerHour: count(env, 'LUMARET_REGISTRATIONS_PER_HOUR', HIZ.kayit.max),
     // play events and feedback messages older than this many days are deleted
     retentionDays: count(env, 'LUMARET_RETENTION_DAYS', SAKLAMA_GUN),
     logLevel: env.LOG_LEVEL || 'info',
