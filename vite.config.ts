@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 
 // Sky colour at the top of the first world: the status bar and splash blend into the page.
 const GOK = '#021013';
@@ -24,6 +25,13 @@ export default defineConfig({
     },
   },
   plugins: [
+    // Brotli and gzip copies beside every text file; the server sends the one the browser takes.
+    compression({
+      include: /\.(html|css|js|mjs|svg|json|webmanifest)$/,
+      algorithms: ['brotliCompress', 'gzip'],
+      threshold: 512,
+      logLevel: 'silent',
+    }),
     VitePWA({
       // the phone app (npm run build:phone) carries its files and registers no worker
       disable: process.env.LR_TELEFON === '1',
@@ -51,12 +59,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Only woff2: every browser that runs a service worker reads it, so the woff copies
-        // would be downloaded for nothing.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-        // The large install icons are fetched by the browser when it installs the app; keeping
-        // them out halves the first download.
-        globIgnores: ['**/*-512.png', 'assets/yerel-*.js'],
+        // Only what the game needs offline. Only woff2: every browser that runs a service worker
+        // reads it. No PNG: the install icons are fetched by the browser when it installs the app.
+        globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        // The game speaks Turkish, English and Spanish: the font files for Cyrillic and
+        // Vietnamese letters are never shown (their unicode ranges keep the browser from
+        // fetching them), so they stay out of the offline copy too; nor do the native shell's.
+        globIgnores: ['**/*-cyrillic-*', '**/*-vietnamese-*', 'assets/yerel-*.js'],
         // The first visit's page comes under the worker at once, so it works offline from then on.
         clientsClaim: true,
         cleanupOutdatedCaches: true,

@@ -86,7 +86,7 @@ describe('offline after one visit', () => {
     ] as const) {
       const r = await page.request.get(adres(yol));
       expect(r.status()).toBe(200);
-      expect(r.headers()['cache-control']).toContain('max-age=0');
+      expect(r.headers()['cache-control']).toBe('no-cache');
       expect(r.headers()['content-type']).toMatch(tur);
     }
     const m = (await page.request.get(adres('manifest.webmanifest')).then((r) => r.json())) as {

@@ -84,3 +84,12 @@ export function refusalLog(now: () => number = Date.now) {
     req.log.info({ ip: req.ip, status, url: req.url, oncekiler: s?.n ?? 0 }, 'refused');
   };
 }
+
+/**
+ * Caching of a built file by its path: hashed assets never change; the page, the service worker
+ * and every other unhashed file are checked with the server on each use, so a new version is
+ * seen at once and an old page never points at assets that are gone.
+ */
+export function cacheControl(path: string): string {
+  return /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}

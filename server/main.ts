@@ -1,11 +1,12 @@
 // The server process: settings from the environment, the store, the game's built files, the API,
 // graceful close.
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { api, apiServerOptions, loggerOptions } from './app.js';
-import { edges, inlineScripts } from './edges.js';
+import { cacheControl, edges, inlineScripts } from './edges.js';
 import { Puzzles } from './puzzles.js';
 import { HIZ } from './rules.js';
 import { loadSchedule } from './schedule.js';
@@ -34,6 +35,8 @@ if (unwritable) stop(unwritable);
 
 const app = Fastify(apiServerOptions(loggerOptions(cfg.logLevel), cfg.trustProxy));
 edges(app, inlineScripts(cfg.dist));
+// Answers the build has no compressed copy of (the service worker, longer API answers).
+await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 const store = await (
   shared
     ? openPostgres(cfg.db, {
@@ -64,14 +67,10 @@ await app.register(api, {
 if (existsSync(cfg.dist)) {
   await app.register(fastifyStatic, {
     root: cfg.dist,
-    // Hashed assets never change; the page itself must always be revalidated.
+    // The build leaves a brotli and a gzip copy beside each text file.
+    preCompressed: true,
     setHeaders(res: { header(k: string, v: string): unknown }, path: string) {
-      res.header(
-        'Cache-Control',
-        /[\\/]assets[\\/]/.test(path)
-          ? 'public, max-age=31536000, immutable'
-          : 'public, max-age=0, must-revalidate',
-      );
+      res.header('Cache-Control', cacheControl(path));
     },
   });
 } else {

@@ -1,0 +1,85 @@
+// What the server sends of the built game: each text file compressed in the encoding the browser
+// takes (the same bytes once unpacked), hashed assets cached for good, the page and the worker
+// checked on every use, and an offline copy that holds what the game needs and nothing else.
+import { describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { readFileSync, readdirSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { adres } from './harness.js';
+
+interface Yanit {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET with exactly the headers given (fetch would add and undo its own encoding). */
+function al(yol: string, headers: Record<string, string> = {}): Promise<Yanit> {
+  return new Promise((ok, hata) => {
+    const r = request(adres(yol), { headers }, (res) => {
+      const parca: Buffer[] = [];
+      res.on('data', (c: Buffer) => parca.push(c));
+      res.on('end', () =>
+        ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parca) }),
+      );
+      res.on('error', hata);
+    });
+    r.on('error', hata);
+    r.end();
+  });
+}
+
+const varliklar = readdirSync('dist/assets');
+const js = `assets/${varliklar.find((f) => /^index-.*\.js$/.test(f))}`;
+const css = `assets/${varliklar.find((f) => /^index-.*\.css$/.test(f))}`;
+
+describe('the built game as served', () => {
+  it.each(['', js, css, 'sw.js', 'gizlilik.html'])(
+    '%s comes in brotli, in gzip or plain, the same bytes each way',
+    async (yol) => {
+      const duz = await al(yol);
+      expect(duz.status).toBe(200);
+      expect(duz.headers['content-encoding']).toBeUndefined();
+      const br = await al(yol, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(br.body.length).toBeLessThan(duz.body.length / 2);
+      expect(brotliDecompressSync(br.body).equals(duz.body)).toBe(true);
+      const gz = await al(yol, { 'accept-encoding': 'gzip' });
+      expect(gz.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(gz.body).equals(duz.body)).toBe(true);
+      expect(String(br.headers.vary ?? '')).toMatch(/accept-encoding/i);
+    },
+  );
+
+  it.each([
+    [js, 'public, max-age=31536000, immutable'],
+    [css, 'public, max-age=31536000, immutable'],
+    ['', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['icon.svg', 'no-cache'],
+  ])('%s is cached as %s, compressed or not', async (yol, kural) => {
+    for (const enc of [{}, { 'accept-encoding': 'br' }] as Record<string, string>[]) {
+      const r = await al(yol, enc);
+      expect(r.status).toBe(200);
+      expect(r.headers['cache-control']).toBe(kural);
+    }
+  });
+
+  it('keeps offline only the page, its code, its styles, the woff2 faces it can show and its icon', () => {
+    const sw = readFileSync('dist/sw.js', 'utf8');
+    const liste = [...sw.matchAll(/\burl"?\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
+    expect(liste).toContain('index.html');
+    expect(liste).toContain(js);
+    expect(liste).toContain(css);
+    // every face the page can ask for in its three languages
+    const yuzler = varliklar.filter((f) => /-latin(-ext)?-\d+-normal-.*\.woff2$/.test(f));
+    expect(yuzler.length).toBeGreaterThanOrEqual(10);
+    for (const f of yuzler) expect(liste).toContain(`assets/${f}`);
+    for (const u of liste) {
+      expect(u).not.toMatch(/\.(png|woff|br|gz)$/);
+      expect(u).not.toMatch(/cyrillic|vietnamese/);
+    }
+  });
+});
