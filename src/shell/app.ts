@@ -499,6 +499,29 @@ export function sayfaHazirla(): void {
   }, 5000);
 }
 
+// How long the first screen waits for its faces before it shows in the fallback ones.
+export const YAZI_BEKLE_MS = 1000;
+
+/**
+ * Shows the screens once their faces have loaded (or after YAZI_BEKLE_MS): by then every handler is
+ * wired and every static text is in the player's language.
+ */
+function ekranlariGoster(): void {
+  let oldu = false;
+  const goster = (): void => {
+    if (oldu) return;
+    oldu = true;
+    clearTimeout(zaman);
+    document.body.dataset.hazir = '1';
+  };
+  const zaman = setTimeout(goster, YAZI_BEKLE_MS);
+  const f = document.fonts as FontFaceSet | undefined;
+  if (!f?.ready) return goster();
+  // a layout now starts the loads of the faces the first screen uses
+  void document.body.offsetHeight;
+  f.ready.then(goster, goster);
+}
+
 let basladi = false;
 
 /** Starts the app; runs once per page load. */
@@ -522,5 +545,6 @@ export function start(geri?: GeriYukleme | null): void {
   } else {
     goto(geri?.ekran === 'map' ? 'map' : 'home');
   }
+  ekranlariGoster();
   requestAnimationFrame(frame);
 }

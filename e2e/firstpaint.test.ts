@@ -1,0 +1,61 @@
+// The first visit on a slow network: until the game is wired, translated and in its own faces only
+// the sky shows; the first time the Play button can be seen it is in the phone's language and a
+// tap on it opens a level.
+import { describe, expect, it } from 'vitest';
+import { adres, tarayiciPaylas } from './harness.js';
+
+const tarayici = tarayiciPaylas();
+
+// Plain script text: checked at every frame from the first one (frames run only once the page can
+// be painted), it notes the state of the page the first time the Play button shows (visible, not
+// covered, with a size).
+const IZLE = `(() => {
+  const bak = () => {
+    const b = document.getElementById('hPlay');
+    if (b && b.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      const r = b.getBoundingClientRect();
+      const ust = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (r.width > 0 && ust && b.contains(ust)) {
+        window.__ilk = {
+          bagli: document.body.dataset.ekran === 'home',
+          yazi: (b.querySelector('.pl') || b).textContent.trim(),
+          yuzler: document.fonts.status,
+        };
+        return;
+      }
+    }
+    requestAnimationFrame(bak);
+  };
+  requestAnimationFrame(bak);
+})();`;
+
+describe('the first paint', () => {
+  it('shows nothing tappable before it works, and then in the phone’s language', async () => {
+    const ctx = await tarayici().newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'en-US',
+    });
+    const page = await ctx.newPage();
+    await page.addInitScript({ content: IZLE });
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // slow enough that the page and its styles arrive well before its script
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 150_000,
+      uploadThroughput: 90_000,
+    });
+    await page.goto(adres('?acilis=yok'), { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __ilk?: unknown }).__ilk, null, {
+      timeout: 30_000,
+      polling: 20,
+    });
+    const ilk = await page.evaluate(() => (window as unknown as { __ilk: unknown }).__ilk);
+    expect(ilk).toEqual({ bagli: true, yazi: 'Play', yuzler: 'loaded' });
+    await page.click('#hPlay');
+    await page.waitForSelector('#ovCh:not([hidden]), #scGame:not([hidden])', { timeout: 5000 });
+    await ctx.close();
+  });
+});
