@@ -504,17 +504,38 @@ describe('off-screen pictures', () => {
     expect(plates()).toBe(5);
   });
 
-  it('keep the beams of one trace, repainted when a tap brings a new trace', () => {
+  it('keep the beams of one trace in a picture painted in idle time, and draw them on the frame after a tap', () => {
     const tr = trace(P);
+    const n = tr.seg.length;
+    // the first frame at full strength draws the beams itself and leaves the picture to idle time
     B.drawBoard(1000, { P, tr, won: false });
-    const n = halos();
-    expect(n).toBe(tr.seg.length);
-    B.drawBoard(1016, { P, tr, won: false });
+    expect(halos()).toBe(0);
+    expect(boardHalos()).toBe(n);
+    B.isikResmiHemen();
     expect(halos()).toBe(n);
+    B.drawBoard(1016, { P, tr, won: false });
+    expect(boardHalos()).toBe(n);
+    // a tap's new trace: that frame draws its beams on the board, never repainting the picture
     const tapped = trace(P);
     B.drawBoard(1032, { P, tr: tapped, won: false });
+    expect(halos()).toBe(n);
+    expect(boardHalos()).toBe(2 * n);
+    B.isikResmiHemen();
     expect(halos()).toBe(2 * n);
-    expect(boardHalos()).toBe(0);
+    B.drawBoard(1048, { P, tr: tapped, won: false });
+    expect(boardHalos()).toBe(2 * n);
+  });
+
+  it('skip a beam picture asked for before a new layout: the next frame asks again', () => {
+    const tr = trace(P);
+    B.drawBoard(1000, { P, tr, won: false });
+    stage.box = { left: 0, top: 0, width: 300, height: 500 };
+    B.size();
+    B.isikResmiHemen();
+    expect(halos()).toBe(0);
+    B.drawBoard(1016, { P, tr, won: false });
+    B.isikResmiHemen();
+    expect(halos()).toBe(tr.seg.length);
   });
 
   it('draw the beams on the board itself while they fade in', () => {

@@ -118,13 +118,16 @@ export function drawBoard(t: number, view: BoardView): void {
     home(c);
     stillLayer(c, P, true);
   }
+  const seg = tr ? tr.seg : [];
+  // Over the picture the portal rings go over the beams, whether the beams come with the picture
+  // or are drawn here while it waits to be painted again.
+  if (layer === 1) beams(c, seg, ign);
   if (layer !== 0)
     for (let i = 0; i < P.c.length; i++) {
       const cell = P.c[i];
       if (cell?.t === 'o') portalRings(c, g, X(i % w), Y(Math.floor(i / w)), cell.n === 2 ? 2 : 1, t, F);
     }
-  const seg = tr ? tr.seg : [];
-  if (layer !== 2) beams(c, seg, ign);
+  if (layer === 0) beams(c, seg, ign);
 
   if (F && seg.length > 0) {
     // Dots of light running from the source's side, 110 px a second at any cell size. A dot

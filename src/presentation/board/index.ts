@@ -43,6 +43,7 @@ export {
 export { star4, gem, isaret } from './painters.js';
 export { burst } from './particles.js';
 export { drawBoard, type BoardView } from './frame.js';
+export { isikResmiHemen } from './plate.js';
 export { parcaResmi, lejantMi, LEJANTLAR, type Lejant } from './legend.js';
 
 export interface BoardSurfaces {

@@ -1,6 +1,7 @@
 // The still layer under the pieces: the plate, the checkerboard, walls, coloured glass and
 // portals, and the beams. It is kept as two off-screen pictures (without and with the beams)
-// that one copy puts on the board while nothing under the pieces changes.
+// that one copy puts on the board while nothing under the pieces changes; after a change of the
+// beams they are drawn over the first picture until the second is painted again in idle time.
 import type { Board, Segment, TraceResult } from '../../core/index.js';
 import { T } from '../theme.js';
 import { isaretAcik } from '../fx.js';
@@ -283,18 +284,10 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
       if (s) [beamCv, beamCx] = s;
     }
     if (beamCv && beamCx) {
-      if (beamGen !== baseGen || beamTr !== tr) {
-        boyutla(beamCv, baseCv.width, baseCv.height);
-        beamCx.setTransform(1, 0, 0, 1, 0, 0);
-        beamCx.clearRect(0, 0, beamCv.width, beamCv.height);
-        beamCx.drawImage(baseCv, 0, 0);
-        beamCx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        beams(beamCx, tr.seg, 1);
-        beamGen = baseGen;
-        beamTr = tr;
-      }
-      src = beamCv;
-      done = 2;
+      if (beamGen === baseGen && beamTr === tr) {
+        src = beamCv;
+        done = 2;
+      } else isikResmiIste(tr);
     }
   }
   // 'copy' replaces every pixel: one pass over the surface instead of a clear and a draw.
@@ -304,6 +297,55 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
   c.globalCompositeOperation = 'source-over';
   home(c);
   return done;
+}
+
+// The beam picture costs two passes over the whole surface, too much for the frame after a tap,
+// which must answer it: until the picture is painted again, in the browser's idle time after that
+// frame, each frame draws the beams over the still layer itself, which gives the same pixels.
+let istenen: TraceResult | null = null; // trace whose beam picture waits for idle time
+let bekliyor = false;
+
+function isikResmiIste(tr: TraceResult): void {
+  istenen = tr;
+  if (bekliyor) return;
+  bekliyor = true;
+  const is = (): void => {
+    bekliyor = false;
+    isikResmiBoya();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(is, { timeout: 500 });
+  else setTimeout(is, 50);
+}
+
+/** Paints the beam picture for the trace asked for, when the still layer is still current. */
+function isikResmiBoya(): void {
+  const tr = istenen;
+  istenen = null;
+  // a new layout or board since: the next frame asks again
+  if (!tr || !baseCv || !beamCv || !beamCx || !cv) return;
+  if (
+    kP !== B ||
+    kCs !== cs ||
+    kOx !== ox ||
+    kOy !== oy ||
+    kDpr !== dpr ||
+    kW !== cv.width ||
+    kH !== cv.height
+  )
+    return;
+  boyutla(beamCv, baseCv.width, baseCv.height);
+  beamCx.setTransform(1, 0, 0, 1, 0, 0);
+  beamCx.clearRect(0, 0, beamCv.width, beamCv.height);
+  beamCx.drawImage(baseCv, 0, 0);
+  beamCx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  beams(beamCx, tr.seg, 1);
+  beamGen = baseGen;
+  beamTr = tr;
+}
+
+/** Paints a waiting beam picture now (tests and fixed scenes, which have no idle time). */
+export function isikResmiHemen(): void {
+  if (istenen) isikResmiBoya();
 }
 
 /** Start-up: no still pictures yet. */
