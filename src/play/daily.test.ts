@@ -5,7 +5,9 @@ import { prog } from '../state/progress.js';
 import { temaAd } from '../presentation/theme.js';
 import { setHooks, type GunlukCevap } from './hooks.js';
 import * as oy from './player.js';
-import { gunKimlik, gunlukAc, gunlukGecerli, gunlukGetir, startDaily } from './daily.js';
+import { gunKimlik, gunlukAc, gunlukGecerli, gunlukGetir, gunlukHazirla, startDaily } from './daily.js';
+import { cozumKaydet, cozumleriUnut, hazirCozum } from './solved.js';
+import { isParseFailure, parse, solutions } from '../core/index.js';
 import { COZUMSUZ, GUNLUK, SEVIYE1, el, gunOglen, izgara, katalog } from './testkit.js';
 import { tazeOyun } from './testrun.js';
 
@@ -136,5 +138,47 @@ describe('the daily card', () => {
     expect([oy.LD?.g, gunKimlik]).toEqual([sunucu.g, lrKimlik(sunucu)]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(gidilen).toEqual(['game']);
+  });
+});
+
+describe('solving ahead of the opening', () => {
+  const coz = (L: LevelRecord): number[] => {
+    const b = parse(L);
+    if (isParseFailure(b)) throw new Error(b.error);
+    return solutions(b);
+  };
+
+  it('works out today’s pool puzzle in idle time, and the opening takes those solutions', async () => {
+    cozumleriUnut();
+    vi.setSystemTime(gunOglen(50));
+    gunlukHazirla();
+    expect(hazirCozum(GUNLUK[20])).toBeNull(); // not on the spot: in idle time
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(hazirCozum(GUNLUK[20])).toEqual(coz(GUNLUK[20]));
+    // what the opener uses is what was kept: a stand-in list shows it solved nothing itself
+    cozumKaydet(GUNLUK[20], [0]);
+    gunlukAc();
+    expect(oy.SOL).toEqual([0]);
+  });
+
+  it('keeps the solutions of a server puzzle found valid on arrival', () => {
+    cozumleriUnut();
+    expect(gunlukGecerli(sunucu)).toBe(true);
+    expect(hazirCozum({ ...sunucu, n: 'Bir ad' })).toEqual(coz(sunucu));
+    expect(gunlukGecerli(COZUMSUZ)).toBe(false);
+    expect(hazirCozum(COZUMSUZ)).toBeNull();
+  });
+
+  it('keeps a few puzzles at a time, the latest ones', () => {
+    cozumleriUnut();
+    const L = (i: number): LevelRecord => ({
+      ...sunucu,
+      t: [[3, 1, i % 2 ? 1 : 7]],
+      s: [[0, 4, 1, 7 - (i >> 1)]],
+    });
+    for (let i = 0; i < 10; i++) cozumKaydet(L(i), [i]);
+    expect(hazirCozum(L(0))).toBeNull();
+    expect(hazirCozum(L(9))).toEqual([9]);
+    expect(hazirCozum(L(2))).toEqual([2]);
   });
 });

@@ -16,6 +16,7 @@ import { hooks } from './hooks.js';
 import { ui } from './ui.js';
 import { mod, open, setMod } from './player.js';
 import { FIYAT } from './prices.js';
+import { cozumHazirla, cozumKaydet } from './solved.js';
 
 export const GUNLUK_EN_COK_PARCA = 16; // more would need over 2^16 traces to check
 export const GUNLUK_BEKLE_MS = 1500; // how long the daily card waits for the server
@@ -33,7 +34,9 @@ export function gunlukGecerli(rec: unknown): boolean {
     if (b.rot.length > GUNLUK_EN_COK_PARCA) return false;
     const z = solutions(b); // always enumerated: a carried z is not trusted here
     if (z.length === 0) return false;
-    return nearest(z, mask(b)).d > 0;
+    if (nearest(z, mask(b)).d === 0) return false;
+    cozumKaydet(rec as LevelRecord, z); // opening it later costs no solving
+    return true;
   } catch {
     return false;
   }
@@ -72,6 +75,11 @@ export function gunlukBul(): { L: LevelRecord; kimlik: string } | null {
   const gb = prog.gb;
   if (gb && gb.gun === g && gb.b) return { L: gb.b, kimlik: gb.kimlik };
   return havuzdan(g);
+}
+
+/** Works out today's puzzle in idle time, so that opening it costs no solving. */
+export function gunlukHazirla(): void {
+  cozumHazirla(gunlukBul()?.L);
 }
 
 function acilacak(L: LevelRecord, g: number): LevelRecord {

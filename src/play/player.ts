@@ -27,6 +27,7 @@ import { hooks, type KyGirdi } from './hooks.js';
 import { $, ui } from './ui.js';
 import { FIYAT } from './prices.js';
 import { tahtaAdi } from './describe.js';
+import { hazirCozum } from './solved.js';
 
 export type Mod = 'seviye' | 'gunluk' | 'duello';
 
@@ -137,6 +138,8 @@ function pay(i: number): number {
 
 function cozumler(L: LevelRecord, b: Board): number[] {
   if (Array.isArray(L.z) && L.z.length > 0) return L.z.slice();
+  const once = hazirCozum(L); // worked out when it arrived or in idle time
+  if (once) return once;
   try {
     return solutions(b);
   } catch {

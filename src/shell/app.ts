@@ -15,7 +15,7 @@ import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
 import { bindKeyboard } from '../play/keyboard.js';
 import { bindFocus } from './focus.js';
-import { startDaily } from '../play/daily.js';
+import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
 import { yeniProfil } from '../state/profile.js';
@@ -537,6 +537,7 @@ export function start(geri?: GeriYukleme | null): void {
   kanca('arkaPlanIstekleri');
   kanca('yeniliklerKontrol');
   kanca('ligCek', true);
+  gunlukHazirla();
 
   if (geri?.ekran === 'game' && geri.L && typeof geri.lv === 'number') {
     play.setMod(geri.mod ?? 'seviye');
