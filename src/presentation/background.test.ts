@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useRandom } from '../platform/random.js';
 import * as B from './board.js';
 import * as Bg from './background.js';
-import { initFx } from './fx.js';
+import { initFx, kareOlc, kisik, kisikSifirla } from './fx.js';
 import { seed, sr, starCount, manzaraCiz } from './scenery.js';
 import { TEMA, TEMA_ADLARI, setTema } from './theme.js';
 import { fakeCanvas, fakeCtx, type FakeCtx, type Op } from './fakeCanvas.js';
@@ -137,6 +137,24 @@ describe('motes', () => {
     expect(Bg.motes[0]).toEqual({ x: 0, y: 0, s: 0.4, p: 0 });
   });
 
+  it('while the device’s frames run long, 14 of them move at half the frame rate', () => {
+    attach();
+    setTema('rasat');
+    Bg.seedMotes();
+    const yaylar = (t: number): number => {
+      ekran.log.length = 0;
+      Bg.drawBg(t);
+      return ekran.log.filter((o) => o.op === 'arc').length;
+    };
+    expect(yaylar(0)).toBe(46);
+    for (let i = 0; i <= 6; i++) kareOlc(i * 40);
+    expect(kisik()).toBe(true);
+    const iki = [yaylar(300), yaylar(317)].sort((a, b) => a - b);
+    expect(iki).toEqual([0, 14]);
+    kisikSifirla();
+    expect(yaylar(334)).toBe(46);
+  });
+
   it('on ada only the larger motes fly, as birds in the upper 55 % of the window', () => {
     attach();
     setTema('ada');
@@ -215,6 +233,7 @@ describe('frame', () => {
     light.on = true;
     for (const t of [0, 4321, 987654]) {
       ekran.log.length = 0;
+      Bg.dropBg(); // a still background is otherwise left as it is
       Bg.drawBg(t);
       const h = hands(ekran.log);
       expect(h).toHaveLength(2);
@@ -241,9 +260,14 @@ describe('frame', () => {
       const kare = (t: number) => {
         ekran.log.length = 0;
         Bg.drawBg(t);
-        return ekran.log.map((o) => [o.op, o.args]);
+        // a repainted landscape is a new picture object: compare what is drawn, not which object
+        return ekran.log.map((o) => [o.op, (o.args ?? []).map((v) => (typeof v === 'object' ? 'resim' : v))]);
       };
       const a = kare(1000);
+      expect(a.length).toBeGreaterThan(0);
+      // nothing moves: later frames leave the surface as it is, and a repaint is the same
+      expect(kare(90_000)).toEqual([]);
+      Bg.dropBg();
       expect(kare(90_000)).toEqual(a);
       expect(hareketli(ekran.log)).toBe(0);
     }

@@ -5,7 +5,7 @@
 // costs one picture copy and a few dozen small shapes, whatever the scenery.
 import { T, temaAd, onTema, setResimVar, type TemaAd } from './theme.js';
 import { BW, BH, dpr, onLayout } from './board.js';
-import { fx, hafifGrafik } from './fx.js';
+import { fx, hafifGrafik, kisik } from './fx.js';
 import { manzaraCiz, saatYuzu } from './scenery.js';
 import { random } from '../platform/random.js';
 import { olaylar } from '../state/events.js';
@@ -85,7 +85,10 @@ onLayout(dropBg);
 olaylar.gorunur.dinle(dropBg);
 
 /** Fresh motes from the ordinary random source: 46, or 14 with light graphics. */
+let tohum = 0; // bumped with every new set of motes
+
 export function seedMotes(): void {
+  tohum++;
   motes.length = 0;
   const n = hafifGrafik() ? MOTE_SAYISI_HAFIF : MOTE_SAYISI;
   for (let i = 0; i < n; i++) {
@@ -285,7 +288,10 @@ function drawMotes(c: Ctx, ad: TemaAd, W: number, H: number, s: number): void {
   const rgb = `${T.mote[0]}, ${T.mote[1]}, ${T.mote[2]}`;
   const renk = (a: number): string => `rgba(${rgb}, ${a})`;
   const nokta = ad === 'kuzey' ? 1.6 : ad === 'resif' ? 2.2 : ad === 'orman' ? 1.8 : 1.2;
-  for (const m of motes) {
+  // while the device's frames run long, as many as light graphics show
+  const n = kisik() ? Math.min(motes.length, MOTE_SAYISI_HAFIF) : motes.length;
+  for (let i = 0; i < n; i++) {
+    const m = motes[i];
     const [fx0, fy0] = motePos(ad, m, s);
     const x = fx0 * W;
     const y = fy0 * H;
@@ -377,11 +383,27 @@ function drawMotes(c: Ctx, ad: TemaAd, W: number, H: number, s: number): void {
   }
 }
 
+// What the surface shows now, to leave it alone when a frame would paint the same again.
+let cizilen: Resim | null = null; // the picture under it
+let cizilenTohum = -1; // the motes on it
+let tekKare = false;
+
 /** One frame of the background at frame time t (ms). */
 export function drawBg(t: number): void {
   if (!bgCv || !bx) return;
   if (!bgCache) drawBgCache();
   if (!bgCache) return;
+  const hareket = fx();
+  const ayni = cizilen === bgCache && cizilenTohum === tohum;
+  // Nothing moves without full effects: the surface already shows this frame. While the device's
+  // frames run long, the motes, the aurora and the clock move at half the frame rate.
+  tekKare = !tekKare;
+  if (ayni && (!hareket || (kisik() && tekKare))) {
+    if (!hareket && isikCv && !isikCv.hidden) isikCv.hidden = true;
+    return;
+  }
+  cizilen = bgCache;
+  cizilenTohum = tohum;
   const c = bx;
   c.setTransform(1, 0, 0, 1, 0, 0);
   // the picture is opaque: copying skips blending every pixel with the last frame
@@ -389,7 +411,6 @@ export function drawBg(t: number): void {
   c.drawImage(bgCache, 0, 0);
   c.globalCompositeOperation = 'source-over';
   c.setTransform(dpr, 0, 0, dpr, 0, 0);
-  const hareket = fx();
   const s = hareket ? t / 1000 : 0;
   const ad = temaAd;
   const isik = ad === 'kuzey' && hareket;

@@ -47,3 +47,83 @@ export function azHareket(): boolean {
 export function isaretAcik(): boolean {
   return marks();
 }
+
+// ---- effects that fit the device ----
+// When recent frames run long, the decoration thins out: fewer motes, the background's motion at
+// half the frame rate, fewer stars in a win; when frames are short again for a while, everything
+// comes back. The floor is the light-graphics look, never below what the player chose. A device
+// that keeps falling back waits longer each time before it tries the full effects again.
+
+export const UZUN_KARE_MS = 20; // a frame interval past this missed a 60 Hz frame
+const PENCERE = 40; // intervals looked at
+const UZUN_SINIR = 6; // long ones among them that thin the effects
+const DONUS_ILK_MS = 3000; // short frames needed before the full effects return
+const DONUS_EN_COK_MS = 60_000;
+const TEKRAR_MS = 10_000; // thinned again this soon after a return: wait twice as long next time
+
+let araliklar: number[] = []; // last intervals, oldest first
+let sonKare = NaN;
+let kisikMi = false;
+let kisaSure = 0; // ms of short frames in a row while thinned
+let donusMs = DONUS_ILK_MS;
+let donusT = -Infinity; // when the full effects last came back
+const kisikDinleyici: ((kisik: boolean) => void)[] = [];
+
+/** The frame loop reports each frame's time (ms); a gap past 250 ms (hidden page) starts over. */
+export function kareOlc(t: number): void {
+  const dt = t - sonKare;
+  sonKare = t;
+  if (!(dt > 0) || dt > 250) return;
+  araliklar.push(dt);
+  if (araliklar.length > PENCERE) araliklar.shift();
+  if (!kisikMi) {
+    if (araliklar.filter((v) => v > UZUN_KARE_MS).length >= UZUN_SINIR) {
+      if (t - donusT < TEKRAR_MS) donusMs = Math.min(DONUS_EN_COK_MS, 2 * donusMs);
+      kisikDegis(true);
+    }
+    return;
+  }
+  kisaSure = dt > UZUN_KARE_MS ? 0 : kisaSure + dt;
+  if (kisaSure >= donusMs) {
+    donusT = t;
+    kisikDegis(false);
+  }
+}
+
+function kisikDegis(k: boolean): void {
+  kisikMi = k;
+  kisaSure = 0;
+  araliklar = [];
+  for (const f of kisikDinleyici) {
+    try {
+      f(k);
+    } catch {
+      /* a listener's failure never stops the others */
+    }
+  }
+}
+
+/** True while the device's frames run long and the decoration is thinned. */
+export function kisik(): boolean {
+  return kisikMi;
+}
+
+/** Fewer motes and stars: the light-graphics setting, or thinned for the device. */
+export function azEfekt(): boolean {
+  return light() || kisikMi;
+}
+
+/** Called whenever the thinning starts or ends. */
+export function kisikDinle(f: (kisik: boolean) => void): void {
+  kisikDinleyici.push(f);
+}
+
+/** Back to full effects with no history (tests, a new page state). */
+export function kisikSifirla(): void {
+  araliklar = [];
+  sonKare = NaN;
+  kisikMi = false;
+  kisaSure = 0;
+  donusMs = DONUS_ILK_MS;
+  donusT = -Infinity;
+}

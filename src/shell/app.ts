@@ -5,7 +5,7 @@
 import { LR_CH } from '../content/index.js';
 import type { LevelRecord } from '../core/index.js';
 import { setTema, onTema, temaAd } from '../presentation/theme.js';
-import { initFx, sistemAzHareket } from '../presentation/fx.js';
+import { initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
 import { drawLogo } from '../presentation/logo.js';
 import { attachBoard, size, drawBoard } from '../presentation/board.js';
 import { setUi, type Ekran } from '../play/ui.js';
@@ -207,6 +207,7 @@ export function goto(s: Ekran): void {
 /** One frame: background on every screen, the board on the game screen, the logo at home. */
 export function frame(t: number): void {
   requestAnimationFrame(frame);
+  kareOlc(t);
   kanca('drawBg', t);
   if (ekran === 'game') {
     drawBoard(t, play.playView());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parse, trace, type Board, type LevelRecord } from '../../core/index.js';
 import { useRandom } from '../../platform/random.js';
 import * as B from './index.js';
-import { initFx } from '../fx.js';
+import { initFx, kareOlc, kisik, kisikSifirla } from '../fx.js';
 import { star4c } from '../draw.js';
 import { fakeCanvas, fakeCtx, type Box, type FakeCtx } from '../fakeCanvas.js';
 
@@ -222,6 +222,19 @@ describe('animation lifetimes', () => {
     const p = B.parts[0];
     expect([p.x, p.y, p.l, p.k]).toEqual([0.5, 0.5, 1, 1]); // first crystal in board order
     expect(Math.hypot(p.vx, p.vy)).toBeCloseTo(0.05);
+  });
+
+  it('while the device’s frames run long a win throws 12 a crystal, and a running spray thins to a third', () => {
+    useRandom({ fraction: () => 0.5 });
+    B.burst(0);
+    expect(B.parts.length).toBe(2 * 34);
+    for (let i = 0; i <= 6; i++) kareOlc(i * 40); // six long frames
+    expect(kisik()).toBe(true);
+    expect(B.parts.length).toBe(2 * 12 - 1); // one in three of 68
+    B.parts.length = 0;
+    B.burst(0);
+    expect(B.parts.length).toBe(2 * 12);
+    kisikSifirla();
   });
 
   it('particles fall slightly, slow down and die after about 91 frames', () => {

@@ -2,7 +2,7 @@
 // from small pictures at 64 steps of their life.
 import { clock } from '../../platform/clock.js';
 import { random } from '../../platform/random.js';
-import { fx } from '../fx.js';
+import { fx, kisik, kisikDinle } from '../fx.js';
 import { star4c } from '../draw.js';
 import { RGB, type Ctx } from './palette.js';
 import { B, cs, dpr, home, ox, oy } from './geometry.js';
@@ -12,7 +12,8 @@ import { K_PART, sprite } from './pictures.js';
 /** The win: a big ring and a spray of stars from every crystal. */
 export function burst(now: number = clock.mono()): void {
   if (!B) return;
-  const n = fx() ? 34 : 12;
+  // 12 with light graphics, and while the device's frames run long
+  const n = fx() && !kisik() ? 34 : 12;
   for (let i = 0; i < B.c.length; i++) {
     const c = B.c[i];
     if (c?.t !== 't') continue;
@@ -26,6 +27,14 @@ export function burst(now: number = clock.mono()): void {
     }
   }
 }
+
+// Frames began to run long during a win: one star in three flies on, as a light-graphics win.
+kisikDinle((k) => {
+  if (!k) return;
+  let m = 0;
+  for (let i = 0; i < parts.length; i += 3) parts[m++] = parts[i];
+  parts.length = m;
+});
 
 // A particle's look depends only on its colour and its life (size, turn and opacity all follow
 // the life), so the looks are kept as sprites at 64 steps of life.
