@@ -517,7 +517,7 @@ describe('off-screen pictures', () => {
     expect(plates()).toBe(5);
   });
 
-  it('keep the beams of one trace in a picture painted in idle time, and draw them on the frame after a tap', () => {
+  it('keep the beams in a picture painted in idle time, mended after a tap where beams changed', () => {
     const tr = trace(P);
     const n = tr.seg.length;
     // the first frame at full strength draws the beams itself and leaves the picture to idle time
@@ -528,15 +528,21 @@ describe('off-screen pictures', () => {
     expect(halos()).toBe(n);
     B.drawBoard(1016, { P, tr, won: false });
     expect(boardHalos()).toBe(n);
-    // a tap's new trace: that frame draws its beams on the board, never repainting the picture
+    // the same beams in a new trace: nothing to paint
+    B.drawBoard(1032, { P, tr: trace(P), won: false });
+    expect([halos(), boardHalos()]).toEqual([n, n]);
+    // a tap that moves beams: the picture is mended at once, with the beams that reach the change
+    const m = P.c[31] as { s: 0 | 1 };
+    m.s = m.s ? 0 : 1;
     const tapped = trace(P);
-    B.drawBoard(1032, { P, tr: tapped, won: false });
-    expect(halos()).toBe(n);
-    expect(boardHalos()).toBe(2 * n);
-    B.isikResmiHemen();
-    expect(halos()).toBe(2 * n);
     B.drawBoard(1048, { P, tr: tapped, won: false });
-    expect(boardHalos()).toBe(2 * n);
+    expect(boardHalos()).toBe(n);
+    expect(halos()).toBeGreaterThan(n);
+    expect(halos()).toBeLessThanOrEqual(n + tapped.seg.length);
+    const sonra = halos();
+    B.isikResmiHemen();
+    B.drawBoard(1064, { P, tr: tapped, won: false });
+    expect([halos(), boardHalos()]).toEqual([sonra, n]);
   });
 
   it('skip a beam picture asked for before a new layout: the next frame asks again', () => {

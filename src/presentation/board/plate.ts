@@ -1,7 +1,7 @@
 // The still layer under the pieces: the plate, the checkerboard, walls, coloured glass and
 // portals, and the beams. It is kept as two off-screen pictures (without and with the beams)
-// that one copy puts on the board while nothing under the pieces changes; after a change of the
-// beams they are drawn over the first picture until the second is painted again in idle time.
+// that one copy puts on the board while nothing under the pieces changes. A tap mends the second
+// picture where the beams changed; a new one is painted in idle time.
 import type { Board, Segment, TraceResult } from '../../core/index.js';
 import { T } from '../theme.js';
 import { isaretAcik } from '../fx.js';
@@ -284,6 +284,7 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
       if (s) [beamCv, beamCx] = s;
     }
     if (beamCv && beamCx) {
+      if (beamGen === baseGen && beamTr !== tr && beamTr && isikFarki(beamTr, tr)) beamTr = tr;
       if (beamGen === baseGen && beamTr === tr) {
         src = beamCv;
         done = 2;
@@ -299,9 +300,69 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
   return done;
 }
 
-// The beam picture costs two passes over the whole surface, too much for the frame after a tap,
-// which must answer it: until the picture is painted again, in the browser's idle time after that
-// frame, each frame draws the beams over the still layer itself, which gives the same pixels.
+// After a tap most beams stay where they were: the picture is mended only where beams went or
+// came. There the still layer is copied back and every beam that reaches the place drawn again;
+// beams add up in any order, so those pixels are exactly what a whole new picture would hold, and
+// the rest of the picture is untouched by the change. Rectangles are on whole device pixels.
+function isikFarki(eski: TraceResult, yeni: TraceResult): boolean {
+  if (!baseCv || !beamCx || !B) return false;
+  const sayac = new Map<string, number>();
+  for (const sg of eski.seg) sayac.set(sg.join(), (sayac.get(sg.join()) ?? 0) + 1);
+  const degisen: Segment[] = [];
+  for (const sg of yeni.seg) {
+    const k = sg.join();
+    const n = sayac.get(k) ?? 0;
+    if (n > 0) sayac.set(k, n - 1);
+    else degisen.push(sg);
+  }
+  for (const sg of eski.seg) {
+    const k = sg.join();
+    const n = sayac.get(k) ?? 0;
+    if (n > 0) {
+      sayac.set(k, n - 1);
+      degisen.push(sg);
+    }
+  }
+  const W = baseCv.width;
+  const H = baseCv.height;
+  const kutular = degisen.map((sg) => segKutu(sg, W, H)).filter((k) => k[2] > k[0] && k[3] > k[1]);
+  const c = beamCx;
+  c.save();
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.beginPath();
+  for (const [x0, y0, x1, y1] of kutular) c.rect(x0, y0, x1 - x0, y1 - y0);
+  c.clip();
+  c.globalCompositeOperation = 'copy';
+  c.drawImage(baseCv, 0, 0);
+  c.globalCompositeOperation = 'source-over';
+  c.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const deger = yeni.seg.filter((sg) => {
+    const [a0, b0, a1, b1] = segKutu(sg, W, H);
+    return kutular.some(([x0, y0, x1, y1]) => a0 < x1 && x0 < a1 && b0 < y1 && y0 < b1);
+  });
+  beams(c, deger, 1);
+  c.restore();
+  return true;
+}
+
+/** The device pixels a beam segment's strokes can reach, with a pixel to spare for smoothing. */
+function segKutu(sg: Segment, W: number, H: number): [number, number, number, number] {
+  const r = (Math.max(BEAM_W[0] * cs, BEAM_MIN[2]) / 2) * dpr + 2;
+  const xa = X(sg[0]) * dpr;
+  const xb = X(sg[2]) * dpr;
+  const ya = Y(sg[1]) * dpr;
+  const yb = Y(sg[3]) * dpr;
+  return [
+    Math.max(0, Math.floor(Math.min(xa, xb) - r)),
+    Math.max(0, Math.floor(Math.min(ya, yb) - r)),
+    Math.min(W, Math.ceil(Math.max(xa, xb) + r)),
+    Math.min(H, Math.ceil(Math.max(ya, yb) + r)),
+  ];
+}
+
+// A whole new beam picture (a new board, layout or theme) costs two passes over the surface and
+// every beam: too much for a frame that must answer the player. Until it is painted, in the
+// browser's idle time, each frame draws the beams over the still layer itself, with the same pixels.
 let istenen: TraceResult | null = null; // trace whose beam picture waits for idle time
 let bekliyor = false;
 
