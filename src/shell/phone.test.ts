@@ -17,7 +17,7 @@ vi.mock('../play/player.js', () => ({
   boardPointer: () => {},
 }));
 vi.mock('../play/hints.js', () => ({ doHint: () => {}, bindHints: () => {} }));
-vi.mock('../play/daily.js', () => ({ startDaily: () => {} }));
+vi.mock('../play/daily.js', () => ({ startDaily: () => {}, gunlukHazirla: () => {} }));
 vi.mock('../play/outcome.js', () => ({
   bindOutcome: () => {},
   FIYAT: { ipucu: 4, hamle: 6, hamleArti: 3, gunluk: 3, seri7: 5, bolum: 5, hediye: 5 },
