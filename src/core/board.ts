@@ -1,8 +1,6 @@
 import type { Board, Cell, Dir, LevelRecord, ParseFailure } from './types.js';
 
-/** Column and row step of each direction code. */
-export const DX: readonly number[] = [0, 1, 0, -1];
-export const DY: readonly number[] = [-1, 0, 1, 0];
+export { DX, DY } from './beam.js';
 
 function letter(ch: string): Cell | null {
   switch (ch) {

@@ -15,7 +15,8 @@
 // lanes of a word instead of branching on them. On larger boards `solutionsGeneral` keeps the
 // item count exactly and judges a branch whose trace would be cut mask by mask with the full
 // tracer.
-import { RA, RB, TRACE_LIMIT, trace } from './trace.js';
+import { DX, DY, TURN } from './beam.js';
+import { TRACE_LIMIT, trace } from './trace.js';
 import type { Board } from './types.js';
 
 const EMPTY = 0;
@@ -49,8 +50,6 @@ for (let s = 0; s < 256; s++) {
     }
   }
 }
-// Exit direction by state and entry direction: REF[s*4 + d].
-const REF = Uint8Array.from([...RA, ...RB]);
 
 /** Largest number of rotatables the mask arithmetic carries. */
 export const MAX_ROT = 30;
@@ -114,8 +113,6 @@ function compile(b: Board): Compiled {
   }
   const ray = new Int32Array(N * 4).fill(-1);
   const rayLen = new Int32Array(N * 4);
-  const DXS = [0, 1, 0, -1];
-  const DYS = [-1, 0, 1, 0];
   for (let i = 0; i < N; i++) {
     if (kind[i] === EMPTY) continue; // beams only start from non-empty cells
     for (let d = 0; d < 4; d++) {
@@ -123,8 +120,8 @@ function compile(b: Board): Compiled {
       let y = (i / w) | 0;
       let m = 0;
       for (;;) {
-        x += DXS[d];
-        y += DYS[d];
+        x += DX[d];
+        y += DY[d];
         if (x < 0 || y < 0 || x >= w || y >= h) break;
         if (kind[y * w + x] !== EMPTY) {
           ray[i * 4 + d] = y * w + x;
@@ -276,12 +273,12 @@ export function solutionsGeneral(b: Board, cb = compile(b)): number[] {
           break;
         case FIXED:
           if (!bounded) items += PC[K];
-          stack[sp++] = ((B * 4 + REF[arg[B] * 4 + d]) << 8) | K;
+          stack[sp++] = ((B * 4 + TURN[arg[B] * 4 + d]) << 8) | K;
           break;
         case FIXED_PRISM:
           if (!bounded) items += 2 * PC[K];
           stack[sp++] = ((B * 4 + d) << 8) | K;
-          stack[sp++] = ((B * 4 + REF[arg[B] * 4 + d]) << 8) | K;
+          stack[sp++] = ((B * 4 + TURN[arg[B] * 4 + d]) << 8) | K;
           break;
         case PRISM:
         case MIRROR: {
@@ -294,7 +291,7 @@ export function solutionsGeneral(b: Board, cb = compile(b)): number[] {
           const j = arg[B];
           const st = mem[offR + j];
           if (st !== UNDECIDED) {
-            stack[sp++] = ((B * 4 + REF[st * 4 + d]) << 8) | K;
+            stack[sp++] = ((B * 4 + TURN[st * 4 + d]) << 8) | K;
           } else {
             // wait here until the piece is decided
             const a = offS + j * 4 + d;
@@ -409,7 +406,7 @@ export function solutionsGeneral(b: Board, cb = compile(b)): number[] {
     const base = offS + pick * 4;
     for (let d = 0; d < 4; d++) {
       const K = mem[base + d];
-      if (K) stack[sp++] = ((cell4 + REF[s * 4 + d]) << 8) | K;
+      if (K) stack[sp++] = ((cell4 + TURN[s * 4 + d]) << 8) | K;
     }
   }
 }
@@ -565,13 +562,13 @@ export function solutionsLanes(b: Board, cb = compile(b)): number[] {
           }
           break;
         case FIXED:
-          sK[sp] = ((B * 4 + REF[arg[B] * 4 + d]) << 3) | v;
+          sK[sp] = ((B * 4 + TURN[arg[B] * 4 + d]) << 3) | v;
           sW[sp++] = W;
           break;
         case FIXED_PRISM:
           sK[sp] = ((B * 4 + d) << 3) | v;
           sW[sp++] = W;
-          sK[sp] = ((B * 4 + REF[arg[B] * 4 + d]) << 3) | v;
+          sK[sp] = ((B * 4 + TURN[arg[B] * 4 + d]) << 3) | v;
           sW[sp++] = W;
           break;
         case PRISM:
@@ -587,18 +584,18 @@ export function solutionsLanes(b: Board, cb = compile(b)): number[] {
             const w1 = W & LANE[j];
             const w0 = W & ~LANE[j];
             if (w0) {
-              sK[sp] = ((B * 4 + REF[d]) << 3) | v;
+              sK[sp] = ((B * 4 + TURN[d]) << 3) | v;
               sW[sp++] = w0;
             }
             if (w1) {
-              sK[sp] = ((B * 4 + REF[4 + d]) << 3) | v;
+              sK[sp] = ((B * 4 + TURN[4 + d]) << 3) | v;
               sW[sp++] = w1;
             }
             break;
           }
           const st = mem[offR + j];
           if (st >= 0) {
-            sK[sp] = ((B * 4 + REF[st * 4 + d]) << 3) | v;
+            sK[sp] = ((B * 4 + TURN[st * 4 + d]) << 3) | v;
             sW[sp++] = W;
             break;
           }
@@ -733,7 +730,7 @@ export function solutionsLanes(b: Board, cb = compile(b)): number[] {
     const cell4 = rotCell[pick] * 4;
     for (let d = 0; d < 4; d++) {
       let vs = mem[offSV + pick * 4 + d];
-      const key = (cell4 + REF[s * 4 + d]) << 3;
+      const key = (cell4 + TURN[s * 4 + d]) << 3;
       while (vs) {
         const v = 31 - Math.clz32(vs);
         vs ^= 1 << v;

@@ -1,14 +1,8 @@
+import { DX, DY, TURN } from './beam.js';
 import type { Board, Flare, Segment, TraceResult } from './types.js';
-
-/** Exit direction off a state-0 (/) and a state-1 (\) piece, by entry direction. */
-export const RA: readonly number[] = [1, 0, 3, 2];
-export const RB: readonly number[] = [3, 2, 1, 0];
 
 /** Items taken from the beam queue before a trace gives up; shipped boards need under 200. */
 export const TRACE_LIMIT = 30000;
-
-const DXS = [0, 1, 0, -1];
-const DYS = [-1, 0, 1, 0];
 
 // Scratch kept between traces (a trace runs on every tap and in the generator's loops).
 // The queue holds two numbers per item: the state ((cell*4 + d)*8 + k) and the cell where the
@@ -81,10 +75,10 @@ export function trace(b: Board): TraceResult {
       continue;
     }
     seen[state] = mark;
-    const nx = x + DXS[d];
-    const ny = y + DYS[d];
+    const nx = x + DX[d];
+    const ny = y + DY[d];
     if (nx < 0 || ny < 0 || nx >= w || ny >= h) {
-      seg.push([sx, sy, x + DXS[d] * 0.62, y + DYS[d] * 0.62, k]);
+      seg.push([sx, sy, x + DX[d] * 0.62, y + DY[d] * 0.62, k]);
       if (!c[i]) ends.push(i);
       continue;
     }
@@ -104,11 +98,11 @@ export function trace(b: Board): TraceResult {
     switch (next.t) {
       case 'w':
       case 's':
-        seg.push([sx, sy, nx - DXS[d] * 0.5, ny - DYS[d] * 0.5, k]);
+        seg.push([sx, sy, nx - DX[d] * 0.5, ny - DY[d] * 0.5, k]);
         if (!c[i]) ends.push(i);
         break;
       case 't':
-        seg.push([sx, sy, nx - DXS[d] * 0.24, ny - DYS[d] * 0.24, k]);
+        seg.push([sx, sy, nx - DX[d] * 0.24, ny - DY[d] * 0.24, k]);
         if (accStamp[ni] !== mark) {
           accStamp[ni] = mark;
           acc[ni] = 0;
@@ -119,7 +113,7 @@ export function trace(b: Board): TraceResult {
       case 'x': {
         const nk = k & next.k;
         if (nk === 0) {
-          seg.push([sx, sy, nx - DXS[d] * 0.3, ny - DYS[d] * 0.3, k]);
+          seg.push([sx, sy, nx - DX[d] * 0.3, ny - DY[d] * 0.3, k]);
         } else {
           seg.push([sx, sy, nx, ny, k]);
           q[tail++] = (ni * 4 + d) * 8 + nk;
@@ -140,7 +134,7 @@ export function trace(b: Board): TraceResult {
         // mirror, prism or fixed mirror
         seg.push([sx, sy, nx, ny, k]);
         flare.push([nx, ny, k]);
-        const r = next.s === 1 ? RB[d] : RA[d];
+        const r = TURN[next.s * 4 + d];
         if (next.t === 'p') {
           q[tail++] = (ni * 4 + d) * 8 + k;
           q[tail++] = ni;

@@ -3,17 +3,12 @@
 // mirror, a splitting prism, glass, a portal, a crystal that ends the beam). Pieces only ever go
 // on cells no beam has crossed yet, so the light already laid down keeps its path and the
 // finished board, traced with the pieces in their planned states, lights every crystal.
-import { lrKimlik, parse, isParseFailure, setMask, trace } from '../../src/core/index.js';
+import { DX, DY, TURN, lrKimlik, parse, isParseFailure, setMask, trace } from '../../src/core/index.js';
 import type { Cell, LevelRecord } from '../../src/core/index.js';
 import type { Rng } from './rng.js';
 
 export const W = 7;
 export const H = 9;
-const DX = [0, 1, 0, -1];
-const DY = [-1, 0, 1, 0];
-const RA = [1, 0, 3, 2];
-const RB = [3, 2, 1, 0];
-
 export type Range = readonly [lo: number, hi: number];
 
 /** What one level asks of the builder. */
@@ -160,11 +155,11 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
   // Picks the state of a piece at (x, y) hit from direction d: room ahead decides, with a pull
   // towards a crystal that is already lit so that beams meet and colours mix.
   const chooseState = (x: number, y: number, d: number): 0 | 1 => {
-    const r0 = room(x, y, RA[d]);
-    const r1 = room(x, y, RB[d]);
+    const r0 = room(x, y, TURN[d]);
+    const r1 = room(x, y, TURN[4 + d]);
     if (rng.chance(k.pMerge)) {
-      const m0 = isCrystal(meets(x, y, RA[d]));
-      const m1 = isCrystal(meets(x, y, RB[d]));
+      const m0 = isCrystal(meets(x, y, TURN[d]));
+      const m1 = isCrystal(meets(x, y, TURN[4 + d]));
       if (m0 !== m1) return m0 ? 0 : 1;
     }
     if (r0 === 0 && r1 === 0) return rng.chance(0.5) ? 0 : 1;
@@ -221,7 +216,7 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
         const goal = c === 1 ? [4] : c === 4 ? [1] : glassLeft > 0 ? [1, 4] : [];
         let aim: { st: 0 | 1; tc: number; first: number } | null = null;
         for (const st of [0, 1] as const) {
-          const dir = st ? RB[d] : RA[d];
+          const dir = TURN[st * 4 + d];
           let steps = 0;
           let first = -1;
           for (let cx = nx + DX[dir], cy = ny + DY[dir]; inside(cx, cy); cx += DX[dir], cy += DY[dir]) {
@@ -244,7 +239,7 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
             glassLeft--;
           }
           tail = [];
-          q.push([nx, ny, aim.st ? RB[d] : RA[d], c, 0, 1]);
+          q.push([nx, ny, TURN[aim.st * 4 + d], c, 0, 1]);
           continue;
         }
       }
@@ -336,7 +331,7 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
       }
       default: {
         if (next.t === 'p') q.push([nx, ny, d, c, 0, 0]);
-        q.push([nx, ny, next.s ? RB[d] : RA[d], c, 0, 0]);
+        q.push([nx, ny, TURN[next.s * 4 + d], c, 0, 0]);
       }
     }
   }
@@ -489,7 +484,7 @@ function light(cells: readonly (Cell | null)[]): Light {
       default:
         entered[ni] = 1;
         if (next.t === 'p') push(ni, d, k);
-        push(ni, next.s ? RB[d] : RA[d], k);
+        push(ni, TURN[next.s * 4 + d], k);
     }
   }
   return { lit, entered, ends };

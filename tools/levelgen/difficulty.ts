@@ -1,15 +1,10 @@
 // How hard a board feels, measured three ways that stand for a player rather than for the
 // solver: how far ahead one must look, whether blind greed gets there, and how many positions
 // look almost done but are not.
-import { lrKimlik, nearest, parse } from '../../src/core/index.js';
+import { DX, DY, TURN, lrKimlik, nearest, parse } from '../../src/core/index.js';
 import type { Board, LevelRecord } from '../../src/core/index.js';
 import { searchSolutions } from './solve.js';
 import { makeRng } from './rng.js';
-
-const DX = [0, 1, 0, -1];
-const DY = [-1, 0, 1, 0];
-const RA = [1, 0, 3, 2];
-const RB = [3, 2, 1, 0];
 
 export interface Difficulty {
   search: number; // log2 of the branches a beam-following search explores
@@ -133,7 +128,7 @@ export function litCounter(b: Board): (m: number) => number {
             q[tail++] = k;
           }
           q[tail++] = ni;
-          q[tail++] = s ? RB[d] : RA[d];
+          q[tail++] = TURN[s * 4 + d];
           q[tail++] = k;
         }
       }

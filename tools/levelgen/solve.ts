@@ -2,12 +2,8 @@
 // beams once and decides a rotatable's state only when a beam first reaches it; a crystal that
 // has already caught a colour it must not have ends that branch at once. Pieces no beam reaches
 // are free, so each finished branch stands for 2^free masks.
+import { DX, DY, TURN } from '../../src/core/index.js';
 import type { Board, Cell } from '../../src/core/index.js';
-
-const DX = [0, 1, 0, -1];
-const DY = [-1, 0, 1, 0];
-const RA = [1, 0, 3, 2];
-const RB = [3, 2, 1, 0];
 
 export interface Search {
   sols: number[]; // solving masks, ascending (complete only when !over)
@@ -103,7 +99,7 @@ export function searchSolutions(b: Board, cap = 64): Search {
                 a2[j] = v;
                 const q2 = q.slice(head);
                 if (next.t === 'p') q2.push(nx, ny, d, k);
-                q2.push(nx, ny, v ? RB[d] : RA[d], k);
+                q2.push(nx, ny, TURN[v * 4 + d], k);
                 run(a2, seen.slice(), hit.slice(), q2, 0);
                 if (over) return;
               }
@@ -112,7 +108,7 @@ export function searchSolutions(b: Board, cap = 64): Search {
             s = assign[j];
           }
           if (next.t === 'p') q.push(nx, ny, d, k);
-          q.push(nx, ny, s ? RB[d] : RA[d], k);
+          q.push(nx, ny, TURN[s * 4 + d], k);
         }
       }
     }
