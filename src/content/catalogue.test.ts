@@ -1,6 +1,6 @@
 // The shipped catalogue, read as the game reads it: every content rule, the progression of the
 // worlds, the stored solution lists, and the names and tips in three languages.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isParseFailure, lrKimlik, nearest, parse, solutions, trace } from '../core/index.js';
 import type { Board, Cell, LevelRecord } from '../core/index.js';
 import { AD_EN, AD_ES, AD_TR, IPUCU, LR_CH, LR_GUNLUK, LR_LEVELS, S, chOf } from './index.js';
@@ -314,11 +314,11 @@ describe('how hard the worlds play', () => {
   // search: log2 of a beam-following search; climb: share of greedy lit-count climbers that win
   // within the budget; dead: near-solved positions no single tap finishes.
   let feel: Difficulty[][] = [];
-  const world = (c: number): Difficulty[] => {
-    if (!feel.length)
-      feel = LR_CH.map((ch) => chapter(LR_CH.indexOf(ch)).map((r) => measure(r, ch.slack, r.z)));
-    return feel[c];
-  };
+  // Measuring every board takes seconds, and much longer on a busy machine.
+  beforeAll(() => {
+    feel = LR_CH.map((ch, c) => chapter(c).map((r) => measure(r, ch.slack, r.z)));
+  }, 300_000);
+  const world = (c: number): Difficulty[] => feel[c];
 
   it('climbs: openers easy, finales hardest, medians rising from world 5, the last finale near the top', () => {
     const scores = LR_CH.map((_, c) => world(c).map((f) => f.score));
