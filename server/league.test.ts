@@ -1,4 +1,7 @@
 // The weekly league over HTTP: points by the game's rules, replayed solves, weeks rolled over by the clock.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
 import { dusSayisi, terfiSayisi, yeniKademe } from './ops/league.js';
@@ -7,6 +10,7 @@ import {
   L1,
   L2,
   L3,
+  CHAPTERS,
   solveTaps,
   startServer,
   taps,
@@ -14,6 +18,7 @@ import {
   type TestPlayer,
   type TestServer,
 } from './testing.js';
+import { openTestStore } from './testing-db.js';
 import { dayNumber } from './time.js';
 
 const solve = (L: typeof L1, yardim = 0, extra: number[][] = []) => ({
@@ -107,6 +112,37 @@ describe('league points', () => {
       liste: [{ kimlik: lrKimlik(L2), dokunus: taps([a, a, a, a, a, a, a, b]), yardim: 1 }],
     });
     expect(ok.sonuclar[0]).toMatchObject({ yildiz: 1, puan: 15 });
+  });
+
+  it('counts a level once a week across a catalogue change that gave it a new board', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumaret-upgrade-'));
+    const store = await openTestStore(dir);
+    const before = await startServer({ store });
+    const p = await before.player();
+    expect((await p.call('lig_seviye', { liste: [solve(L2)] })).eklenen).toBe(25);
+    await before.close();
+    // the upgrade: level 2 is now another board (L3's), level 3 a new one
+    const L4 = { ...L3, g: L3.g.map((r, y) => (y === 8 ? '......A' : r)) };
+    const after = await startServer({
+      store,
+      catalogue: { levels: [L1, L3, L4], chapters: CHAPTERS, gunluk: [L2, L3] },
+    });
+    try {
+      const again = (islem: string, f: object) => after.post({ islem, ...f, id: p.id, anahtar: p.anahtar });
+      const r = (await again('lig_seviye', { liste: [solve(L3), solve(L4)] })).json;
+      expect(r.sonuclar).toEqual([
+        { kimlik: lrKimlik(L3), yildiz: 3, puan: 0 }, // level 2 again: counted this week
+        { kimlik: lrKimlik(L4), yildiz: 3, puan: 25 },
+      ]);
+      // the old board is no level any more
+      expect((await again('lig_seviye', { liste: [solve(L2)] })).json.sonuclar[0].sebep).toBe(
+        SEBEP.bilinmeyen,
+      );
+    } finally {
+      await after.close();
+      await store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses more than 5 solves or 300 taps in one request', async () => {

@@ -104,6 +104,7 @@ describe('two server processes on one PostgreSQL', () => {
       '0002_limits',
       '0003_dagilim_parca',
       '0004_sonuc_engel',
+      '0005_lig_seviye',
     ]);
   });
 

@@ -108,14 +108,15 @@ export const newId = (): string =>
 export const WEDNESDAY = Date.UTC(2026, 11, 23, 9, 0, 0);
 
 export async function startServer(
-  over: Partial<ApiOptions> & {
+  over: Partial<Omit<ApiOptions, 'store'>> & {
+    store?: Store; // a database the caller opened, and closes (an upgrade in place)
     catalogue?: Catalogue;
     schedule?: Map<number, Puzzle>;
     logger?: FastifyServerOptions['logger'];
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'lumaret-'));
-  const store = await openTestStore(dir);
+  const store = over.store ?? (await openTestStore(dir));
   const clock = { now: WEDNESDAY };
   const app = await buildApi(
     {
@@ -165,7 +166,7 @@ export async function startServer(
     },
     async close() {
       await app.close();
-      await store.close();
+      if (!over.store) await store.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

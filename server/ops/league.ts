@@ -92,14 +92,14 @@ export const leagueOps: Record<string, Op> = {
         }
         const yildiz = starsFor(r.hamle, p.par, yardim);
         // the game sends a solve on every win: repeats of the week only read
-        if (await c.store.league.solveCounted(c.week.hafta, c.player.id, p.kimlik)) {
+        if (await c.store.league.solveCounted(c.week.hafta, c.player.id, lv.i)) {
           sonuclar.push({ kimlik: v.kimlik, yildiz, puan: 0 }); // no reason given: counted this week
           continue;
         }
         const a = await c.store.league.awardSolve(
           c.week.hafta,
           c.player.id,
-          p.kimlik,
+          { seviye: lv.i, kimlik: p.kimlik },
           PUAN.seviye + PUAN.yildiz * yildiz,
           c.now,
           { gun: c.gun, tur: saatlik(c.now), max: LIG_HIZ.seviyePuanSaat },

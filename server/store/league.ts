@@ -46,18 +46,18 @@ export class League {
     return rows[0]?.puan ?? 0;
   }
 
-  /** Whether this level already counted for the player this week. */
-  async solveCounted(hafta: string, oyuncu: string, kimlik: string): Promise<boolean> {
+  /** Whether the campaign level of this index already counted for the player this week. */
+  async solveCounted(hafta: string, oyuncu: string, seviye: number): Promise<boolean> {
     const rows = await this.q.hot(
       'solveCounted',
       () =>
         this.q.db
           .selectFrom('lig_cozum')
-          .select('kimlik')
+          .select('seviye')
           .where('hafta', '=', '$hafta')
           .where('oyuncu', '=', '$oyuncu')
-          .where('kimlik', '=', '$kimlik'),
-      { $hafta: hafta, $oyuncu: oyuncu, $kimlik: kimlik },
+          .where('seviye', '=', '$seviye' as unknown as number),
+      { $hafta: hafta, $oyuncu: oyuncu, $seviye: seviye },
     );
     return rows.length > 0;
   }
@@ -157,14 +157,15 @@ export class League {
   }
 
   /**
-   * Counts a campaign level once per player and week; answers the points added and the total.
+   * Counts a campaign level (by its index, whatever its board is in this catalogue) once per player
+   * and week, keeping the identity it was solved with; answers the points added and the total.
    * With `cap`, the points also go on the player's counter `cap.tur` of day `cap.gun`, and a solve
    * that would take it past `cap.max` is not counted at all (`sinir`), so it may count later.
    */
   async awardSolve(
     hafta: string,
     oyuncu: string,
-    kimlik: string,
+    level: { seviye: number; kimlik: string },
     puan: number,
     t: number,
     cap?: { gun: number; tur: string; max: number },
@@ -172,7 +173,7 @@ export class League {
     return this.q.tx(async (tx) => {
       const ins = await tx
         .insertInto('lig_cozum')
-        .values({ hafta, oyuncu, kimlik })
+        .values({ hafta, oyuncu, seviye: level.seviye, kimlik: level.kimlik })
         .onConflict((c) => c.doNothing())
         .executeTakeFirst();
       const first = changes(ins) > 0;

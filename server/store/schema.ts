@@ -36,7 +36,7 @@ export interface DB {
   };
   lig_grup: { id: Generated<number>; hafta: string; kademe: number; uye: number };
   lig_uye: { hafta: string; oyuncu: string; grup: number; puan: number; t: number };
-  lig_cozum: { hafta: string; oyuncu: string; kimlik: string };
+  lig_cozum: { hafta: string; oyuncu: string; seviye: number; kimlik: string }; // seviye: the level's index
   lig_sonuc: {
     oyuncu: string;
     hafta: string;

@@ -15,6 +15,9 @@ const NEXT = '2026-12-28';
 const GUN = 20810;
 const T = Date.UTC(2026, 11, 23, 9);
 
+/** Campaign level i, solved on a board of a made-up identity. */
+const lvl = (seviye: number) => ({ seviye, kimlik: `k${seviye}` });
+
 const times = <R>(n: number, f: (i: number) => Promise<R>): Promise<R[]> =>
   Promise.all(Array.from({ length: n }, (_, i) => f(i)));
 
@@ -128,7 +131,7 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
   describe('league', () => {
     it('seats players who earn their first points together in groups that never overflow', async () => {
       const ids = await times(10, () => player(4));
-      await times(10, (i) => s.league.awardSolve(HAFTA, ids[i], 'lvl', 20, T + i));
+      await times(10, (i) => s.league.awardSolve(HAFTA, ids[i], lvl(0), 20, T + i));
       const groups = await s.db
         .selectFrom('lig_grup')
         .select(['id', 'uye'])
@@ -147,7 +150,7 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
 
     it('adds every award to one membership when a new player earns from several sides at once', async () => {
       const id = await player(5);
-      const r = await times(8, (i) => s.league.awardSolve(HAFTA, id, `lvl${i}`, 10 + i, T));
+      const r = await times(8, (i) => s.league.awardSolve(HAFTA, id, lvl(i), 10 + i, T));
       expect(r.reduce((a, x) => a + x.eklenen, 0)).toBe(8 * 10 + 28);
       expect(await s.league.weekPoints(HAFTA, id)).toBe(108);
       expect(await count('lig_uye', ['oyuncu', id])).toBe(1);
@@ -155,7 +158,7 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
 
     it('counts a level once a week and a capped award only up to its daily cap', async () => {
       const id = await player();
-      const solves = await times(10, () => s.league.awardSolve(HAFTA, id, 'same', 25, T));
+      const solves = await times(10, () => s.league.awardSolve(HAFTA, id, lvl(0), 25, T));
       expect(solves.filter((x) => x.eklenen === 25)).toHaveLength(1);
       const capped = await times(20, () => s.league.awardCapped(HAFTA, id, 20, T, GUN, 'duello_puan', 5));
       expect(capped.filter((x) => x.eklenen === 20)).toHaveLength(5);
@@ -166,30 +169,30 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
 
     it('settles a week once among settlements run together, and adds nothing to it afterwards', async () => {
       const ids = await times(4, () => player(1));
-      for (const [i, id] of ids.entries()) await s.league.awardSolve(HAFTA, id, 'w', 60 - i, T + i);
+      for (const [i, id] of ids.entries()) await s.league.awardSolve(HAFTA, id, lvl(0), 60 - i, T + i);
       const runs = await times(6, () => s.league.closeWeeks(NEXT, yeniKademe));
       expect(runs.flat().filter((h) => h === HAFTA)).toHaveLength(1);
       const top = await s.league.unseenResult(ids[0]);
       expect(top).toMatchObject({ hafta: HAFTA, eski: 1, sira: 1, puan: 60 });
       for (const id of ids) expect(await count('lig_sonuc', ['oyuncu', id])).toBe(1);
       // a straggler for the settled week (its request began before midnight) earns nothing there
-      const late = await s.league.awardSolve(HAFTA, ids[3], 'late', 99, T);
+      const late = await s.league.awardSolve(HAFTA, ids[3], lvl(1), 99, T);
       expect(late.eklenen).toBe(0);
-      expect(await s.league.solveCounted(HAFTA, ids[3], 'late')).toBe(false);
+      expect(await s.league.solveCounted(HAFTA, ids[3], 1)).toBe(false);
       expect(await s.league.weekPoints(HAFTA, ids[3])).toBe(57);
       expect(await s.league.closeWeeks(NEXT, yeniKademe)).toEqual([]);
     });
     it('loses no point added while the week is being settled: it is in the result or refused', async () => {
       const W = '2026-11-30';
       const ids = await times(6, () => player(2));
-      for (const id of ids) await s.league.awardSolve(W, id, 'first', 10, T);
+      for (const id of ids) await s.league.awardSolve(W, id, lvl(0), 10, T);
       const adds = ids.flatMap((id) => Array.from({ length: 5 }, (_, k) => [id, k] as const));
       const [, ...answers] = await Promise.all([
         (async () => {
           await new Promise((r) => setTimeout(r, 2));
           return s.league.closeWeeks('2026-12-07', yeniKademe);
         })(),
-        ...adds.map(([id, k]) => s.league.awardSolve(W, id, `more${k}`, 5, T)),
+        ...adds.map(([id, k]) => s.league.awardSolve(W, id, lvl(k + 1), 5, T)),
       ]);
       for (const id of ids) {
         const result = await s.db
