@@ -13,5 +13,5 @@ describe('stored solutions against plain enumeration', () => {
       if (isParseFailure(b)) throw new Error(`level ${i}: ${b.error}`);
       expect(r.z, `level ${i}`).toEqual(solutionsPlain(b));
     }
-  });
+  }, 60_000); // every board traced in every position: seconds, more on a busy machine
 });
