@@ -23,7 +23,7 @@ const KATMANLAR = [
 // what the shell hands in; daily, outcome and hints stand above it. The board drawing goes from
 // its colours up to the frame that puts them together.
 const SIRALI = {
-  play: ['ui', 'hooks', 'prices', 'player', 'daily', 'outcome', 'hints'],
+  play: ['ui', 'hooks', 'prices', 'economy', 'kinds', 'player', 'daily', 'outcome', 'hints'],
   'presentation/board': [
     'palette',
     'geometry',

@@ -8,6 +8,8 @@ const pgOnly = 'server/**/*.pg.test.ts';
 export default defineConfig({
   test: {
     environment: 'node',
+    // a failure reported to the error sink fails the test that caused it
+    setupFiles: ['src/platform/hataTesti.ts'],
     projects: [
       {
         extends: true,

@@ -309,6 +309,43 @@ describe('queue-first sending', () => {
     expect(prog.kuyruk).toEqual([]);
   });
 
+  // the start-up flush (or the network coming back) while a win's own request is still out
+  it.each<[string, (n: number) => Promise<unknown>, string]>([
+    ['daily result', (n) => gunlukGonder(gunluk(n)), 'gunluk_sonuc'],
+    ['league solve', (n) => ligSeviye(lig(n)), 'lig_seviye'],
+  ])('a flush leaves a %s whose request is in flight alone', async (_ad, gonder, islem) => {
+    let bekleyen: ((y: Yanit) => void)[] = [];
+    const ilk = sahteTasima;
+    yapiAyarla({
+      sunucu: 'https://oyun.test/api.php',
+      tasima: (a, govde, sinyal) => {
+        const b = JSON.parse(govde) as Govde;
+        if (b.islem !== islem) return ilk(a, govde, sinyal);
+        istekler.push(b);
+        return new Promise((ok) => {
+          bekleyen.push((y) => {
+            sunucu = () => y;
+            ok(ilk(a, govde, sinyal).then((r) => (istekler.pop(), r)));
+          });
+        }).then((r) => r as Awaited<ReturnType<Tasima>>);
+      },
+      dagitim: 'apk',
+      surumKod: 1200,
+    });
+    const r = gonder(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prog.kuyruk).toHaveLength(1); // queued first, and marked in flight
+    const f = bosalt();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(islemler()).toEqual([islem]); // the flush sent nothing of its own
+    for (const b of bekleyen) b({ body: { ok: true } });
+    bekleyen = [];
+    await r;
+    await f;
+    expect(islemler()).toEqual([islem]);
+    expect(prog.kuyruk).toEqual([]);
+  });
+
   it('the fifth queued play event starts a flush that sends all five', async () => {
     for (let i = 0; i < 4; i++) olay(olayi(i));
     await vi.advanceTimersByTimeAsync(0);

@@ -220,6 +220,25 @@ function ekle(tur: KuyrukOgesi['tur'], v: unknown): KuyrukOgesi {
   return o;
 }
 
+// Entries whose request is out right now. Kept beside the queue, not in it: a mark stored with
+// the record would outlive a closed app and hold the entry back for ever.
+const yolda = new WeakSet<KuyrukOgesi>();
+
+/** Sends a request for these entries, marked in flight until it is answered or fails. */
+async function yoldaIken<T>(liste: readonly KuyrukOgesi[], f: () => Promise<T>): Promise<T> {
+  for (const e of liste) yolda.add(e);
+  try {
+    return await f();
+  } finally {
+    for (const e of liste) yolda.delete(e);
+  }
+}
+
+/** True while a request for this entry is out. */
+export function yoldaMi(o: KuyrukOgesi): boolean {
+  return yolda.has(o);
+}
+
 /** Removes that very entry, if it is still queued. */
 function cikar(o: KuyrukOgesi): boolean {
   const q = kuyruk();
@@ -262,15 +281,10 @@ export interface LigCozumu {
 /** Sends a daily result, queued first so that it survives a closed app. Null on any failure. */
 export async function gunlukGonder(v: GunlukSonucu): Promise<Cevap | null> {
   if (!acik() || !kayit()) return null;
-  ekle('gunluk', v);
+  const o = ekle('gunluk', v);
   try {
-    const c = await istek('gunluk_sonuc', v);
-    const q = kuyruk();
-    const i = q.findIndex((e) => e.tur === 'gunluk' && (e.v as GunlukSonucu | null)?.gun === v.gun);
-    if (i >= 0) {
-      q.splice(i, 1);
-      kaydet();
-    }
+    const c = await yoldaIken([o], () => istek('gunluk_sonuc', v));
+    if (cikar(o)) kaydet();
     return c;
   } catch {
     return null;
@@ -285,7 +299,7 @@ export async function ligSeviye(v: LigCozumu): Promise<Cevap | null> {
   if (!acik() || !kayit()) return null;
   const o = ekle('lig', v);
   try {
-    const c = await istek('lig_seviye', { liste: [v] });
+    const c = await yoldaIken([o], () => istek('lig_seviye', { liste: [v] }));
     if (cikar(o)) kaydet();
     return c;
   } catch (e) {
@@ -319,7 +333,7 @@ function ligPartisi(liste: KuyrukOgesi[], i: number): KuyrukOgesi[] {
 /** Sends league solves in batches; false when a failure should stop this step. */
 async function ligGonderParti(parti: KuyrukOgesi[]): Promise<boolean> {
   try {
-    await istek('lig_seviye', { liste: parti.map((e) => e.v) });
+    await yoldaIken(parti, () => istek('lig_seviye', { liste: parti.map((e) => e.v) }));
     for (const e of parti) cikar(e);
     return true;
   } catch (e) {
@@ -369,12 +383,13 @@ async function birBosalt(): Promise<void> {
   const q = kuyruk();
   const gunlukler = q.filter((e) => e.tur === 'gunluk');
   const olaylar = q.filter((e) => e.tur === 'olay');
-  const var_ = (e: KuyrukOgesi): boolean => kuyruk().includes(e);
+  // sent meanwhile, or being sent right now by the win itself: not again
+  const var_ = (e: KuyrukOgesi): boolean => kuyruk().includes(e) && !yolda.has(e);
 
   for (const e of gunlukler) {
-    if (!var_(e)) continue; // sent meanwhile by the win itself
+    if (!var_(e)) continue;
     try {
-      await istek('gunluk_sonuc', e.v as object);
+      await yoldaIken([e], () => istek('gunluk_sonuc', e.v as object));
       cikar(e);
     } catch (x) {
       if (gunlukReddi(x)) cikar(e);
@@ -394,7 +409,7 @@ async function birBosalt(): Promise<void> {
   const gidecek = olaylar.filter(var_).slice(0, OLAY_PARTI);
   if (gidecek.length > 0) {
     try {
-      await istek('olay', { liste: gidecek.map((e) => e.v) });
+      await yoldaIken(gidecek, () => istek('olay', { liste: gidecek.map((e) => e.v) }));
       for (const e of gidecek) cikar(e);
     } catch {
       /* they wait for the next flush */

@@ -10,6 +10,7 @@ import { clock } from '../platform/clock.js';
 import { random } from '../platform/random.js';
 import { setHooks } from '../play/hooks.js';
 import * as oy from '../play/player.js';
+import { DUELLO } from '../play/kinds.js';
 import { $, ui } from '../play/ui.js';
 import * as board from '../presentation/board.js';
 import { MUZ } from '../sound/muz.js';
@@ -189,7 +190,6 @@ export function duelloBaslat(b: LevelRecord, baslik: string): void {
   const du = DU;
   if (!du || !b) return;
   for (const id of ['ovDuel', 'ovKod', 'ovDS']) ui.ovGizle(id);
-  oy.setMod('duello');
   const tema = TEMALAR[Math.floor(random.fraction() * TEMALAR.length)] ?? TEMALAR[0];
   const kayit: LevelRecord = {
     g: b.g,
@@ -200,7 +200,7 @@ export function duelloBaslat(b: LevelRecord, baslik: string): void {
       ? 'Rakibin hayaleti seninle yarışıyor. Geri alma ve ipucu yok.'
       : 'Çöz, sonra kodu arkadaşına gönder. Geri alma ve ipucu yok.',
   };
-  if (!oy.open(kayit, -2, tema)) {
+  if (!oy.open(DUELLO, kayit, -2, tema)) {
     ui.toast(tx('Düello için internet gerekiyor'));
     return;
   }
@@ -232,7 +232,8 @@ function hayaletSifirla(): void {
 export function hayaletGuncelle(): void {
   const du = DU;
   const r = du?.rakip;
-  if (!du || !r || oy.mod !== 'duello' || oy.won || oy.lost) return;
+  const p = oy.current();
+  if (!du || !r || !p?.kind.hayaletli || p.won || p.lost) return;
   const ms = clock.mono() - du.t0;
   if (du.son >= 0 && ms - du.son < HAYALET_MS) return;
   du.son = ms;
@@ -241,8 +242,8 @@ export function hayaletGuncelle(): void {
   const onun = k > 0 ? r.seri[k - 1][1] : 0;
   cubuk('ghRakip', onun / r.kristal);
   yaz('ghRakipN', `${onun}/${r.kristal}`);
-  const benim = oy.tr?.lit ?? 0;
-  const toplam = oy.tr?.n || 1;
+  const benim = p.tr.lit;
+  const toplam = p.tr.n || 1;
   cubuk('ghSen', benim / toplam);
   yaz('ghSenN', `${benim}/${toplam}`);
   yaz(
@@ -547,7 +548,7 @@ export function duelloBagla(): void {
   setHooks({
     duelloHamle,
     duelloBitti: (c) => void duelloBitti(c),
-    duelloRakip: () => oy.mod === 'duello' && !!DU?.rakip,
+    duelloRakip: () => !!oy.current()?.kind.hayaletli && !!DU?.rakip,
   });
   $('dYeni')?.addEventListener('click', () => void duelloYeni(''));
   $('dOyna')?.addEventListener(

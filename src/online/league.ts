@@ -207,7 +207,7 @@ export function ligGoster(l: Cevap | null | undefined): void {
     return;
   }
   const ilk = Array.isArray(l.sonuclar) ? (l.sonuclar[0] as Record<string, unknown> | undefined) : undefined;
-  if (oy.mod === 'seviye' && ilk && !ilk.sebep) {
+  if (oy.current()?.kind.ligeGider && ilk && !ilk.sebep) {
     e.textContent = tx('Bu seviyenin lig puanı bu hafta alındı');
     e.hidden = false;
   }
@@ -602,7 +602,15 @@ export function ligBagla(ligGonderBirak: () => void): void {
   if (bagli) return;
   bagli = true;
   ligGonderBirak();
-  setHooks({ ligGonder: (v) => void ligSeviye(v).then(ligGoster) });
+  setHooks({
+    ligGonder: (v) => {
+      // the answer belongs to this win's card: dropped when another play or screen came meanwhile
+      const gecerli = oy.bekci();
+      void ligSeviye(v).then((c) => {
+        if (gecerli()) ligGoster(c);
+      });
+    },
+  });
   $('lgSekLig')?.addEventListener('click', () => ligSekme('lig'));
   $('lgSekArk')?.addEventListener('click', () => {
     ligSekme('ark');

@@ -6,6 +6,7 @@ import { tx } from '../state/i18n.js';
 import { gunNo } from '../state/progress.js';
 import { $, ui } from '../play/ui.js';
 import type { GunlukSonuc } from '../play/hooks.js';
+import { bekci } from '../play/player.js';
 import {
   baglantiAc,
   tarayiciPaylas,
@@ -181,6 +182,7 @@ export function gunlukKazanildi(v: GunlukSonuc): void {
     sira: '',
   };
   sonGun = bu;
+  const gecerli = bekci();
   const p = $('wYaris');
   if (p) p.hidden = true;
   if (!acik()) return;
@@ -202,8 +204,8 @@ export function gunlukKazanildi(v: GunlukSonuc): void {
       gunOzet = o;
       bu.sira = siraSatiri(o);
     }
-    // a later win of the same run has its own panel
-    if (bu === sonGun) yarisCiz(o);
+    // the panel belongs to this win's card: not to a later play's, nor over another screen
+    if (bu === sonGun && gecerli()) yarisCiz(o);
     if (o?.lig) ligOdulu(o.lig);
   });
 }

@@ -85,7 +85,7 @@ export function guncellemeKontrol(gecikme = BASLANGIC_GECIKME_MS): void {
 
 /** Shows an offer, or keeps it until the player leaves an unfinished level. */
 export function guncellemeGoster(g: GuncellemeKaydi): void {
-  if (ui.ekran() === 'game' && !oy.won) {
+  if (ui.ekran() === 'game' && !oy.current()?.won) {
     guncelBekleyen = g;
     return;
   }

@@ -326,7 +326,7 @@ describe('update offer', () => {
     guncelGoster();
     expect(el('ovGuncel').hidden).toBe(false);
     expect(guncelBekliyor()).toBe(false);
-    expect(oy.won).toBe(false);
+    expect(oy.current()?.won ?? false).toBe(false);
   });
 });
 

@@ -4,12 +4,12 @@ import { lrKimlik, type LevelRecord } from '../core/index.js';
 import { prog } from '../state/progress.js';
 import { temaAd } from '../presentation/theme.js';
 import { setHooks, type GunlukCevap } from './hooks.js';
-import * as oy from './player.js';
 import { gunKimlik, gunlukAc, gunlukGecerli, gunlukGetir, gunlukHazirla, startDaily } from './daily.js';
 import { cozumKaydet, cozumleriUnut, hazirCozum } from './solved.js';
 import { isParseFailure, parse, solutions } from '../core/index.js';
 import { COZUMSUZ, GUNLUK, SEVIYE1, el, gunOglen, izgara, katalog } from './testkit.js';
 import { tazeOyun } from './testrun.js';
+import { suan } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
@@ -23,11 +23,11 @@ describe('opening the daily puzzle', () => {
   it('day 50 without a server is pool entry 20 in the theme volkan, index -1 with a spare of 2', () => {
     vi.setSystemTime(gunOglen(50));
     gunlukAc();
-    expect(oy.LD?.g).toEqual(GUNLUK[20].g);
-    expect(gunKimlik).toBe(lrKimlik(GUNLUK[20]));
+    expect(suan().LD?.g).toEqual(GUNLUK[20].g);
+    expect(gunKimlik()).toBe(lrKimlik(GUNLUK[20]));
     expect(temaAd).toBe('volkan');
     // the daily puzzle keeps a tap log too: the server replays it before the result scores
-    expect([oy.mod, oy.lv, oy.PAR, oy.LIM, oy.KY.ok]).toEqual(['gunluk', -1, 1, 3, true]);
+    expect([suan().mod, suan().lv, suan().PAR, suan().LIM, suan().KY.ok]).toEqual(['gunluk', -1, 1, 3, true]);
     expect(el('tAd').textContent).toBe('Günlük bulmaca');
     expect(el('tip').textContent).toBe('Çöz, +3 kıvılcım ve seri kazan.');
     expect(el('tCh').textContent).toBe('Bugünün bulmacası');
@@ -46,18 +46,18 @@ describe('opening the daily puzzle', () => {
     vi.setSystemTime(gunOglen(50));
     prog.gb = { gun: 50, kimlik: 'abcdef01', b: { ...sunucu, n: 'Sunucunun adı' } };
     gunlukAc();
-    expect(oy.LD?.g).toEqual(sunucu.g);
-    expect([gunKimlik, el('tAd').textContent]).toEqual(['abcdef01', 'Sunucunun adı']);
+    expect(suan().LD?.g).toEqual(sunucu.g);
+    expect([gunKimlik(), el('tAd').textContent]).toEqual(['abcdef01', 'Sunucunun adı']);
     vi.setSystemTime(gunOglen(51));
     gunlukAc();
-    expect(oy.LD?.g).toEqual(GUNLUK[21].g);
+    expect(suan().LD?.g).toEqual(GUNLUK[21].g);
   });
 
   it('falls back to the pool when the cached puzzle cannot be read', () => {
     vi.setSystemTime(gunOglen(50));
     prog.gb = { gun: 50, kimlik: 'abcdef01', b: { g: [], s: [], t: [] } };
     gunlukAc();
-    expect([oy.LD?.g, gunKimlik]).toEqual([GUNLUK[20].g, lrKimlik(GUNLUK[20])]);
+    expect([suan().LD?.g, gunKimlik()]).toEqual([GUNLUK[20].g, lrKimlik(GUNLUK[20])]);
   });
 });
 
@@ -115,7 +115,7 @@ describe('the daily card', () => {
     expect(gidilen).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(gidilen).toEqual(['game']);
-    expect(oy.LD?.g).toEqual(GUNLUK[20].g); // the pool's: the server was too slow
+    expect(suan().LD?.g).toEqual(GUNLUK[20].g); // the pool's: the server was too slow
     expect(istek).toHaveBeenCalledOnce();
 
     teslim({ gun: 50, kimlik: lrKimlik(sunucu), bulmaca: sunucu }); // late: cached for the next opening
@@ -123,7 +123,7 @@ describe('the daily card', () => {
     expect(gidilen).toEqual(['game']);
     expect(prog.gb?.b).toEqual(sunucu);
     startDaily();
-    expect(oy.LD?.g).toEqual(sunucu.g);
+    expect(suan().LD?.g).toEqual(sunucu.g);
   });
 
   it('opens the server puzzle as soon as it arrives within the wait', async () => {
@@ -135,7 +135,7 @@ describe('the daily card', () => {
     startDaily();
     await vi.advanceTimersByTimeAsync(0);
     expect(gidilen).toEqual(['game']);
-    expect([oy.LD?.g, gunKimlik]).toEqual([sunucu.g, lrKimlik(sunucu)]);
+    expect([suan().LD?.g, gunKimlik()]).toEqual([sunucu.g, lrKimlik(sunucu)]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(gidilen).toEqual(['game']);
   });
@@ -158,7 +158,7 @@ describe('solving ahead of the opening', () => {
     // what the opener uses is what was kept: a stand-in list shows it solved nothing itself
     cozumKaydet(GUNLUK[20], [0]);
     gunlukAc();
-    expect(oy.SOL).toEqual([0]);
+    expect(suan().SOL).toEqual([0]);
   });
 
   it('keeps the solutions of a server puzzle found valid on arrival', () => {

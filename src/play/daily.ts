@@ -1,5 +1,5 @@
 // The daily puzzle: the server's puzzle of the day when it has been fetched and checked, else
-// the day's entry of the built-in pool; opened through the level player with index -1.
+// the day's entry of the built-in pool; opened through the level player as a daily play.
 import {
   isParseFailure,
   lrKimlik,
@@ -14,15 +14,19 @@ import { gunNo, prog, save } from '../state/progress.js';
 import { tx } from '../state/i18n.js';
 import { hooks } from './hooks.js';
 import { ui } from './ui.js';
-import { mod, open, setMod } from './player.js';
+import { current, open } from './player.js';
+import { GUNLUK } from './kinds.js';
 import { FIYAT } from './prices.js';
 import { cozumHazirla, cozumKaydet } from './solved.js';
 
 export const GUNLUK_EN_COK_PARCA = 16; // more would need over 2^16 traces to check
 export const GUNLUK_BEKLE_MS = 1500; // how long the daily card waits for the server
 
-/** Identity of the daily puzzle last opened, sent with its result. */
-export let gunKimlik = '';
+/** Identity of the daily puzzle on screen, sent with its result; empty for any other play. */
+export function gunKimlik(): string {
+  const p = current();
+  return p?.kind === GUNLUK ? p.kimlik : '';
+}
 /** True while the daily card waits for the server's puzzle. */
 export let gunBekle = false;
 
@@ -97,17 +101,13 @@ export function gunlukAc(): void {
   const tema = LR_CH.length ? LR_CH[g % LR_CH.length].tema : 'rasat';
   let secim = gunlukBul();
   if (!secim) return;
-  const onceki = mod;
-  setMod('gunluk');
-  if (!open(acilacak(secim.L, g), -1, tema)) {
+  const ac = (s: { L: LevelRecord; kimlik: string }) =>
+    open(GUNLUK, acilacak(s.L, g), -1, tema, null, null, null, false, s.kimlik);
+  if (!ac(secim)) {
     // a damaged cached puzzle: the pool's of the day instead
     secim = havuzdan(g);
-    if (!secim || !open(acilacak(secim.L, g), -1, tema)) {
-      setMod(onceki);
-      return;
-    }
+    if (!secim || !ac(secim)) return;
   }
-  gunKimlik = secim.kimlik;
   ui.goto('game');
 }
 

@@ -7,6 +7,8 @@ import * as oy from './player.js';
 import { _hintsSifirla, bindHints, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
 import { COZEN, LEVELS, el, gunOglen, katalog } from './testkit.js';
 import { tazeOyun } from './testrun.js';
+import { KAMPANYA, DUELLO } from './kinds.js';
+import { suan } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
@@ -24,23 +26,22 @@ beforeEach(() => {
   setHooks({ uiNotu, reklamGoster: () => Promise.resolve(true) });
   oy.bindPlay();
   bindHints();
-  oy.setMod('seviye');
 });
 
 const btn = (id: string): HTMLButtonElement => el<HTMLButtonElement>(id);
 
 describe('which piece', () => {
   it('points at the first piece in board order that differs from the nearest solution', () => {
-    oy.open(LEVELS[2], 2); // pieces 10, 24, 40 in mask 5; solution mask 3
+    oy.open(KAMPANYA, LEVELS[2], 2); // pieces 10, 24, 40 in mask 5; solution mask 3
     doHint();
     expect(board.hint).toBe(24);
     expect(prog.kv).toBe(1);
-    expect(oy.assist).toBe(true);
+    expect(suan().assist).toBe(true);
     expect(uiNotu).toHaveBeenCalledOnce();
   });
 
   it('tapping the hinted piece ends the hint', () => {
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     doHint();
     expect(board.hint).toBe(COZEN);
     oy.tap(COZEN);
@@ -48,7 +49,7 @@ describe('which piece', () => {
   });
 
   it('refuses, free of charge, when the moves left cannot reach a solution', () => {
-    oy.open(LEVELS[2], 2); // PAR 2, budget 5
+    oy.open(KAMPANYA, LEVELS[2], 2); // PAR 2, budget 5
     for (let k = 0; k < 4; k++) oy.tap(10); // four taps on piece 10: one move left, still 2 away
     expect(oy.left()).toBe(1);
     expect(ipucuHesap()).toBeNull();
@@ -58,11 +59,10 @@ describe('which piece', () => {
   });
 
   it('does nothing after the win or in a duel', () => {
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     oy.tap(COZEN);
     expect(ipucuHesap()).toBeNull();
-    oy.setMod('duello');
-    oy.open(LEVELS[0], -2);
+    oy.open(DUELLO, LEVELS[0], -2);
     doHint();
     expect([prog.kv, board.hint, toasts]).toEqual([5, -1, []]);
   });
@@ -71,7 +71,7 @@ describe('which piece', () => {
 describe('paying for a hint', () => {
   it('without ads and with 3 sparks only toasts the price', () => {
     prog.kv = 3;
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     doHint();
     expect(toasts).toEqual(['İpucu için 4 kıvılcım gerekiyor']);
     expect(el('ovIp').hidden).toBe(true);
@@ -81,7 +81,7 @@ describe('paying for a hint', () => {
   it('with ads and 3 sparks opens the card with the sparks button disabled', () => {
     prog.kv = 3;
     reklamHazir = true;
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     doHint();
     expect(el('ovIp').hidden).toBe(false);
     expect(btn('ipKv').disabled).toBe(true);
@@ -93,7 +93,7 @@ describe('paying for a hint', () => {
 
   it('keeps a minute between ad-paid hints while the sparks button still works', async () => {
     reklamHazir = true;
-    oy.open(LEVELS[2], 2);
+    oy.open(KAMPANYA, LEVELS[2], 2);
     doHint();
     btn('ipAd').click();
     await vi.advanceTimersByTimeAsync(0);
@@ -123,7 +123,7 @@ describe('paying for a hint', () => {
     [61_000, 0],
   ])('%i ms after an ad-paid hint the next one waits %i s', async (ms, kalan) => {
     reklamHazir = true;
-    oy.open(LEVELS[2], 2);
+    oy.open(KAMPANYA, LEVELS[2], 2);
     doHint();
     btn('ipAd').click();
     await vi.advanceTimersByTimeAsync(0);
@@ -134,7 +134,7 @@ describe('paying for a hint', () => {
   it('an ad that does not finish gives nothing and counts nothing', async () => {
     reklamHazir = true;
     setHooks({ reklamGoster: () => Promise.resolve(false) });
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     doHint();
     btn('ipAd').click();
     await vi.advanceTimersByTimeAsync(0);

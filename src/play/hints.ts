@@ -17,11 +17,11 @@ let ipReklamT = 0; // wall-clock ms of the last ad-paid hint; per run, never sto
 
 /** The nearest solution of the current position when a hint can be given, else null. */
 export function ipucuHesap(): Nearest | null {
-  const P = oy.P;
-  if (!P || oy.won || oy.lost || oy.mod === 'duello') return null;
-  const n = nearest(oy.SOL, mask(P));
+  const p = oy.current();
+  if (!p || p.won || p.lost || !p.kind.ipucuVerilir) return null;
+  const n = nearest(p.SOL, mask(p.P));
   if (n.d < 1) return null;
-  if (n.d > oy.left()) {
+  if (n.d > oy.left(p)) {
     ui.toast(tx('Bu hamleyle çözülemez. Baştan dene.'));
     return null;
   }
@@ -30,7 +30,7 @@ export function ipucuHesap(): Nearest | null {
 
 /** Shows the first piece in board order that differs from the nearest solution. */
 export function ipucuVer(n: Nearest): void {
-  const P = oy.P;
+  const P = oy.current()?.P;
   if (!P || n.m < 0) return;
   const diff = (mask(P) ^ n.m) >>> 0;
   if (diff === 0) return;
@@ -94,7 +94,7 @@ function ipKv(): void {
 function ipAd(): void {
   if (!adOk() || ipReklamKalan() > 0) return;
   ui.ovGizle('ovIp');
-  const no = oy.oyun();
+  const gecerli = oy.bekci();
   void hooks.reklamGoster('ipucu').then((izlendi) => {
     if (!izlendi) {
       ui.toast(tx('Reklam tamamlanmadı'));
@@ -103,7 +103,7 @@ function ipAd(): void {
     reklamSay();
     ipReklamT = clock.now();
     save();
-    if (oy.oyun() !== no) return; // the ad outlived its play: counted, nothing to show
+    if (!gecerli()) return; // the ad outlived its play: counted, nothing to show
     const n = ipucuHesap();
     if (n) ipucuVer(n);
   });

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hooks, resetHooks, setHooks } from './hooks.js';
+import { bildirilenler } from '../platform/hataTesti.js';
+
+const kaynaklar = (): string[] => bildirilenler().map((b) => b.kaynak);
 
 afterEach(() => resetHooks());
 
@@ -13,7 +16,7 @@ describe('play hooks', () => {
     expect(seen).toEqual(['ses', 'titresim', 'olay 4']);
   });
 
-  it('a throwing listener does not stop the next one, nor the caller', () => {
+  it('a throwing listener does not stop the next one, nor the caller, and is reported', async () => {
     const seen: number[] = [];
     setHooks({
       tapNotu: () => {
@@ -25,9 +28,11 @@ describe('play hooks', () => {
     expect(() => hooks.tapNotu(12, false)).not.toThrow();
     expect(() => hooks.ligGonder({ kimlik: 'abcd0123', dokunus: [], yardim: 0 })).not.toThrow();
     expect(seen).toEqual([12]);
+    await Promise.resolve();
+    expect(kaynaklar()).toEqual(['kanca:tapNotu', 'kanca:ligGonder']);
   });
 
-  it('a question keeps one provider: the latest wins, a failing one answers no', async () => {
+  it('a question keeps one provider: the latest wins, a failing one answers no and is reported', async () => {
     setHooks({ sunucuVar: () => false, reklamGoster: () => Promise.resolve(false) });
     setHooks({ sunucuVar: () => true, reklamGoster: () => Promise.resolve(true) });
     expect(hooks.sunucuVar()).toBe(true);
@@ -40,6 +45,7 @@ describe('play hooks', () => {
     });
     expect(hooks.duelloRakip()).toBe(false);
     expect(await hooks.reklamGoster('ipucu')).toBe(false);
+    expect(kaynaklar()).toEqual(['kanca:duelloRakip', 'kanca:reklamGoster']);
   });
 
   it('what one registration added can be taken back without touching the others', () => {

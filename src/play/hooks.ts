@@ -8,6 +8,7 @@
 // server reachable, show an ad...) has one provider: `setHooks` replaces it.
 import type { LevelRecord } from '../core/index.js';
 import { kanal, type Kanal } from '../state/events.js';
+import { hataBildir } from '../platform/hata.js';
 
 /** A play event queued for the server: level, solved 1/0, moves, stars, help 1/0. */
 export interface OyunOlayi {
@@ -120,7 +121,7 @@ function varsayilanSorular(): Saglayicilar {
   };
 }
 
-const kanallar = Object.fromEntries(OLAYLAR.map((k) => [k, kanal()])) as unknown as Kanallar;
+const kanallar = Object.fromEntries(OLAYLAR.map((k) => [k, kanal(`kanca:${k}`)])) as unknown as Kanallar;
 let sorular: Saglayicilar = varsayilanSorular();
 
 function soruMu(k: string): k is Soru {
@@ -166,7 +167,8 @@ function evetMi(ad: 'sunucuVar' | 'duelloRakip' | 'hatirlatmaVar'): () => boolea
   return () => {
     try {
       return sorular[ad]() === true;
-    } catch {
+    } catch (e) {
+      hataBildir(`kanca:${ad}`, e);
       return false;
     }
   };
@@ -188,8 +190,12 @@ export const hooks: PlayHooks = {
   ligGonder: yay('ligGonder'),
   gunlukBulmaca: (gun) => {
     try {
-      return Promise.resolve(sorular.gunlukBulmaca(gun)).catch(() => null);
-    } catch {
+      return Promise.resolve(sorular.gunlukBulmaca(gun)).catch((e: unknown) => {
+        hataBildir('kanca:gunlukBulmaca', e);
+        return null;
+      });
+    } catch (e) {
+      hataBildir('kanca:gunlukBulmaca', e);
       return Promise.resolve(null);
     }
   },
@@ -203,9 +209,13 @@ export const hooks: PlayHooks = {
     try {
       return Promise.resolve(sorular.reklamGoster(yer)).then(
         (v) => v === true,
-        () => false,
+        (e: unknown) => {
+          hataBildir('kanca:reklamGoster', e);
+          return false;
+        },
       );
-    } catch {
+    } catch (e) {
+      hataBildir('kanca:reklamGoster', e);
       return Promise.resolve(false);
     }
   },

@@ -30,43 +30,45 @@ export function duyur(text: string): void {
 
 /** Where the cursor appears first: where it was, else the first piece that turns. */
 function ilkYer(): number {
-  const P = oy.P;
+  const P = oy.current()?.P;
   if (!P) return -1;
-  if (oy.imlec >= 0 && oy.imlec < P.c.length) return oy.imlec;
+  const i = oy.getImlec();
+  if (i >= 0 && i < P.c.length) return i;
   return P.rot[0] ?? 0;
 }
 
 function imlecGoster(i: number): void {
-  const P = oy.P;
-  if (!P || i < 0) return;
+  const p = oy.current();
+  if (!p || i < 0) return;
   oy.setImlec(i);
-  duyur(hucreTarifi(P, oy.tr, i));
+  duyur(hucreTarifi(p.P, p.tr, i));
 }
 
 /** The board's key handler: arrows move, Enter and Space press. Other keys pass on. */
 export function tahtaTusu(e: KeyboardEvent): void {
-  const P = oy.P;
+  const P = oy.current()?.P;
+  const imlec = oy.getImlec();
   if (!P || e.ctrlKey || e.metaKey || e.altKey) return;
   const ok = OKLAR[e.key];
   if (ok) {
     e.preventDefault();
-    if (oy.imlec < 0) {
+    if (imlec < 0) {
       imlecGoster(ilkYer());
       return;
     }
-    const x = Math.min(P.w - 1, Math.max(0, (oy.imlec % P.w) + ok[0]));
-    const y = Math.min(P.h - 1, Math.max(0, Math.floor(oy.imlec / P.w) + ok[1]));
+    const x = Math.min(P.w - 1, Math.max(0, (imlec % P.w) + ok[0]));
+    const y = Math.min(P.h - 1, Math.max(0, Math.floor(imlec / P.w) + ok[1]));
     imlecGoster(y * P.w + x);
     return;
   }
   if (e.key === 'Enter' || e.key === ' ' || e.key === 'Spacebar') {
     e.preventDefault();
     if (e.repeat) return;
-    if (oy.imlec < 0) {
+    if (imlec < 0) {
       imlecGoster(ilkYer());
       return;
     }
-    oy.hucreyeBas(oy.imlec);
+    oy.hucreyeBas(imlec);
   }
 }
 
@@ -82,7 +84,7 @@ export function bindKeyboard(): void {
     cv.addEventListener('keydown', tahtaTusu);
     cv.addEventListener('focus', () => {
       // a focus from the keyboard shows the cursor; one from a finger or a click does not
-      if (cv.matches(':focus-visible') && oy.imlec < 0) imlecGoster(ilkYer());
+      if (cv.matches(':focus-visible') && oy.getImlec() < 0) imlecGoster(ilkYer());
     });
   }
   document.addEventListener('pointerdown', () => oy.setImlec(-1), { capture: true });
@@ -90,10 +92,14 @@ export function bindKeyboard(): void {
     // after the tap has set the outcome and the move count
     tapNotu: (ci, geri) =>
       queueMicrotask(() => {
-        const P = oy.P;
-        if (P) duyur(hamleOzeti(P, oy.tr, ci, geri, oy.left()));
+        const p = oy.current();
+        if (p) duyur(hamleOzeti(p.P, p.tr, ci, geri, oy.left(p)));
       }),
-    kazanSesi: () => duyur(oy.mod === 'gunluk' ? tx('Çözüldü!') : tx('Çözüldü! Yıldız: {0}.', oy.starsFor())),
+    kazanSesi: () => {
+      const p = oy.current();
+      // the campaign's stars are its reward; elsewhere the solve is the news
+      duyur(p?.kind.ligeGider ? tx('Çözüldü! Yıldız: {0}.', oy.starsFor(p)) : tx('Çözüldü!'));
+    },
     kayipSesi: () => duyur(tx('Hamle bitti, kristallerin hepsi yanmadı.')),
   });
 }

@@ -23,6 +23,8 @@ import { bindHints, doHint } from './hints.js';
 import * as board from '../presentation/board.js';
 import { el } from './testkit.js';
 import { tazeOyun } from './testrun.js';
+import { KAMPANYA } from './kinds.js';
+import { suan } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 tazeOyun();
@@ -43,7 +45,6 @@ beforeEach(() => {
   oy.bindPlay();
   bindOutcome();
   bindHints();
-  oy.setMod('seviye');
 });
 
 const tahta = (i: number): Board => {
@@ -78,7 +79,7 @@ const kartYildiz = (): number => el('wS').querySelectorAll('.st.on').length;
 
 /** Wins the play on screen, then sends what the game sent to a fresh player on the server. */
 async function sunucuyaGonder(): Promise<{ sayfa: number; sunucu: Record<string, unknown> }> {
-  for (const c of yol(oy.P as Board)) dokun(c);
+  for (const c of yol(suan().P as Board)) dokun(c);
   vi.advanceTimersByTime(1200); // the win, then its card
   expect(el('ovWin').hidden).toBe(false);
   expect(sent).toHaveLength(1);
@@ -94,15 +95,15 @@ const PAR2 = LR_LEVELS.findIndex((_, i) => {
 
 describe('a campaign solve scores the same on the server as on the win card', () => {
   it('straight to the solution: three stars', async () => {
-    oy.open(LR_LEVELS[0], 0);
+    oy.open(KAMPANYA, LR_LEVELS[0], 0);
     const { sayfa, sunucu } = await sunucuyaGonder();
     expect(sayfa).toBe(3);
     expect(sunucu).toMatchObject({ yildiz: 3, puan: 25 });
   });
 
   it('a tap undone still spends its move', async () => {
-    oy.open(LR_LEVELS[PAR2], PAR2);
-    dokun(bosta(oy.P as Board));
+    oy.open(KAMPANYA, LR_LEVELS[PAR2], PAR2);
+    dokun(bosta(suan().P as Board));
     vi.advanceTimersByTime(700);
     oy.doUndo();
     const { sayfa, sunucu } = await sunucuyaGonder();
@@ -112,12 +113,12 @@ describe('a campaign solve scores the same on the server as on the win card', ()
 
   it('bought moves after running out: help, one star', async () => {
     prog.kv = 50;
-    oy.open(LR_LEVELS[PAR2], PAR2);
-    const decoy = bosta(oy.P as Board);
-    while (!oy.lost) dokun(decoy);
+    oy.open(KAMPANYA, LR_LEVELS[PAR2], PAR2);
+    const decoy = bosta(suan().P as Board);
+    while (!suan().lost) dokun(decoy);
     addMoves();
-    expect(oy.assist).toBe(true);
-    expect(yol(oy.P as Board).length).toBeLessThanOrEqual(oy.left());
+    expect(suan().assist).toBe(true);
+    expect(yol(suan().P as Board).length).toBeLessThanOrEqual(oy.left());
     const { sayfa, sunucu } = await sunucuyaGonder();
     expect(sayfa).toBe(1);
     expect(sunucu).toMatchObject({ yildiz: 1, puan: 15 });
@@ -125,7 +126,7 @@ describe('a campaign solve scores the same on the server as on the win card', ()
 
   it('a hint caps the stars at two', async () => {
     prog.kv = 50;
-    oy.open(LR_LEVELS[PAR2], PAR2);
+    oy.open(KAMPANYA, LR_LEVELS[PAR2], PAR2);
     doHint();
     expect(board.hint).toBeGreaterThanOrEqual(0);
     const { sayfa, sunucu } = await sunucuyaGonder();

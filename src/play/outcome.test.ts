@@ -4,11 +4,13 @@ import { storage } from '../platform/storage.js';
 import { prog, reklamBagla } from '../state/progress.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
-import { bindOutcome, lastEarn } from './outcome.js';
+import { bindOutcome, getLastEarn } from './outcome.js';
 import { gunlukAc } from './daily.js';
 import { lrKimlik } from '../core/index.js';
 import { BOSTA, COZEN, GUNLUK, LEVELS, el, gunOglen, katalog } from './testkit.js';
 import { tazeOyun } from './testrun.js';
+import { KAMPANYA, DUELLO } from './kinds.js';
+import { suan } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
@@ -29,8 +31,7 @@ const btn = (id: string): HTMLButtonElement => el<HTMLButtonElement>(id);
 
 /** Plays level i: `bosta` wasted taps, then the solving one, then lets the outcome run. */
 function oyna(i: number, bosta = 0): void {
-  oy.setMod('seviye');
-  oy.open(LEVELS[i], i);
+  oy.open(KAMPANYA, LEVELS[i], i);
   for (let k = 0; k < bosta; k++) oy.tap(BOSTA);
   oy.tap(COZEN);
   vi.advanceTimersByTime(450 + 600);
@@ -40,8 +41,7 @@ describe('a campaign win', () => {
   it('level 1 in one tap: three stars, +3 sparks, record saved, card after 600 ms', () => {
     const olay = vi.fn();
     setHooks({ olay });
-    oy.setMod('seviye');
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     oy.tap(COZEN);
     vi.advanceTimersByTime(450);
     expect(prog.kv).toBe(8);
@@ -66,7 +66,7 @@ describe('a campaign win', () => {
     oyna(1); // 3 stars: one more
     expect([prog.best['1'], prog.kv]).toEqual([3, 8]);
     oyna(1, 3); // 1 star: nothing, 3 kept
-    expect([prog.best['1'], prog.kv, lastEarn]).toEqual([3, 8, 0]);
+    expect([prog.best['1'], prog.kv, getLastEarn()]).toEqual([3, 8, 0]);
     expect(el('wE').hidden).toBe(true);
     expect(el('wAd').hidden).toBe(true);
     expect(el('wT').textContent).toBe('Tamamlandı');
@@ -86,8 +86,7 @@ describe('a campaign win', () => {
   it('with help shows two stars, "Güzel!" and the help note, and the league solve carries it', () => {
     const lig = vi.fn();
     setHooks({ sunucuVar: () => true, ligGonder: lig });
-    oy.setMod('seviye');
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     oy.yardimAlindi();
     oy.tap(COZEN);
     vi.advanceTimersByTime(1050);
@@ -98,7 +97,7 @@ describe('a campaign win', () => {
       dokunus: [[COZEN, 0]],
       yardim: 1,
     });
-    expect(oy.KY.ok).toBe(false);
+    expect(suan().KY.ok).toBe(false);
   });
 
   it('says "Harita" on the last level and Next leads to the map', () => {
@@ -192,8 +191,7 @@ describe('out of moves', () => {
 
   it('prices purchases 6, 9, 12 in one play and 6 again after a restart', () => {
     prog.kv = 100;
-    oy.setMod('seviye');
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     const fiyatlar: string[] = [];
     for (let k = 0; k < 3; k++) {
       bitir();
@@ -204,7 +202,7 @@ describe('out of moves', () => {
     }
     expect(fiyatlar).toEqual(['+3 hamle al 6', '+3 hamle al 9', '+3 hamle al 12']);
     expect(prog.kv).toBe(100 - 27);
-    expect([oy.bought, oy.assist, oy.LIM + oy.bought * 3]).toEqual([3, true, 14]);
+    expect([suan().bought, suan().assist, suan().LIM + suan().bought * 3]).toEqual([3, true, 14]);
     expect(toasts).toEqual(['+3 hamle', '+3 hamle', '+3 hamle']);
     btn('oRetry').click();
     bitir();
@@ -215,8 +213,7 @@ describe('out of moves', () => {
     const olay = vi.fn();
     setHooks({ olay });
     prog.kv = 10;
-    oy.setMod('seviye');
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     bitir();
     expect(el('oP').textContent).toBe('Kristallerin hepsi yanmadı. 3 hamle daha al ya da baştan dene.');
     btn('oBuy').click();
@@ -227,7 +224,7 @@ describe('out of moves', () => {
       'Kristallerin hepsi yanmadı. Ek hamle için 9 kıvılcım gerekiyor, sende 4 var.',
     );
     btn('oBuy').click(); // a handler called anyway does nothing
-    expect([prog.kv, oy.bought]).toEqual([4, 1]);
+    expect([prog.kv, suan().bought]).toEqual([4, 1]);
     expect(olay).toHaveBeenCalledWith({ s: 0, k: 0, h: 5, y: 0, a: 0 });
     expect(btn('oAd').disabled).toBe(true);
     expect(btn('oAd').textContent).toBe('Reklam izle, +3 hamle · yakında');
@@ -238,8 +235,7 @@ describe('out of moves', () => {
     let izlendi = false;
     setHooks({ reklamGoster: () => Promise.resolve(izlendi) });
     prog.rk = { d: 100, n: 7 };
-    oy.setMod('seviye');
-    oy.open(LEVELS[0], 0);
+    oy.open(KAMPANYA, LEVELS[0], 0);
     bitir();
     expect(btn('oAd').textContent).toBe('Reklam izle, +3 hamle · bugün 1 hak');
     btn('oAd').click();
@@ -262,10 +258,9 @@ describe('out of moves', () => {
   it('a duel hands both endings to the duel', () => {
     const bitti = vi.fn();
     setHooks({ duelloBitti: bitti });
-    oy.setMod('duello');
-    oy.open(LEVELS[0], -2);
+    oy.open(DUELLO, LEVELS[0], -2);
     bitir();
-    oy.open(LEVELS[0], -2);
+    oy.open(DUELLO, LEVELS[0], -2);
     oy.tap(COZEN);
     vi.advanceTimersByTime(1050);
     expect(bitti.mock.calls).toEqual([[false], [true]]);

@@ -1,7 +1,6 @@
 // The two endings of a play and the sparks economy: what a win is worth, the daily streak,
 // extra moves for sparks or an ad, and the ad that doubles a win's sparks.
 import { lrKimlik } from '../core/index.js';
-import { LR_CH, LR_LEVELS, chOf } from '../content/index.js';
 import { adLeft, adOk, gunNo, prog, save, setKv } from '../state/progress.js';
 import { tx } from '../state/i18n.js';
 import * as board from '../presentation/board.js';
@@ -9,8 +8,9 @@ import { clock } from '../platform/clock.js';
 import { hooks } from './hooks.js';
 import { $, ui } from './ui.js';
 import * as oy from './player.js';
-import { gunKimlik } from './daily.js';
 import { FIYAT } from './prices.js';
+import type { Kazanc, Metin } from './economy.js';
+import type { Ileri } from './kinds.js';
 
 export { FIYAT };
 
@@ -18,8 +18,13 @@ export { FIYAT };
 export const HAMLE_ARTIS = 3;
 export const KART_MS = 600; // win handler → win card
 
-/** Sparks paid by the latest win of this run; 0 once doubled. */
-export let lastEarn = 0;
+// Sparks paid by the latest win of this run and the play it crowned; 0 once doubled.
+let lastEarn: { no: number; earn: number } = { no: 0, earn: 0 };
+
+/** Sparks the win card's ad can still double: the latest win's, while its play is current. */
+export function getLastEarn(): number {
+  return lastEarn.no === oy.current()?.no ? lastEarn.earn : 0;
+}
 
 /** Counts one completed rewarded ad against today's allowance and stores the record. */
 export function reklamSay(): void {
@@ -48,120 +53,107 @@ function yildizlar(s: number): string {
   return h;
 }
 
-function sonSeviye(): number {
-  return Math.max(0, LR_LEVELS.length - 1);
+/** What the win card shows, from the reckoned win. */
+export interface KazanKarti {
+  kazanc: Kazanc;
+  gunluk: boolean; // the daily's buttons: share, reminders
+  reklamVar: boolean; // a rewarded ad can double the sparks
+  ileri: Ileri;
+  hatirlat: boolean;
+  siralama: boolean; // the race's placing is on its way
+}
+
+const metin = (t: Metin): string => tx(t.k, ...t.a);
+
+/** Fills the win card (it shows KART_MS later). */
+export function kazanKartiCiz(v: KazanKarti): void {
+  const r = v.kazanc;
+  goster('wLig', false);
+  goster('wYaris', v.siralama);
+  if (v.siralama) yaz('wYaris', tx('Sıralama yükleniyor…'));
+  yaz('wT', metin(r.baslik));
+  const wS = $('wS');
+  if (wS) wS.innerHTML = yildizlar(r.yildiz);
+  yaz('wP', r.yardim ? `${metin(r.satir)} · ${tx('yardım alındı')}` : metin(r.satir));
+  const wE = $('wE');
+  if (wE) {
+    wE.hidden = r.earn === 0;
+    wE.innerHTML = r.earn === 0 ? '' : `${ui.spk()}+${r.earn}`;
+    if (r.not) wE.append(` · ${metin(r.not)}`);
+  }
+  const wAd = $('wAd') as HTMLButtonElement | null;
+  if (wAd) {
+    wAd.hidden = r.earn === 0;
+    wAd.disabled = !v.reklamVar;
+    wAd.innerHTML = v.reklamVar
+      ? tx('Reklam izle, kıvılcımı ikiye katla')
+      : `${tx('Kıvılcımı ikiye katla')} <small>· ${tx('reklam yakında')}</small>`;
+  }
+  yaz(
+    'wNext',
+    'seviye' in v.ileri ? tx('Sonraki') : v.ileri.ekran === 'map' ? tx('Harita') : tx('Ana ekran'),
+  );
+  goster('wPaylas', v.gunluk);
+  goster('wHatir', v.hatirlat);
+}
+
+/** Puts a reckoned win into the record: best stars, world bonus, streak, sparks; stored once. */
+function kaydaIsle(r: Kazanc): void {
+  if (r.best) prog.best[r.best.k] = r.best.v;
+  if (r.cb !== undefined) prog.cb[r.cb] = 1;
+  if (r.gun) prog.gun = { ...prog.gun, son: r.gun.son, seri: r.gun.seri };
+  if (r.earn !== 0) setKv(prog.kv + r.earn, true);
 }
 
 /** The stars of a won play are stored and paid; the card follows KART_MS later. */
-export function win(): void {
-  if (oy.mod === 'duello') {
+export function win(p: oy.Play): void {
+  const kazanc = p.kind.kazanc;
+  if (!kazanc) {
     hooks.duelloBitti(true);
     return;
   }
-  const s = oy.starsFor();
-  goster('wLig', false);
-  goster('wYaris', false);
-  let earn = 0;
-  let not = '';
-  const gunluk = oy.mod === 'gunluk';
   const g = gunNo();
+  const r = kazanc(prog, p, g);
+  const gunluk = r.gun !== undefined;
+  kaydaIsle(r);
+  lastEarn = { no: p.no, earn: r.earn };
 
-  if (gunluk) {
-    const gun = prog.gun;
-    if (gun.son !== g) {
-      gun.seri = gun.son === g - 1 ? (Number(gun.seri) || 0) + 1 : 1;
-      gun.son = g;
-      earn = FIYAT.gunluk;
-      if (gun.seri % 7 === 0) {
-        earn += FIYAT.seri7;
-        not = ` · ${tx('7 günlük seri ödülü')}`;
-      }
-    }
-  } else {
-    const k = String(oy.lv);
-    const old = Number(prog.best[k]) || 0;
-    earn = Math.max(0, s - old);
-    prog.best[k] = Math.max(old, s);
-    const ci = chOf(oy.lv);
-    const ch = LR_CH[ci];
-    if (ch && !prog.cb[String(ci)]) {
-      let hepsi = true;
-      for (let i = ch.bas; i < ch.son; i++) if (!prog.best[String(i)]) hepsi = false;
-      if (hepsi) {
-        prog.cb[String(ci)] = 1;
-        earn += FIYAT.bolum;
-        not = ` · ${tx('bölüm ödülü')}`;
-      }
-    }
-  }
-
-  lastEarn = earn;
-  if (earn !== 0) setKv(prog.kv + earn, true);
+  const hatir = gunluk && hooks.hatirlatmaVar() && !prog.ayar.hat && prog.hatSoruldu === undefined;
+  if (hatir) prog.hatSoruldu = 1;
   save();
 
   hooks.kazanSesi();
   hooks.buzz([12, 40, 20]);
   board.burst();
 
-  yaz(
-    'wT',
-    gunluk ? tx('Günlük tamam!') : s === 3 ? tx('Kusursuz!') : s === 2 ? tx('Güzel!') : tx('Tamamlandı'),
-  );
-  const wS = $('wS');
-  if (wS) wS.innerHTML = yildizlar(s);
-  if (gunluk) {
-    yaz('wP', tx('Seri: {0} gün · {1} hamle', prog.gun.seri, oy.mv));
-  } else {
-    let p = tx('{0} hamle · 3 yıldız için en fazla {1}', oy.mv, oy.PAR);
-    if (oy.assist) p += ` · ${tx('yardım alındı')}`;
-    yaz('wP', p);
-  }
-  const wE = $('wE');
-  if (wE) {
-    wE.hidden = earn === 0;
-    wE.innerHTML = earn === 0 ? '' : `${ui.spk()}+${earn}`;
-    if (not) wE.append(not);
-  }
-  const wAd = $('wAd') as HTMLButtonElement | null;
-  if (wAd) {
-    const ok = adOk();
-    wAd.hidden = earn === 0;
-    wAd.disabled = !ok;
-    wAd.innerHTML = ok
-      ? tx('Reklam izle, kıvılcımı ikiye katla')
-      : `${tx('Kıvılcımı ikiye katla')} <small>· ${tx('reklam yakında')}</small>`;
-  }
-  yaz('wNext', gunluk ? tx('Ana ekran') : oy.lv >= sonSeviye() ? tx('Harita') : tx('Sonraki'));
-  goster('wPaylas', gunluk);
-  const hatir = gunluk && hooks.hatirlatmaVar() && !prog.ayar.hat && prog.hatSoruldu === undefined;
-  goster('wHatir', hatir);
-  if (hatir) {
-    prog.hatSoruldu = 1;
-    save();
-  }
+  kazanKartiCiz({
+    kazanc: r,
+    gunluk,
+    reklamVar: adOk(),
+    ileri: p.kind.ileri(p.lv),
+    hatirlat: hatir,
+    siralama: gunluk && hooks.sunucuVar(),
+  });
 
-  const yardim = oy.assist ? 1 : 0;
+  const yardim = p.assist ? 1 : 0;
   if (gunluk) {
-    if (hooks.sunucuVar()) {
-      yaz('wYaris', tx('Sıralama yükleniyor…'));
-      goster('wYaris', true);
-    }
     hooks.gunlukKazanildi({
       gun: g,
-      kimlik: gunKimlik,
-      hamle: oy.mv,
-      sure: Math.round((clock.mono() - oy.openT) / 1000),
+      kimlik: p.kimlik,
+      hamle: p.mv,
+      sure: Math.round((clock.mono() - p.openT) / 1000),
       yardim,
-      par: oy.PAR,
+      par: p.PAR,
       seri: prog.gun.seri,
-      ...(oy.KY.ok ? { dokunus: oy.KY.d.map((e) => e.slice() as typeof e) } : {}),
+      ...(p.KY.ok ? { dokunus: p.KY.d.map((e) => e.slice() as typeof e) } : {}),
     });
-  } else {
-    hooks.olay({ s: oy.lv, k: 1, h: oy.mv, y: s, a: yardim });
-    if (oy.KY.ok && oy.LD && hooks.sunucuVar()) {
-      const dokunus = oy.KY.d.map((e) => e.slice() as typeof e);
+  }
+  if (p.kind.ligeGider) {
+    hooks.olay({ s: p.lv, k: 1, h: p.mv, y: r.yildiz, a: yardim });
+    if (p.KY.ok && hooks.sunucuVar()) {
+      const dokunus = p.KY.d.map((e) => e.slice() as typeof e);
       oy.kyGonderildi();
-      hooks.ligGonder({ kimlik: lrKimlik(oy.LD), dokunus, yardim });
+      hooks.ligGonder({ kimlik: lrKimlik(p.LD), dokunus, yardim });
     }
   }
 
@@ -173,17 +165,17 @@ export function win(): void {
 }
 
 /** Price of the next extra-move purchase in this play. */
-export function hamleFiyati(): number {
-  return FIYAT.hamle + oy.bought * HAMLE_ARTIS;
+export function hamleFiyati(p: oy.Play | null = oy.current()): number {
+  return FIYAT.hamle + (p?.bought ?? 0) * HAMLE_ARTIS;
 }
 
 /** The budget ran out without a solve: offer moves for sparks or an ad. */
-export function outOfMoves(): void {
-  if (oy.mod === 'duello') {
+export function outOfMoves(p: oy.Play): void {
+  if (!p.kind.kazanc) {
     hooks.duelloBitti(false);
     return;
   }
-  const cost = hamleFiyati();
+  const cost = hamleFiyati(p);
   const az = prog.kv < cost;
   const buy = $('oBuy') as HTMLButtonElement | null;
   if (buy) {
@@ -206,8 +198,8 @@ export function outOfMoves(): void {
   }
   ui.ovGoster('ovOut');
   hooks.kayipSesi();
-  if (oy.mod === 'seviye') {
-    hooks.olay({ s: oy.lv, k: 0, h: oy.mv, y: 0, a: oy.assist ? 1 : 0 });
+  if (p.kind.kayipSayilir) {
+    hooks.olay({ s: p.lv, k: 0, h: p.mv, y: 0, a: p.assist ? 1 : 0 });
   }
 }
 
@@ -220,48 +212,57 @@ export function addMoves(): void {
 }
 
 function oBuy(): void {
-  if (!oy.lost || oy.won) return;
-  const cost = hamleFiyati();
+  const p = oy.current();
+  if (!p || !p.lost || p.won) return;
+  const cost = hamleFiyati(p);
   if (prog.kv < cost) return;
   setKv(prog.kv - cost, true);
   addMoves();
 }
 
 function oAd(): void {
-  if (!oy.lost || oy.won || !adOk()) return;
-  const no = oy.oyun();
+  const p = oy.current();
+  if (!p || !p.lost || p.won || !adOk()) return;
+  const gecerli = oy.bekci();
   void hooks.reklamGoster('ek_hamle').then((izlendi) => {
     if (!izlendi) {
       ui.toast(tx('Reklam tamamlanmadı'));
       return;
     }
     reklamSay();
-    if (oy.oyun() === no && oy.lost) addMoves();
+    if (gecerli() && p.lost) addMoves();
   });
 }
 
 function wAd(): void {
-  if (!adOk() || lastEarn === 0) return;
+  const ek = getLastEarn();
+  if (!adOk() || ek === 0) return;
+  const no = lastEarn.no;
+  const gecerli = oy.bekci();
   void hooks.reklamGoster('ikiye_katla').then((izlendi) => {
     if (!izlendi) {
       ui.toast(tx('Reklam tamamlanmadı'));
       return;
     }
     reklamSay();
-    const ek = lastEarn;
+    if (lastEarn.no !== no || lastEarn.earn === 0) return; // doubled already
+    // the ad was watched for this win: it pays even when the player has moved on meanwhile
     setKv(prog.kv + ek, true);
+    lastEarn = { no, earn: 0 };
+    if (!gecerli()) return;
     const wE = $('wE');
     if (wE) wE.innerHTML = `${ui.spk()}+${ek * 2}`;
-    lastEarn = 0;
     goster('wAd', false);
   });
 }
 
 function wNext(): void {
   ui.ovGizle('ovWin');
-  if (oy.mod === 'gunluk') ui.goto('home');
-  else if (oy.lv >= sonSeviye()) ui.goto('map');
-  else oy.startLevel(oy.lv + 1);
+  const p = oy.current();
+  if (!p) return;
+  const n = p.kind.ileri(p.lv);
+  if ('seviye' in n) oy.startLevel(n.seviye);
+  else ui.goto(n.ekran);
 }
 
 function tikla(id: string, fn: () => void): void {
@@ -282,4 +283,9 @@ export function bindOutcome(): void {
     goster('wHatir', false);
     hooks.hatirlatmaAc();
   });
+}
+
+/** Tests: a new run. */
+export function _sonucSifirla(): void {
+  lastEarn = { no: 0, earn: 0 };
 }

@@ -8,7 +8,9 @@ import { setHooks } from './hooks.js';
 import * as oy from './player.js';
 import { addMoves, bindOutcome } from './outcome.js';
 import { BOSTA, COZEN, COZUMSUZ, LEVELS, SEVIYE1, el, katalog } from './testkit.js';
-import { tazeOyun } from './testrun.js';
+import { suan, tazeOyun } from './testrun.js';
+import { KAMPANYA, DUELLO } from './kinds.js';
+import { setUi, ui, type Ekran } from './ui.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr')); // the texts below are the Turkish keys
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
@@ -25,9 +27,8 @@ const pipler = (): string[] => [...el('pips').children].map((p) => p.className);
 
 describe('opening a level', () => {
   it('level 1 has PAR 1 and a budget of 5 with the first pip gold', () => {
-    oy.setMod('seviye');
-    oy.open(SEVIYE1, 0);
-    expect([oy.PAR, oy.LIM, oy.left()]).toEqual([1, 5, 5]);
+    oy.open(KAMPANYA, SEVIYE1, 0);
+    expect([suan().PAR, suan().LIM, oy.left()]).toEqual([1, 5, 5]);
     expect(pipler()).toEqual(['pip gold', 'pip', 'pip', 'pip', 'pip']);
     expect(el('tCh').textContent).toBe('Kristal Mağarası · 1');
     expect(el('tAd').textContent).toBe('İlk ışık');
@@ -35,34 +36,33 @@ describe('opening a level', () => {
     expect(el('mTxt').innerHTML).toBe('hamle kaldı<br>3 yıldız: en fazla 1');
     expect(el<HTMLButtonElement>('bUndo').disabled).toBe(true);
     expect(temaAd).toBe('magara');
-    expect(oy.KY.ok).toBe(true);
+    expect(suan().KY.ok).toBe(true);
   });
 
   it('resumes from a snapshot without changing PAR and keeps no tap log', () => {
-    oy.open(SEVIYE1, 0, 'neon', [0, 1], 2, 1, 1);
-    expect(oy.PAR).toBe(1); // measured from the record's own start
-    expect(oy.tr?.ok).toBe(true);
-    expect([oy.mv, oy.bought, oy.assist, oy.left()]).toEqual([2, 1, true, 6]);
-    expect(oy.KY.ok).toBe(false);
+    oy.open(KAMPANYA, SEVIYE1, 0, 'neon', [0, 1], 2, 1, 1);
+    expect(suan().PAR).toBe(1); // measured from the record's own start
+    expect(suan().tr?.ok).toBe(true);
+    expect([suan().mv, suan().bought, suan().assist, oy.left()]).toEqual([2, 1, true, 6]);
+    expect(suan().KY.ok).toBe(false);
     expect(temaAd).toBe('neon');
   });
 
   it('a record without any solution opens with PAR 99', () => {
-    oy.open(COZUMSUZ, 0);
-    expect([oy.PAR, oy.LIM]).toEqual([99, 103]);
+    oy.open(KAMPANYA, COZUMSUZ, 0);
+    expect([suan().PAR, suan().LIM]).toEqual([99, 103]);
   });
 
   it('refuses a record that cannot be read and keeps the play on screen', () => {
-    oy.open(SEVIYE1, 0);
-    expect(oy.open({ g: [], s: [], t: [] }, 5)).toBe(false);
-    expect(oy.LD).toBe(SEVIYE1);
+    oy.open(KAMPANYA, SEVIYE1, 0);
+    expect(oy.open(KAMPANYA, { g: [], s: [], t: [] }, 5)).toBeNull();
+    expect(suan().LD).toBe(SEVIYE1);
   });
 });
 
 describe('taps, undo, stars', () => {
   beforeEach(() => {
-    oy.setMod('seviye');
-    oy.open(SEVIYE1, 0);
+    oy.open(KAMPANYA, SEVIYE1, 0);
   });
 
   it('a tap then its undo spends one move, restores the board and logs both', () => {
@@ -70,10 +70,10 @@ describe('taps, undo, stars', () => {
     oy.tap(BOSTA);
     vi.advanceTimersByTime(80);
     oy.doUndo();
-    expect(oy.mv).toBe(1);
+    expect(suan().mv).toBe(1);
     expect(oy.left()).toBe(4);
-    expect(oy.P?.c[BOSTA]).toMatchObject({ s: 0 });
-    expect(oy.KY.d).toEqual([
+    expect(suan().P?.c[BOSTA]).toMatchObject({ s: 0 });
+    expect(suan().KY.d).toEqual([
       [BOSTA, 120],
       [BOSTA, 200, 1],
     ]);
@@ -82,12 +82,12 @@ describe('taps, undo, stars', () => {
 
   it('the solving tap freezes the board; further taps, undo and taps on other cells are ignored', () => {
     oy.tap(COZEN);
-    expect(oy.won).toBe(true);
+    expect(suan().won).toBe(true);
     oy.pointerDown(0, 0);
     oy.doUndo();
-    expect(oy.mv).toBe(1);
+    expect(suan().mv).toBe(1);
     oy.tap(28); // the source
-    expect(oy.mv).toBe(1);
+    expect(suan().mv).toBe(1);
   });
 
   it('gives the moves box its low look at two moves left', () => {
@@ -120,24 +120,23 @@ describe('taps, undo, stars', () => {
   });
 
   it('stops the tap log at 300 entries; a later win sends nothing to the league', () => {
-    oy.open(COZUMSUZ, 0);
+    oy.open(KAMPANYA, COZUMSUZ, 0);
     for (let k = 0; k < 20; k++) addMoves();
     for (let k = 0; k < 150; k++) {
       oy.tap(14);
       oy.doUndo();
     }
-    expect(oy.KY).toMatchObject({ ok: true });
-    expect(oy.KY.d).toHaveLength(300);
+    expect(suan().KY).toMatchObject({ ok: true });
+    expect(suan().KY.d).toHaveLength(300);
     oy.tap(14);
-    expect(oy.KY.ok).toBe(false);
-    expect(oy.KY.d).toHaveLength(300);
+    expect(suan().KY.ok).toBe(false);
+    expect(suan().KY.d).toHaveLength(300);
   });
 });
 
 describe('outcome timers belong to their play', () => {
   beforeEach(() => {
-    oy.setMod('seviye');
-    oy.open(SEVIYE1, 0);
+    oy.open(KAMPANYA, SEVIYE1, 0);
   });
 
   it('a win runs 450 ms after the solving tap', () => {
@@ -150,21 +149,23 @@ describe('outcome timers belong to their play', () => {
 
   it.each([
     ['a restart', () => oy.reopen()],
-    ['another level', () => oy.open(LEVELS[1], 1)],
-  ])('%s inside the win gap never receives the stale win', (_n, sonra) => {
+    ['another level', () => oy.open(KAMPANYA, LEVELS[1], 1)],
+  ])('%s inside the win gap keeps the solve, and no card comes over the new play', (_n, sonra) => {
     oy.tap(COZEN);
     vi.advanceTimersByTime(300);
     sonra();
+    expect(prog.best).toEqual({ '0': 3 }); // reckoned at once, not thrown away
+    expect(prog.kv).toBe(8);
     vi.advanceTimersByTime(2000);
-    expect(prog.best).toEqual({});
-    expect(prog.kv).toBe(5);
+    expect(prog.best).toEqual({ '0': 3 }); // and only once
+    expect(prog.kv).toBe(8);
     expect(el('ovWin').hidden).toBe(true);
-    expect(oy.won).toBe(false);
+    expect(suan().won).toBe(false);
   });
 
   it('a restart inside the out-of-moves gap never shows the stale card', () => {
     for (let k = 0; k < 5; k++) oy.tap(BOSTA);
-    expect(oy.lost).toBe(true);
+    expect(suan().lost).toBe(true);
     vi.advanceTimersByTime(499);
     oy.reopen();
     vi.advanceTimersByTime(2000);
@@ -182,6 +183,43 @@ describe('outcome timers belong to their play', () => {
   });
 });
 
+describe('leaving during the outcome delay', () => {
+  // the shell's screen switch: what is waiting for the game screen is settled before it goes
+  let ekran: Ekran;
+  beforeEach(() => {
+    ekran = 'game';
+    setUi({
+      ekran: () => ekran,
+      goto: (e) => {
+        if (e !== 'game') oy.sonucuBitir();
+        ekran = e;
+      },
+    });
+    oy.open(KAMPANYA, SEVIYE1, 0);
+  });
+
+  it.each<[string, number]>([
+    ['before the win', 200],
+    ['between the win and its card', 450 + 200],
+  ])('Back %s keeps the solve and never shows the card over the map', (_n, ms) => {
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(ms);
+    ui.goto('map');
+    expect(prog.best).toEqual({ '0': 3 });
+    vi.advanceTimersByTime(2000);
+    expect([prog.best, prog.kv]).toEqual([{ '0': 3 }, 8]);
+    expect(el('ovWin').hidden).toBe(true);
+  });
+
+  it('an out of moves waiting when the player leaves is dropped, its card never shown', () => {
+    for (let k = 0; k < 5; k++) oy.tap(BOSTA);
+    vi.advanceTimersByTime(200);
+    ui.goto('map');
+    vi.advanceTimersByTime(2000);
+    expect(el('ovOut').hidden).toBe(true);
+  });
+});
+
 describe('starting a campaign level', () => {
   it('shows the chapter card once per world, storing the mark before it is answered', () => {
     oy.startLevel(0);
@@ -195,11 +233,11 @@ describe('starting a campaign level', () => {
 
     el('cGo').click();
     expect(el('ovCh').hidden).toBe(true);
-    expect([oy.mod, oy.lv, gidilen]).toEqual(['seviye', 0, ['game']]);
+    expect([suan().mod, suan().lv, gidilen]).toEqual(['seviye', 0, ['game']]);
 
     oy.startLevel(1);
     expect(el('ovCh').hidden).toBe(true);
-    expect([oy.lv, gidilen]).toEqual([1, ['game', 'game']]);
+    expect([suan().lv, gidilen]).toEqual([1, ['game', 'game']]);
   });
 });
 
@@ -207,14 +245,13 @@ describe('duel boards', () => {
   it('have a spare of 3, no undo, hint or restart, and hand taps to the duel', () => {
     const hamle = vi.fn();
     setHooks({ duelloHamle: hamle });
-    oy.setMod('duello');
-    oy.open(SEVIYE1, -2, 'neon');
-    expect(oy.LIM).toBe(4);
+    oy.open(DUELLO, SEVIYE1, -2, 'neon');
+    expect(suan().LIM).toBe(4);
     expect(el('tCh').textContent).toBe('Düello');
     oy.tap(BOSTA);
     oy.doUndo();
     oy.reopen();
-    expect(oy.mv).toBe(1);
+    expect(suan().mv).toBe(1);
     expect(hamle).toHaveBeenCalledWith(BOSTA, expect.any(Number));
     expect(['bUndo', 'bHint', 'bReset'].map((b) => el<HTMLButtonElement>(b).disabled)).toEqual([
       true,

@@ -1,8 +1,8 @@
 // The level player: the one puzzle on the game screen, whatever its kind (campaign level, daily
-// puzzle, duel board). It owns the play state below until the next `open`; other modules read
-// it through the live exports and change it only through the functions here. It is the bottom
-// of play: outcome, hints and daily sit above it, and the two endings of a play reach it
-// through `sonucBagla` at start-up.
+// puzzle, duel board). A play is one value, made by `open` and replaced by the next `open`; other
+// modules read the current one through `current()` and change it only through the functions
+// here. It is the bottom of play: outcome, hints and daily sit above it, and the two endings of
+// a play reach it through `sonucBagla` at start-up.
 import {
   isParseFailure,
   mask,
@@ -24,116 +24,174 @@ import * as board from '../presentation/board.js';
 import type { BoardView } from '../presentation/board.js';
 import { clock } from '../platform/clock.js';
 import { hooks, type KyGirdi } from './hooks.js';
-import { $, ui } from './ui.js';
+import { $, ui, type Ekran } from './ui.js';
 import { FIYAT } from './prices.js';
 import { tahtaAdi } from './describe.js';
 import { hazirCozum } from './solved.js';
+import { KAMPANYA, type Mod, type PlayKind } from './kinds.js';
 
-export type Mod = 'seviye' | 'gunluk' | 'duello';
+export type { Mod, PlayKind };
+export { DUELLO_PAY, GUNLUK_PAY } from './kinds.js';
 
-export const DUELLO_PAY = 3; // spare moves of a duel board
-export const GUNLUK_PAY = 2; // spare moves of the daily puzzle and any other negative index
 export const KY_SINIR = 300; // tap-log entries kept before the log is abandoned
 export const KAZAN_MS = 450; // solving tap → win
 export const BITTI_MS = 500; // last move → out of moves
 
-/** Tap log of a campaign play, sent to the weekly league on a win. */
+/** Tap log of a play, sent to the weekly league (or with the daily result) on a win. */
 export interface TapLog {
   ok: boolean; // complete and still unsent
   t0: number; // openT of the play
   d: KyGirdi[];
 }
 
-export let mod: Mod = 'seviye'; // kind of play, set by whoever opens the level
-export let lv = 0; // campaign index 0-191; -1 daily; -2 duel
-export let LD: LevelRecord | null = null; // the record on screen
-export let P: Board | null = null; // its board
-export let SOL: number[] = []; // solving masks, ascending
-export let PAR = 0; // taps from the start position to the nearest solution
-export let LIM = 0; // budget before purchases
-export let mv = 0; // forward taps since opening
-export let bought = 0; // extra-move purchases in this play
-export let undo: number[] = []; // cells of forward taps not yet undone, latest last
-export let tr: TraceResult | null = null;
-export let won = false;
-export let lost = false;
-export let assist = false; // a hint or bought moves in this play
-export let openT = 0; // monotonic ms of the last open or restart
-export let KY: TapLog = { ok: false, t0: 0, d: [] };
-export let imlec = -1; // keyboard cursor's cell, -1 while hidden (interface state: no undo touches it)
+/** One play: from one `open` to the next. */
+export interface Play {
+  readonly no: number; // play number, one more at every open
+  readonly kind: PlayKind;
+  readonly mod: Mod; // the kind's name, as snapshots store it
+  readonly lv: number; // campaign index 0-191; the kind's own mark otherwise (-1 daily, -2 duel)
+  readonly LD: LevelRecord; // the record on screen
+  readonly P: Board; // its board
+  readonly SOL: readonly number[]; // solving masks, ascending
+  readonly PAR: number; // taps from the start position to the nearest solution
+  readonly LIM: number; // budget before purchases
+  readonly mv: number; // forward taps since opening
+  readonly bought: number; // extra-move purchases in this play
+  readonly undo: readonly number[]; // cells of forward taps not yet undone, latest last
+  readonly tr: TraceResult;
+  readonly won: boolean;
+  readonly lost: boolean;
+  readonly assist: boolean; // a hint or bought moves in this play
+  readonly openT: number; // monotonic ms of the open
+  readonly KY: Readonly<TapLog>;
+  readonly kimlik: string; // the puzzle identity a result is sent with (daily)
+}
+
+type Durum = { -readonly [K in keyof Play]: Play[K] } & {
+  SOL: number[];
+  undo: number[];
+  KY: TapLog;
+  zamanlar: Set<ReturnType<typeof setTimeout>>;
+  sonuc: { id: ReturnType<typeof setTimeout>; fn: () => void; kazandi: boolean } | null;
+};
+
+let simdiki: Durum | null = null;
+let sayac = 0;
+let imlec = -1; // keyboard cursor's cell, -1 while hidden (interface state: no undo touches it)
+
+/** The play on screen, or null before the first open. */
+export function current(): Play | null {
+  return simdiki;
+}
+
+/** Keyboard cursor's cell, -1 while hidden. */
+export function getImlec(): number {
+  return imlec;
+}
 
 /** Moves the keyboard cursor to cell i, or hides it with -1. */
 export function setImlec(i: number): void {
+  const P = simdiki?.P;
   imlec = P && i >= 0 && i < P.c.length ? i : -1;
 }
 
-// Every open starts a new play. Outcome timers carry the number of the play that scheduled them
-// and do nothing once another play has begun, so a restart inside the 450/500 ms gap, or a
-// new level, never receives a stale win or out-of-moves.
-let oyunNo = 0;
-let bekleyen: ReturnType<typeof setTimeout>[] = [];
-
-/** Number of the current play; changes at every open. */
-export function oyun(): number {
-  return oyunNo;
+/**
+ * A check for an asynchronous continuation (a network answer, an ad, an animation's end): true
+ * while the play that was current when it was taken is still current and its screen still shows.
+ */
+export function bekci(): () => boolean {
+  const p = simdiki;
+  const ekran = ui.ekran();
+  return () => simdiki === p && ui.ekran() === ekran;
 }
 
-/** Runs fn after ms, but only if the same play is still on; cleared by the next open. */
+/**
+ * Runs fn after ms, but only while the same play is current and the screen it was scheduled on
+ * still shows; cleared by the next open, so a restart or a new level never gets a stale outcome.
+ */
 export function oyunaBagli(ms: number, fn: () => void): void {
-  const no = oyunNo;
+  const p = simdiki;
+  if (!p) return;
+  const gecerli = bekci();
   const id = setTimeout(() => {
-    bekleyen = bekleyen.filter((x) => x !== id);
-    if (no === oyunNo) fn();
+    p.zamanlar.delete(id);
+    if (gecerli()) fn();
   }, ms);
-  bekleyen.push(id);
+  p.zamanlar.add(id);
 }
 
 /** The two endings of a play, handed over by the outcome module at start-up. */
 export interface Sonuclar {
-  win(): void;
-  outOfMoves(): void;
+  win(p: Play): void;
+  outOfMoves(p: Play): void;
 }
 
-let sonuclar: Sonuclar = { win: () => {}, outOfMoves: () => {} };
+let sonuclar: Sonuclar | null = null;
 
+/** Sets the provider of the two endings; once (a second provider is refused). */
 export function sonucBagla(s: Sonuclar): void {
+  if (sonuclar) throw new Error('sonucBagla: the endings are already provided');
   sonuclar = s;
 }
 
-export function getMod(): Mod {
-  return mod;
+/** Tests: the endings' provider may be set again. */
+export function _sonucBirak(): void {
+  sonuclar = null;
 }
 
-export function setMod(m: Mod): void {
-  mod = m;
+function sonucKur(p: Durum, kazandi: boolean): void {
+  const fn = (): void => {
+    p.sonuc = null;
+    if (kazandi) sonuclar?.win(p);
+    else sonuclar?.outOfMoves(p);
+  };
+  const gecerli = bekci();
+  const id = setTimeout(
+    () => {
+      if (p.sonuc?.id === id) p.sonuc = null;
+      if (gecerli()) fn();
+    },
+    kazandi ? KAZAN_MS : BITTI_MS,
+  );
+  p.sonuc = { id, fn, kazandi };
+}
+
+/**
+ * The player leaves the play (another screen, a restart, a new level) while its outcome waits:
+ * a win is reckoned now, so the solve is never lost, and its card is not shown; an out of moves
+ * is dropped (it only offers moves to a play being left).
+ */
+export function sonucuBitir(): void {
+  const p = simdiki;
+  const s = p?.sonuc;
+  if (!p || !s) return;
+  clearTimeout(s.id);
+  p.sonuc = null;
+  if (s.kazandi) sonuclar?.win(p);
 }
 
 /** One purchase of extra moves (or an extra-moves ad): back to playing, marked as helped. */
 export function ekHamle(): void {
-  bought += 1;
-  assist = true;
-  lost = false;
+  const p = simdiki;
+  if (!p) return;
+  p.bought += 1;
+  p.assist = true;
+  p.lost = false;
 }
 
 /** A hint was given. */
 export function yardimAlindi(): void {
-  assist = true;
+  if (simdiki) simdiki.assist = true;
 }
 
 /** The tap log went to the league; it is sent once. */
 export function kyGonderildi(): void {
-  KY.ok = false;
+  if (simdiki) simdiki.KY.ok = false;
 }
 
 /** Moves left: the budget plus purchases, minus the moves made. */
-export function left(): number {
-  return LIM + bought * FIYAT.hamleArti - mv;
-}
-
-function pay(i: number): number {
-  if (i >= 0) return LR_CH[chOf(i)]?.slack ?? 0;
-  if (i === -2) return DUELLO_PAY;
-  return GUNLUK_PAY;
+export function left(p: Play | null = simdiki): number {
+  return p ? p.LIM + p.bought * FIYAT.hamleArti - p.mv : 0;
 }
 
 function cozumler(L: LevelRecord, b: Board): number[] {
@@ -148,58 +206,71 @@ function cozumler(L: LevelRecord, b: Board): number[] {
 }
 
 /**
- * Opens any level: record, index, and optionally a theme and a snapshot to resume (states in
- * `rot` order, moves, purchases, help). False, changing nothing, for a record that cannot be read.
+ * Opens a level as a play of the given kind: the record, its index (campaign levels), and
+ * optionally a theme and a snapshot to resume (states in `rot` order, moves, purchases, help) and
+ * the puzzle identity a result goes out with. Null, changing nothing, for a record that cannot be
+ * read.
  */
 export function open(
+  kind: PlayKind,
   L: LevelRecord,
-  i: number,
+  i = 0,
   tema?: string | null,
   st?: readonly number[] | null,
   m?: number | null,
   b?: number | null,
   a?: unknown,
-): boolean {
+  kimlik = '',
+): Play | null {
   const yeni = parse(L);
-  if (isParseFailure(yeni)) return false;
-  oyunNo += 1;
-  for (const id of bekleyen) clearTimeout(id);
-  bekleyen = [];
+  if (isParseFailure(yeni)) return null;
+  sonucuBitir();
+  const eski = simdiki;
+  if (eski) for (const id of eski.zamanlar) clearTimeout(id);
 
-  LD = L;
-  lv = i;
-  P = yeni;
+  const lv = kind.lv(i);
   hooks.ezgiTemizle();
-  SOL = cozumler(L, yeni);
-  PAR = nearest(SOL, mask(yeni)).d;
+  const SOL = cozumler(L, yeni);
+  const PAR = nearest(SOL, mask(yeni)).d;
   if (Array.isArray(st) && st.length === yeni.rot.length) {
     yeni.rot.forEach((ci, j) => {
       (yeni.c[ci] as Piece).s = st[j] ? 1 : 0;
     });
   }
-  LIM = PAR + pay(i);
-  mv = Number.isFinite(m) ? Math.max(0, Math.trunc(m as number)) : 0;
-  bought = Number.isFinite(b) ? Math.max(0, Math.trunc(b as number)) : 0;
-  assist = !!a;
-  undo = [];
-  won = false;
-  lost = false;
+  const openT = clock.mono();
+  const p: Durum = {
+    no: ++sayac,
+    kind,
+    mod: kind.mod,
+    lv,
+    LD: L,
+    P: yeni,
+    SOL,
+    PAR,
+    LIM: PAR + kind.pay(lv),
+    mv: Number.isFinite(m) ? Math.max(0, Math.trunc(m as number)) : 0,
+    bought: Number.isFinite(b) ? Math.max(0, Math.trunc(b as number)) : 0,
+    undo: [],
+    tr: trace(yeni),
+    won: false,
+    lost: false,
+    assist: !!a,
+    openT,
+    // campaign levels for the league, the daily puzzle for the server's check of the result
+    KY: { ok: !st && !m && kind.kayitTutulur, t0: openT, d: [] },
+    kimlik,
+    zamanlar: new Set(),
+    sonuc: null,
+  };
+  simdiki = p;
   board.resetAnim(yeni);
-
-  if (tema) setTema(tema);
-  else if (i >= 0 && LR_CH[chOf(i)]) setTema(LR_CH[chOf(i)].tema);
-  else setTema('rasat');
-
-  tr = trace(yeni);
-  openT = clock.mono();
-  // campaign levels for the league, the daily puzzle for the server's check of the result
-  KY = { ok: !st && !m && (i >= 0 || i === -1), t0: openT, d: [] };
+  setTema(tema || kind.tema(lv));
 
   hud();
   ui.ovGizle('ovWin');
   ui.ovGizle('ovOut');
   board.size();
-  return true;
+  return p;
 }
 
 /** Starts campaign level i, greeting a world's first level with its chapter card. */
@@ -220,8 +291,7 @@ export function startLevel(i: number): void {
     ui.ovGoster('ovCh');
     return;
   }
-  mod = 'seviye';
-  if (open(L, i)) ui.goto('game');
+  if (open(KAMPANYA, L, i)) ui.goto('game');
 }
 
 let bekleyenSeviye = -1; // the level behind the chapter card
@@ -232,8 +302,7 @@ function cGo(): void {
   bekleyenSeviye = -1;
   const L = LR_LEVELS[i];
   if (!L) return;
-  mod = 'seviye';
-  if (open(L, i)) ui.goto('game');
+  if (open(KAMPANYA, L, i)) ui.goto('game');
 }
 
 function yaz(id: string, metin: string): void {
@@ -248,47 +317,45 @@ function dugme(id: string, kapali: boolean): void {
 
 /** Refreshes every game-screen element from the play state; also stores the record. */
 export function hud(): void {
-  const L = LD;
-  if (mod === 'gunluk') {
-    const seri = Number(prog.gun?.seri) || 0;
-    yaz('tCh', seri ? tx('Seri {0} gün', seri) : tx('Bugünün bulmacası'));
-  } else if (mod === 'duello') {
-    yaz('tCh', tx('Düello'));
-  } else {
-    const ch = LR_CH[chOf(lv)];
-    yaz('tCh', `${ch ? tx(ch.ad) : ''} · ${lv + 1}`);
-  }
+  const p = simdiki;
+  if (!p) return;
+  const L = p.LD;
+  yaz('tCh', p.kind.baslik(p.lv, Number(prog.gun?.seri) || 0));
   // names and tips may come from the server: text only, never markup
-  yaz('tAd', L?.n ? tx(L.n) : '');
+  yaz('tAd', L.n ? tx(L.n) : '');
   const cv = $('cv');
-  if (cv && P)
+  if (cv)
     cv.setAttribute(
       'aria-label',
-      tahtaAdi(P, [$('tCh')?.textContent, $('tAd')?.textContent].filter(Boolean).join(' · ')),
+      tahtaAdi(p.P, [$('tCh')?.textContent, $('tAd')?.textContent].filter(Boolean).join(' · ')),
     );
-  const k = left();
+  const k = left(p);
   yaz('mLeft', String(k));
-  $('mBox')?.classList.toggle('low', k <= 2 && !won);
+  $('mBox')?.classList.toggle('low', k <= 2 && !p.won);
   const mt = $('mTxt');
-  if (mt) mt.innerHTML = tx('hamle kaldı<br>3 yıldız: en fazla {0}', PAR);
+  if (mt) mt.innerHTML = tx('hamle kaldı<br>3 yıldız: en fazla {0}', p.PAR);
 
   const pips = $('pips');
   if (pips) {
-    const n = LIM + bought * FIYAT.hamleArti;
+    const n = p.LIM + p.bought * FIYAT.hamleArti;
     let h = '';
     for (let j = 0; j < n; j++) {
-      h += j < mv ? '<i class="pip used"></i>' : j < PAR ? '<i class="pip gold"></i>' : '<i class="pip"></i>';
+      h +=
+        j < p.mv
+          ? '<i class="pip used"></i>'
+          : j < p.PAR
+            ? '<i class="pip gold"></i>'
+            : '<i class="pip"></i>';
     }
     pips.innerHTML = h;
   }
-  yaz('tip', L?.tip ? tx(L.tip) : '');
+  yaz('tip', L.tip ? tx(L.tip) : '');
 
-  const duel = mod === 'duello';
-  dugme('bUndo', undo.length === 0 || won || duel);
-  dugme('bHint', won || duel);
-  dugme('bReset', duel);
+  dugme('bUndo', p.undo.length === 0 || p.won || !p.kind.geriAlinir);
+  dugme('bHint', p.won || !p.kind.ipucuVerilir);
+  dugme('bReset', !p.kind.bastanAlinir);
 
-  const rakip = duel && hooks.duelloRakip();
+  const rakip = p.kind.hayaletli && hooks.duelloRakip();
   const gh = $('gh');
   if (gh) gh.hidden = !rakip;
   $('scGame')?.classList.toggle('ghv', rakip);
@@ -298,36 +365,37 @@ export function hud(): void {
   setKv(prog.kv);
 }
 
-function kayitEkle(ci: number, back: boolean): void {
-  if (!KY.ok || mod === 'duello') return;
-  if (KY.d.length >= KY_SINIR) {
-    KY.ok = false; // abandoned for this play
+function kayitEkle(p: Durum, ci: number, back: boolean): void {
+  if (!p.KY.ok) return;
+  if (p.KY.d.length >= KY_SINIR) {
+    p.KY.ok = false; // abandoned for this play
     return;
   }
-  const t = Math.round(clock.mono() - KY.t0);
-  KY.d.push(back ? [ci, t, 1] : [ci, t]);
+  const t = Math.round(clock.mono() - p.KY.t0);
+  p.KY.d.push(back ? [ci, t, 1] : [ci, t]);
 }
 
 /** A forward tap on a rotatable cell, or with back set, the undo of a tap on it. */
 export function tap(ci: number, back?: boolean): void {
-  const b = P;
+  const p = simdiki;
+  const b = p?.P;
   const hucre = b?.c[ci];
-  if (!b || !hucre || (hucre.t !== 'm' && hucre.t !== 'p')) return;
+  if (!p || !b || !hucre || (hucre.t !== 'm' && hucre.t !== 'p')) return;
   const geri = !!back;
-  const onceki = tr;
-  const oncekiYanan = onceki?.lit ?? 0;
+  const onceki = p.tr;
+  const oncekiYanan = onceki.lit;
 
   hucre.s = hucre.s ? 0 : 1;
-  kayitEkle(ci, geri);
+  kayitEkle(p, ci, geri);
   board.turn(ci, geri);
   if (!geri) {
-    mv += 1;
-    undo.push(ci);
-    if (mod === 'duello') hooks.duelloHamle(ci, clock.mono());
+    p.mv += 1;
+    p.undo.push(ci);
+    if (p.kind.hayaletli) hooks.duelloHamle(ci, clock.mono());
   }
   if (board.hint === ci) board.clearHint();
   const yeni = trace(b);
-  tr = yeni;
+  p.tr = yeni;
 
   hooks.tapNotu(ci, geri);
   hooks.buzz(8);
@@ -335,7 +403,7 @@ export function tap(ci: number, back?: boolean): void {
     let ilkYeni = 7;
     for (let i = 0; i < b.c.length; i++) {
       const c = b.c[i];
-      if (c?.t === 't' && yeni.hit[i] === c.k && onceki?.hit[i] !== c.k) {
+      if (c?.t === 't' && yeni.hit[i] === c.k && onceki.hit[i] !== c.k) {
         ilkYeni = c.k;
         break;
       }
@@ -345,40 +413,43 @@ export function tap(ci: number, back?: boolean): void {
   }
 
   if (yeni.ok) {
-    won = true;
-    oyunaBagli(KAZAN_MS, () => sonuclar.win());
-  } else if (left() <= 0) {
-    lost = true;
-    oyunaBagli(BITTI_MS, () => sonuclar.outOfMoves());
+    p.won = true;
+    sonucKur(p, true);
+  } else if (left(p) <= 0) {
+    p.lost = true;
+    sonucKur(p, false);
   }
   hud();
 }
 
-/** Undoes the last move; refused after the outcome, with nothing to undo, and in a duel. */
+/** Undoes the last move; refused after the outcome, with nothing to undo, and where the kind forbids. */
 export function doUndo(): void {
-  if (won || lost || undo.length === 0 || mod === 'duello') return;
-  const ci = undo.pop() as number;
+  const p = simdiki;
+  if (!p || p.won || p.lost || p.undo.length === 0 || !p.kind.geriAlinir) return;
+  const ci = p.undo.pop() as number;
   tap(ci, true);
 }
 
-/** Restarts the level from its start position; refused in a duel. */
+/** Restarts the level from its start position; refused where the kind forbids. */
 export function reopen(): void {
-  if (mod === 'duello' || !LD) return;
-  open(LD, lv, temaAd);
+  const p = simdiki;
+  if (!p || !p.kind.bastanAlinir) return;
+  open(p.kind, p.LD, p.lv, temaAd, null, null, null, false, p.kimlik);
 }
 
-/** Stars of the current play: 3 within PAR, 2 within PAR + 2, else 1; at most 2 with help. */
-export function starsFor(): number {
-  return yildizSay(mv, PAR, assist);
+/** Stars of a play: 3 within PAR, 2 within PAR + 2, else 1; at most 2 with help. */
+export function starsFor(p: Play | null = simdiki): number {
+  return p ? yildizSay(p.mv, p.PAR, p.assist) : 0;
 }
 
 const gorunum: BoardView = { P: null, tr: null, won: false, imlec: -1 }; // reused: read once per frame
 
 /** What the frame loop hands to drawBoard. */
 export function playView(): BoardView {
-  gorunum.P = P;
-  gorunum.tr = tr;
-  gorunum.won = won;
+  const p = simdiki;
+  gorunum.P = p?.P ?? null;
+  gorunum.tr = p?.tr ?? null;
+  gorunum.won = p?.won ?? false;
   gorunum.imlec = imlec;
   return gorunum;
 }
@@ -386,14 +457,15 @@ export function playView(): BoardView {
 /** A player's press on cell ci, by finger or by key: wake the audio, then tap a piece there. */
 export function hucreyeBas(ci: number): void {
   hooks.sesUyandir();
-  if (won || lost || !P) return;
-  const c = ci >= 0 ? P.c[ci] : null;
+  const p = simdiki;
+  if (!p || p.won || p.lost) return;
+  const c = ci >= 0 ? p.P.c[ci] : null;
   if (c && (c.t === 'm' || c.t === 'p')) tap(ci);
 }
 
 /** Pointer down on the board surface: the press on the cell under the pointer. */
 export function pointerDown(clientX: number, clientY: number): void {
-  if (!P) {
+  if (!simdiki) {
     hooks.sesUyandir();
     return;
   }
@@ -410,9 +482,26 @@ export function boardPointer(e: PointerEvent): void {
   pointerDown(e.clientX, e.clientY);
 }
 
+/** Where the game screen's Back button leads for the play on screen. */
+export function geriEkran(): Ekran {
+  return simdiki?.kind.geri ?? 'map';
+}
+
 /** Binds the game screen's undo and restart buttons and the chapter card. Once at start-up. */
 export function bindPlay(): void {
   tikla('bUndo', doUndo);
   tikla('bReset', reopen);
   tikla('cGo', cGo);
+}
+
+/** Tests: no play on screen. */
+export function _oyunSifirla(): void {
+  const p = simdiki;
+  if (p) {
+    for (const id of p.zamanlar) clearTimeout(id);
+    if (p.sonuc) clearTimeout(p.sonuc.id);
+  }
+  simdiki = null;
+  imlec = -1;
+  bekleyenSeviye = -1;
 }

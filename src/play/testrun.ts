@@ -5,6 +5,8 @@ import { memoryStore, useStore } from '../platform/storage.js';
 import { useClock } from '../platform/clock.js';
 import { progBaslat } from '../state/progress.js';
 import { resetHooks } from './hooks.js';
+import { _oyunSifirla, _sonucBirak, current, type Play } from './player.js';
+import { _sonucSifirla } from './outcome.js';
 import { resetUi, setUi } from './ui.js';
 import { sayfaYukle, utcTakvim } from './testkit.js';
 
@@ -25,6 +27,9 @@ export function tazeOyun(gun?: number | Date): Kayitlar {
     progBaslat();
     resetHooks();
     resetUi();
+    _oyunSifirla();
+    _sonucBirak();
+    _sonucSifirla();
     k.gidilen.length = 0;
     k.toasts.length = 0;
     setUi({ goto: (e) => k.gidilen.push(e), toast: (t) => k.toasts.push(t) });
@@ -34,4 +39,11 @@ export function tazeOyun(gun?: number | Date): Kayitlar {
     useClock();
   });
   return k;
+}
+
+/** The play on screen; a test that expects one fails here when there is none. */
+export function suan(): Play {
+  const p = current();
+  if (!p) throw new Error('no play on screen');
+  return p;
 }

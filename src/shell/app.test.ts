@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { bildirilenler } from '../platform/hataTesti.js';
 
 const oyun = vi.hoisted(() => ({
   mod: 'seviye' as string,
   startLevel: vi.fn(),
   open: vi.fn(() => true),
-  setMod: vi.fn(),
   doUndo: vi.fn(),
   reopen: vi.fn(),
   doHint: vi.fn(),
@@ -15,12 +15,11 @@ const oyun = vi.hoisted(() => ({
 }));
 
 vi.mock('../play/player.js', () => ({
-  get mod() {
-    return oyun.mod;
-  },
+  current: () => ({ kind: { hayaletli: oyun.mod === 'duello' } }),
+  geriEkran: () => (oyun.mod === 'seviye' ? 'map' : 'home'),
+  sonucuBitir: () => {},
   startLevel: oyun.startLevel,
   open: oyun.open,
-  setMod: oyun.setMod,
   doUndo: oyun.doUndo,
   reopen: oyun.reopen,
   playView: () => ({ P: null, tr: null, won: false }),
@@ -37,6 +36,9 @@ vi.mock('../presentation/board.js', () => ({
   attachBoard: () => {},
   size: () => {},
   drawBoard: oyun.drawBoard,
+  logoTuvali: () => null, // no logo canvas: the shell's own logo painter draws nothing
+  dpr: 1,
+  logoBoyut: () => ({ W: 0, H: 0 }),
 }));
 
 type App = typeof import('./app.js');
@@ -113,8 +115,16 @@ describe('start and goto', () => {
   it('reopens a level from a restore record for the game screen', () => {
     const L = { g: ['.'], s: [], t: [] };
     app.start({ ekran: 'game', mod: 'gunluk', L, lv: -1, tema: 'buz', st: [1], mv: 2, b: 1, a: true });
-    expect(oyun.setMod).toHaveBeenCalledWith('gunluk');
-    expect(oyun.open).toHaveBeenCalledWith(L, -1, 'buz', [1], 2, 1, true);
+    expect(oyun.open).toHaveBeenCalledWith(
+      expect.objectContaining({ mod: 'gunluk' }),
+      L,
+      -1,
+      'buz',
+      [1],
+      2,
+      1,
+      true,
+    );
     expect(app.getEkran()).toBe('game');
   });
 
@@ -182,6 +192,7 @@ describe('start and goto', () => {
     expect(() => app.frame(1)).not.toThrow();
     expect(requestAnimationFrame).toHaveBeenLastCalledWith(app.frame);
     expect(oyun.drawBoard).toHaveBeenCalledTimes(1);
+    expect(bildirilenler().map((b) => b.kaynak)).toEqual(['kabuk:drawBg']);
   });
 });
 
@@ -205,6 +216,7 @@ describe('feature hooks', () => {
     gorunurluk('hidden');
     gorunurluk('visible');
     expect(seen).toEqual(['gizli', 'ses', 'guncelleme', 'hatirlatma']);
+    expect(bildirilenler().map((b) => (b.e as Error).message)).toEqual(['plugin gone']);
   });
 
   it('start-up steps add up; a window opener is replaced', async () => {

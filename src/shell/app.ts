@@ -11,6 +11,7 @@ import { attachBoard, size, drawBoard } from '../presentation/board.js';
 import { setUi, type Ekran } from '../play/ui.js';
 import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
+import { turu } from '../play/kinds.js';
 import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
 import { bindKeyboard } from '../play/keyboard.js';
@@ -23,6 +24,7 @@ import { renderHome, hediyeCiz, hediyeAl, homeBagla } from './home.js';
 import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
 import { renderMap, mapBagla } from './map.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
+import { hataBildir } from '../platform/hata.js';
 import {
   MUZ,
   ac,
@@ -92,15 +94,15 @@ const SAGLAYICILAR: Record<Saglayici, 1> = {
 };
 
 const cizim = {
-  drawBg: kanal<[t: number]>(),
-  drawLogo: kanal<[t: number]>(),
-  hayaletGuncelle: kanal<[t: number]>(),
+  drawBg: kanal<[t: number]>('kabuk:drawBg'),
+  drawLogo: kanal<[t: number]>('kabuk:drawLogo'),
+  hayaletGuncelle: kanal<[t: number]>('kabuk:hayaletGuncelle'),
 };
 
 const ses = {
-  sesSeviye: kanal<[]>(),
-  fonGuncelle: kanal<[]>(),
-  hatirlatmaKur: kanal<[]>(),
+  sesSeviye: kanal<[]>('kabuk:sesSeviye'),
+  fonGuncelle: kanal<[]>('kabuk:fonGuncelle'),
+  hatirlatmaKur: kanal<[]>('kabuk:hatirlatmaKur'),
 };
 
 const kabukOlaylari: { [K in KabukOlayi]: Kanal<Parameters<KabukKancalari[K]>> } = {
@@ -154,7 +156,8 @@ function kanca<K extends keyof KabukKancalari>(ad: K, ...a: Parameters<KabukKanc
   if (!f) return undefined;
   try {
     return f(...a);
-  } catch {
+  } catch (e) {
+    hataBildir(`kabuk:${ad}`, e);
     return undefined;
   }
 }
@@ -178,6 +181,8 @@ let guncelZamani: ReturnType<typeof setTimeout> | undefined;
 
 /** Shows "home", "map" or "game". */
 export function goto(s: Ekran): void {
+  // a win still waiting for its moment is reckoned before the game screen goes
+  if (s !== 'game' || ekran !== 'game') play.sonucuBitir();
   ekran = s;
   if (s !== 'game' && kanca('guncelBekliyor') === true) {
     clearTimeout(guncelZamani);
@@ -211,7 +216,7 @@ export function frame(t: number): void {
   kanca('drawBg', t);
   if (ekran === 'game') {
     drawBoard(t, play.playView());
-    if (play.mod === 'duello') kanca('hayaletGuncelle', t);
+    if (play.current()?.kind.hayaletli) kanca('hayaletGuncelle', t);
   } else if (ekran === 'home') {
     kanca('drawLogo', t);
   }
@@ -323,7 +328,7 @@ function gezinme(): void {
   tikla('hMap', () => goto('map'));
   tikla('hDaily', () => startDaily());
   tikla('mBack', () => goto('home'));
-  tikla('gBack', () => goto(play.mod === 'gunluk' || play.mod === 'duello' ? 'home' : 'map'));
+  tikla('gBack', () => goto(play.geriEkran()));
   tikla('sHome', () => {
     ovGizle('ovSet');
     goto('home');
@@ -393,7 +398,7 @@ let sesBirak: () => void = () => {};
 function sesBagla(): void {
   sesBirak();
   temaBagla(() => temaAd);
-  tahtaBagla(() => play.P);
+  tahtaBagla(() => play.current()?.P ?? null);
   const a = setHooks({
     tapNotu: (ci, back) => MUZ.tap(ci, back),
     yanNotu: (k, n) => MUZ.yan(k, n),
@@ -541,8 +546,7 @@ export function start(geri?: GeriYukleme | null): void {
   gunlukHazirla();
 
   if (geri?.ekran === 'game' && geri.L && typeof geri.lv === 'number') {
-    play.setMod(geri.mod ?? 'seviye');
-    play.open(geri.L, geri.lv, geri.tema, geri.st ?? undefined, geri.mv, geri.b, geri.a);
+    play.open(turu(geri.mod), geri.L, geri.lv, geri.tema, geri.st ?? undefined, geri.mv, geri.b, geri.a);
     goto('game');
   } else {
     goto(geri?.ekran === 'map' ? 'map' : 'home');

@@ -6,10 +6,11 @@ import { readFileSync } from 'node:fs';
 import type { sahteBildirim, sahtePaylasim, sahteUygulama } from '../platform/native/fakes.js';
 
 vi.mock('../play/player.js', () => ({
-  mod: 'seviye',
+  current: () => null,
+  geriEkran: () => 'map',
+  sonucuBitir: () => {},
   startLevel: () => {},
-  open: () => true,
-  setMod: () => {},
+  open: () => null,
   doUndo: () => {},
   reopen: () => {},
   playView: () => ({ P: null, tr: null, won: false }),

@@ -6,8 +6,9 @@
 //   const birak = olaylar.gorunur.dinle(() => guncellemeBak()); // birak() removes it again
 //
 // Listeners run in registration order; one that throws (or returns a rejected promise) is
-// skipped and never stops the others, the announcer or the frame loop.
+// reported to the error sink and never stops the others, the announcer or the frame loop.
 import type { Prog } from './progress.js';
+import { hataBildir } from '../platform/hata.js';
 
 export interface Kanal<A extends unknown[] = []> {
   /** Adds a listener; the returned function removes it. */
@@ -20,8 +21,8 @@ export interface Kanal<A extends unknown[] = []> {
   temizle(): void;
 }
 
-/** A new event with no listeners yet. */
-export function kanal<A extends unknown[] = []>(): Kanal<A> {
+/** A new event with no listeners yet; `ad` names it in failure reports. */
+export function kanal<A extends unknown[] = []>(ad = 'olay'): Kanal<A> {
   let liste: ((...a: A) => unknown)[] = [];
   return {
     dinle(f) {
@@ -38,10 +39,10 @@ export function kanal<A extends unknown[] = []>(): Kanal<A> {
         try {
           const r = f(...a);
           if (r && typeof (r as Promise<unknown>).then === 'function') {
-            (r as Promise<unknown>).then(undefined, () => {});
+            (r as Promise<unknown>).then(undefined, (e: unknown) => hataBildir(ad, e));
           }
-        } catch {
-          // a failing feature is its own business
+        } catch (e) {
+          hataBildir(ad, e); // the others still run
         }
       }
     },
@@ -54,18 +55,18 @@ export function kanal<A extends unknown[] = []>(): Kanal<A> {
 
 /** Events of the whole app. The shell announces the page ones, the drawing the layout and theme. */
 export const olaylar = {
-  gizli: kanal(), // the app went out of view
-  gorunur: kanal(), // the app came back into view
-  dokunus: kanal(), // any touch once the record exists (audio wake-up)
-  temaDegisti: kanal<[ad: string]>(), // the current theme became `ad`
-  yerlesim: kanal(), // the surfaces were laid out again (window, stage or logo size)
+  gizli: kanal('gizli'), // the app went out of view
+  gorunur: kanal('gorunur'), // the app came back into view
+  dokunus: kanal('dokunus'), // any touch once the record exists (audio wake-up)
+  temaDegisti: kanal<[ad: string]>('temaDegisti'), // the current theme became `ad`
+  yerlesim: kanal('yerlesim'), // the surfaces were laid out again (window, stage or logo size)
   // start-up steps, announced by the shell's start in this order
-  seedMotes: kanal(), // the record exists: seed the background motes
-  swSync: kanal(), // sync the settings controls with the record
-  agBaslat: kanal<[p: Prog, kaydet: () => void]>(), // the server client takes the live record
-  arkaPlanIstekleri: kanal(), // daily race, server daily, duel badge, update check, reminders
-  yeniliklerKontrol: kanal(), // the what's-new check
-  ligCek: kanal<[zorla: boolean]>(), // fetch the league status (also on every return home)
+  seedMotes: kanal('seedMotes'), // the record exists: seed the background motes
+  swSync: kanal('swSync'), // sync the settings controls with the record
+  agBaslat: kanal<[p: Prog, kaydet: () => void]>('agBaslat'), // the server client takes the live record
+  arkaPlanIstekleri: kanal('arkaPlanIstekleri'), // daily race, server daily, duel badge, update check, reminders
+  yeniliklerKontrol: kanal('yeniliklerKontrol'), // the what's-new check
+  ligCek: kanal<[zorla: boolean]>('ligCek'), // fetch the league status (also on every return home)
 };
 
 export type OlayAdi = keyof typeof olaylar;

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { gunlukKazanci, kampanyaKazanci, type KazancKaydi } from './economy.js';
+
+const kayit = (o: Partial<KazancKaydi> = {}): KazancKaydi => ({
+  best: {},
+  cb: {},
+  gun: { son: -1, seri: 0 },
+  ...o,
+});
+const DUNYA = { no: 2, bas: 4, son: 7 }; // levels 4, 5, 6
+
+describe('what a campaign win is worth', () => {
+  it.each<[string, KazancKaydi, { lv: number; mv: number; PAR: number; assist: boolean }, object]>([
+    [
+      'first solve within PAR: three stars, three sparks',
+      kayit(),
+      { lv: 4, mv: 3, PAR: 3, assist: false },
+      { yildiz: 3, earn: 3, not: null, best: { k: '4', v: 3 }, baslik: { k: 'Kusursuz!', a: [] } },
+    ],
+    [
+      'within PAR + 2: two stars',
+      kayit(),
+      { lv: 4, mv: 5, PAR: 3, assist: false },
+      { yildiz: 2, earn: 2, best: { k: '4', v: 2 }, baslik: { k: 'Güzel!', a: [] } },
+    ],
+    [
+      'past PAR + 2: one star',
+      kayit(),
+      { lv: 4, mv: 6, PAR: 3, assist: false },
+      { yildiz: 1, earn: 1, baslik: { k: 'Tamamlandı', a: [] } },
+    ],
+    [
+      'help caps the stars at two and says so',
+      kayit(),
+      { lv: 4, mv: 3, PAR: 3, assist: true },
+      { yildiz: 2, earn: 2, yardim: true },
+    ],
+    [
+      'a replay pays only the stars it adds',
+      kayit({ best: { '4': 2 } }),
+      { lv: 4, mv: 3, PAR: 3, assist: false },
+      { yildiz: 3, earn: 1, best: { k: '4', v: 3 } },
+    ],
+    [
+      'a worse replay pays nothing and keeps the best',
+      kayit({ best: { '4': 3 } }),
+      { lv: 4, mv: 9, PAR: 3, assist: false },
+      { yildiz: 1, earn: 0, best: { k: '4', v: 3 } },
+    ],
+    [
+      'the last unstarred level of a world pays the world bonus',
+      kayit({ best: { '5': 1, '6': 2 } }),
+      { lv: 4, mv: 4, PAR: 3, assist: false },
+      { earn: 2 + 5, cb: '2', not: { k: 'bölüm ödülü', a: [] } },
+    ],
+    [
+      'the bonus is paid once',
+      kayit({ best: { '4': 1, '5': 1, '6': 2 }, cb: { '2': 1 } }),
+      { lv: 4, mv: 3, PAR: 3, assist: false },
+      { earn: 2, not: null },
+    ],
+  ])('%s', (_ad, r, p, beklenen) => {
+    expect(kampanyaKazanci(r, p, DUNYA)).toMatchObject(beklenen);
+  });
+
+  it('the card line names the moves and the three-star count', () => {
+    const k = kampanyaKazanci(kayit({ best: { '5': 1 } }), { lv: 4, mv: 5, PAR: 3, assist: false }, DUNYA);
+    expect(k.satir).toEqual({ k: '{0} hamle · 3 yıldız için en fazla {1}', a: [5, 3] });
+    expect(k.cb).toBeUndefined(); // level 6 has no stars yet
+  });
+});
+
+describe('what a daily win is worth', () => {
+  const p = { lv: -1, mv: 4, PAR: 3, assist: false };
+  it.each<[string, KazancKaydi['gun'], object]>([
+    [
+      'the first ever: a streak of 1 and three sparks',
+      { son: -1, seri: 0 },
+      { earn: 3, gun: { son: 100, seri: 1 } },
+    ],
+    ['the day after: the streak goes on', { son: 99, seri: 4 }, { earn: 3, gun: { son: 100, seri: 5 } }],
+    ['after a gap: the streak starts again', { son: 97, seri: 4 }, { earn: 3, gun: { son: 100, seri: 1 } }],
+    [
+      'the seventh day: the streak bonus on top',
+      { son: 99, seri: 6 },
+      { earn: 3 + 5, gun: { son: 100, seri: 7 }, not: { k: '7 günlük seri ödülü', a: [] } },
+    ],
+    [
+      'again the same day: nothing, the streak as it was',
+      { son: 100, seri: 7 },
+      { earn: 0, gun: { son: 100, seri: 7 } },
+    ],
+  ])('%s', (_ad, gun, beklenen) => {
+    const k = gunlukKazanci(kayit({ gun }), p, 100);
+    expect(k).toMatchObject({ ...beklenen, baslik: { k: 'Günlük tamam!', a: [] } });
+    expect(k.satir).toEqual({ k: 'Seri: {0} gün · {1} hamle', a: [k.gun?.seri, 4] });
+  });
+});
