@@ -1,6 +1,5 @@
 // Two real server processes on one PostgreSQL, raced: every rule must hold in the database, not
 // in the memory of one process.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,53 +9,11 @@ import { LR_LEVELS } from '../src/content/index.js';
 import { lrKimlik, type LevelRecord } from '../src/core/index.js';
 import { MESAJ } from './rules.js';
 import { freshPostgres } from './testing-db.js';
+import { boot, post, type Proc } from './testing-proc.js';
 import { newId, solveTaps, taps, WEDNESDAY, type Json } from './testing.js';
 import { dayNumber } from './time.js';
 
-const root = new URL('..', import.meta.url).pathname;
-const TZ = 'Europe/Istanbul';
-
-interface Proc {
-  child: ChildProcess;
-  url: string;
-}
-
-/** Starts server/main.ts on a free port; resolves with its API address once it listens. */
-function boot(db: string, clockFile: string): Promise<Proc> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LUMARET_DB: db,
-      LUMARET_DB_POOL: '5',
-      LUMARET_TZ: TZ,
-      LUMARET_DIST: join(clockFile, '..', 'none'),
-      LUMARET_TEST_CLOCK_FILE: clockFile,
-      LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (b) => {
-      out += String(b);
-      const m = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (m) resolve({ child, url: `${m[1]}/api.php` });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-  });
-}
-
-async function post(p: Proc, body: object): Promise<{ status: number; json: Json }> {
-  const r = await fetch(p.url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: r.status, json: (await r.json()) as Json };
-}
+const TZ = 'Europe/Istanbul'; // the processes' zone (testing-proc.ts)
 
 describe('two server processes on one PostgreSQL', () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumaret-multi-'));

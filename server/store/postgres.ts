@@ -42,8 +42,11 @@ export async function openPostgres(
     application_name: 'lumaret',
     connectionTimeoutMillis: 10_000,
   });
-  // A connection the server drops while idle must not bring the process down.
+  // A connection the database drops must not bring the process down, idle (the pool's own event)
+  // or checked out in a transaction (the client's, which nobody else listens to then): the
+  // statement in flight fails, its request answers 500, and the pool replaces the connection.
   pool.on('error', (e) => opts.onError?.(e));
+  pool.on('connect', (client) => client.on('error', (e) => opts.onError?.(e)));
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   const { error, results } = await new Migrator({ db, provider: migrations('postgres') }).migrateToLatest();
   if (error) {
