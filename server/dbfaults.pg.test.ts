@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { MESAJ } from './rules.js';
 import { freshPostgres } from './testing-db.js';
 import { boot, post, type Proc } from './testing-proc.js';
-import { newId, WEDNESDAY } from './testing.js';
+import { newId, WEDNESDAY, type Json } from './testing.js';
 
 describe('the database drops every connection of the servers under load', () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumaret-dbfault-'));
@@ -53,7 +53,7 @@ describe('the database drops every connection of the servers under load', () => 
       for (let i = 0; running && i < 2000; i++) {
         const id = newId();
         const r = await post(procs[(w + i) % 2], { islem: 'kayit', id, ad: 'Sağlam Oyuncu 12' }, from).catch(
-          (e: Error) => ({ status: 0, json: { hata: String(e.cause ?? e) } }),
+          (e: Error): { status: number; json: Json } => ({ status: 0, json: { hata: String(e.cause ?? e) } }),
         );
         const key = r.json.ok ? 'ok' : `${r.status} ${r.json.hata}`;
         answers.set(key, (answers.get(key) ?? 0) + 1);
