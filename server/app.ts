@@ -23,6 +23,7 @@ import { updateOps } from './ops/update.js';
 import type { Ctx, Op } from './ops/context.js';
 import type { Puzzles } from './puzzles.js';
 import { BAGLANTI, GOVDE_SINIRI, HIZ, MESAJ, ZAMAN, type HizSinirlari } from './rules.js';
+import { adresBlogu } from './address.js';
 import { capConnections, Limiter } from './limits.js';
 import type { TrustProxy } from './settings.js';
 import { edges } from './edges.js';
@@ -121,7 +122,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
 
   // Every request counts against its address before its body is even read.
   app.addHook('onRequest', (req, reply, done) => {
-    const wait = byAddress.take(req.ip);
+    const wait = byAddress.take(adresBlogu(req.ip));
     if (wait) tooFast(reply, wait);
     else done();
   });
@@ -163,6 +164,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
       const islem = body.islem as string;
       const op = OPS[islem];
       const now = clock();
+      const adres = adresBlogu(req.ip);
       const week = weekOf(now, o.tz);
       if (op.league) await settle(week.hafta);
 
@@ -179,7 +181,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
         if (wait) return tooFast(reply, wait);
         player = p;
       } else if (islem === 'kayit') {
-        const wait = await limits.take('kayit', req.ip, lim.kayit.max, lim.kayit.pencereMs, now);
+        const wait = await limits.take('kayit', adres, lim.kayit.max, lim.kayit.pencereMs, now);
         if (wait) return tooFast(reply, wait);
       }
 
@@ -192,16 +194,16 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
         gun: dayNumber(now, o.tz),
         week,
         tz: o.tz,
-        ip: req.ip,
+        adres,
         player,
         updateFile,
         async guard(kind) {
           const { max, pencereMs } = lim.aktarimDeneme;
-          const allowed = (await limits.take(kind, req.ip, max, pencereMs, now)) === 0;
+          const allowed = (await limits.take(kind, adres, max, pencereMs, now)) === 0;
           return {
             allowed,
             refund: async () => {
-              await limits.refund(kind, req.ip, pencereMs, now);
+              await limits.refund(kind, adres, pencereMs, now);
             },
           };
         },

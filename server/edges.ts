@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { adresBlogu } from './address.js';
 import { refusal } from './app.js';
 import { MESAJ, RET_KAYIT_MS } from './rules.js';
 
@@ -62,7 +63,7 @@ export function inlineScripts(dir: string): string[] {
 }
 
 /**
- * Request logging: an answer refused with a 4xx is logged at most once per address in
+ * Request logging: an answer refused with a 4xx is logged at most once per address (block) in
  * `RET_KAYIT_MS`, with how many were refused since (a flood of refusals would otherwise fill the
  * disk); errors are logged where they happen, everything else only at debug level.
  */
@@ -74,13 +75,14 @@ export function refusalLog(now: () => number = Date.now) {
       return;
     }
     const t = now();
-    const s = seen.get(req.ip);
+    const adres = adresBlogu(req.ip);
+    const s = seen.get(adres);
     if (s && t - s.at < RET_KAYIT_MS) {
       s.n++;
       return;
     }
     if (seen.size > 10_000) seen.clear();
-    seen.set(req.ip, { at: t, n: 0 });
+    seen.set(adres, { at: t, n: 0 });
     req.log.info({ ip: req.ip, status, url: req.url, oncekiler: s?.n ?? 0 }, 'refused');
   };
 }

@@ -54,6 +54,28 @@ describe.each<[string, TrustProxy]>([
   });
 });
 
+describe('behind a proxy, addresses of one IPv6 /64', () => {
+  let s: TestServer;
+  beforeAll(async () => void (s = await startServer({ trustProxy: 1, limits })));
+  afterAll(() => s.close());
+  const in64 = (i: number) => ({ 'x-forwarded-for': `2001:db8:7:${i < 0 ? 8 : 9}::${(i + 1).toString(16)}` });
+
+  it('share one limit of registrations and of transfer-code guesses', async () => {
+    const reg = [];
+    for (let i = 0; i < 70; i++)
+      reg.push(await s.post({ islem: 'kayit', id: newId(), ad: 'Blok Oyuncu' }, { headers: in64(i) }));
+    expect(reg.filter((r) => r.json.ok)).toHaveLength(HIZ.kayit.max);
+    expect(reg.at(-1)!.status).toBe(429);
+    const guesses = [];
+    for (let i = 0; i < 40; i++)
+      guesses.push(await s.post({ islem: 'aktarim_kullan', kod: 'ABCD2345' }, { headers: in64(i) }));
+    expect(guesses.filter((r) => r.json.hata === MESAJ.kodGecersiz)).toHaveLength(HIZ.aktarimDeneme.max);
+    // the next /64 is another subscriber
+    const next = await s.post({ islem: 'kayit', id: newId(), ad: 'Komsu Oyuncu' }, { headers: in64(-1) });
+    expect(next.json.ok).toBe(true);
+  });
+});
+
 describe('without a proxy (the default)', () => {
   let s: TestServer;
   beforeAll(async () => void (s = await startServer({ limits })));

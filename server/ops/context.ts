@@ -14,7 +14,7 @@ export interface Ctx {
   gun: number; // today's day number in the league's time zone
   week: Week; // this league week
   tz: string;
-  ip: string;
+  adres: string; // the client's address block (address.ts), what every per-address cap counts
   player: Player; // the authenticated player (an empty stand-in for unauthenticated operations)
   updateFile: string | null; // the update offer's configuration file
   /**

@@ -4,8 +4,8 @@ import { ADRES_SINIR, GUNLUK_SINIR, MESAJ, TALEP } from '../rules.js';
 import { flag, int, no, ok, str, type Op } from './context.js';
 
 /** The key an address is counted under: hashed, so no address is stored. */
-export const adresAnahtari = (ip: string) =>
-  `@${createHash('sha256').update(ip).digest('base64url').slice(0, 22)}`;
+export const adresAnahtari = (adres: string) =>
+  `@${createHash('sha256').update(adres).digest('base64url').slice(0, 22)}`;
 
 export const feedbackOps: Record<string, Op> = {
   talep_gonder: {
@@ -22,7 +22,7 @@ export const feedbackOps: Record<string, Op> = {
       if ([...metin].length < TALEP.enAz) return no(MESAJ.mesajKisa);
       if ([...metin].length > TALEP.enCok) return no(MESAJ.mesajUzun);
       // per player and per address: fresh accounts from one address share its cap
-      const taken = await c.store.counters.takeUpTo([c.player.id, adresAnahtari(c.ip)], c.gun, 'talep', 1, [
+      const taken = await c.store.counters.takeUpTo([c.player.id, adresAnahtari(c.adres)], c.gun, 'talep', 1, [
         GUNLUK_SINIR.talep,
         ADRES_SINIR.talep,
       ]);
@@ -67,7 +67,7 @@ export const feedbackOps: Record<string, Op> = {
       }));
       // Past the day's cap the events are dropped, not refused: the game would only send them again.
       const n = await c.store.counters.takeUpTo(
-        [c.player.id, adresAnahtari(c.ip)],
+        [c.player.id, adresAnahtari(c.adres)],
         c.gun,
         'olay',
         rows.length,
