@@ -212,6 +212,13 @@ class Acilis {
   private bitti = false;
   private sonuKare = -1; // when reduced motion showed its still frame
   private readonly boyutla = (): void => this.boyut();
+  /** Escape, Enter or Space skip; no key reaches the game under the layer. */
+  private readonly tus = (e: KeyboardEvent): void => {
+    if (this.bitti) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    if (e.key === 'Escape' || e.key === 'Enter' || e.key === ' ' || e.key === 'Spacebar') this.kapat();
+  };
 
   constructor(
     private readonly secim: Secim,
@@ -252,9 +259,13 @@ class Acilis {
       e.stopPropagation();
       if (this.bitti) k.style.pointerEvents = 'none';
     });
-    (document.body ?? document.documentElement).append(k);
+    // Beside the body, not in it: the body is inert while the intro plays, so Tab cannot reach
+    // the controls under the layer and no press opens them unseen.
+    document.documentElement.append(k);
+    if (document.body) document.body.inert = true;
     this.boyut();
     addEventListener('resize', this.boyutla);
+    addEventListener('keydown', this.tus, true);
   }
 
   private boyut(): void {
@@ -751,6 +762,8 @@ class Acilis {
     if (this.bitti) return;
     this.bitti = true;
     storage.set(ACILIS_ANAHTAR, '1'); // a refused write: the long version again next time
+    if (document.body) document.body.inert = false;
+    removeEventListener('keydown', this.tus, true);
     this.katman.style.opacity = '0';
     if (basildi) setTimeout(() => (this.katman.style.pointerEvents = 'none'), 400);
     else this.katman.style.pointerEvents = 'none';
