@@ -84,11 +84,70 @@ describe('the keyboard alone', () => {
     await ctx.close();
   });
 
+  it('after the chapter card and the win card the focus is on the new board, not lost', async () => {
+    const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit({ seen: {} }) });
+    await tabIle(page, 'hPlay');
+    await page.keyboard.press('Enter');
+    await gorunur(page, '#ovCh');
+    await tabIle(page, 'cGo');
+    await page.keyboard.press('Enter');
+    await gorunur(page, '#scGame');
+    await page.waitForFunction(() => document.activeElement?.closest('#stage') !== null);
+    await page.keyboard.press('Enter'); // the cursor appears on the mirror
+    await page.keyboard.press('Enter');
+    await gorunur(page, '#ovWin', 4000);
+    await page.keyboard.press('Tab');
+    await tabIle(page, 'wNext');
+    await page.keyboard.press('Enter');
+    await page.locator('#ovWin').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement?.closest('#stage') !== null);
+    await ctx.close();
+  });
+
+  it('a window opened from settings gives the focus back to the settings button; Escape closes any window with a close button', async () => {
+    const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit() });
+    await tabIle(page, 'hSet');
+    await page.keyboard.press('Enter');
+    await gorunur(page, '#ovSet');
+    await tabIle(page, 'sTasi');
+    await page.keyboard.press('Enter');
+    await gorunur(page, '#ovTasi');
+    await page.keyboard.press('Escape');
+    await page.locator('#ovTasi').waitFor({ state: 'hidden' });
+    expect(await odak(page)).toBe('hSet');
+    await tabIle(page, 'hDuel');
+    await page.keyboard.press('Enter');
+    await gorunur(page, '#ovDuel');
+    await page.keyboard.press('Escape');
+    await page.locator('#ovDuel').waitFor({ state: 'hidden' });
+    expect(await odak(page)).toBe('hDuel');
+    await ctx.close();
+  });
+
+  it('the league tabs move with the arrow keys; one main landmark; the profile is named by its nickname', async () => {
+    const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit() });
+    expect(await page.getByRole('main').count()).toBe(1);
+    expect(await page.getByRole('button', { name: /Altın Tilki 38/ }).count()).toBe(1);
+    await tabIle(page, 'hLig');
+    await page.keyboard.press('Enter');
+    await gorunur(page, '#ovLig');
+    await page.focus('#lgSekLig');
+    await page.keyboard.press('ArrowRight');
+    expect(await odak(page)).toBe('lgSekArk');
+    expect(await page.getAttribute('#lgSekArk', 'aria-selected')).toBe('true');
+    await page.keyboard.press('Home');
+    expect(await odak(page)).toBe('lgSekLig');
+    expect(await page.getAttribute('#lgSekLig', 'aria-selected')).toBe('true');
+    await ctx.close();
+  });
+
   it('a touch hides the cursor; the next arrow brings it back where it starts', async () => {
     const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit() });
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
+    // the board took the focus from the Play button, without the cursor: a click is no key
     await tabIle(page, 'cv');
+    await page.keyboard.press('ArrowLeft');
     await duyuruBekle(page, 'Satır 5, sütun 4');
     await page.keyboard.press('ArrowLeft');
     await duyuruBekle(page, 'Satır 5, sütun 3');

@@ -47,21 +47,24 @@ describe('which intro plays', () => {
     await ctx.close();
   });
 
-  it.each(['Enter', 'Escape', ' '])('"%s" skips it; Tab before it reaches nothing under the layer', async (tus) => {
-    const { page, ctx, hatalar } = await telefon(tarayici(), { acilis: true, kayit: eskiKayit() });
-    await page.waitForTimeout(300);
-    for (let k = 0; k < 4; k++) await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-    await page.keyboard.press(tus);
-    expect(await bitisSuresi(page)).toBeLessThan(1500);
-    expect(await bayrak(page)).toBe('1');
-    // the key that skipped opened nothing; the page answers Tab again
-    expect(await page.locator('.ov:not([hidden])').count()).toBe(0);
-    await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe('hSet');
-    expect(hatalar).toEqual([]);
-    await ctx.close();
-  });
+  it.each(['Enter', 'Escape', ' '])(
+    '"%s" skips it; Tab before it reaches nothing under the layer',
+    async (tus) => {
+      const { page, ctx, hatalar } = await telefon(tarayici(), { acilis: true, kayit: eskiKayit() });
+      await page.waitForTimeout(300);
+      for (let k = 0; k < 4; k++) await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      await page.keyboard.press(tus);
+      expect(await bitisSuresi(page)).toBeLessThan(1500);
+      expect(await bayrak(page)).toBe('1');
+      // the key that skipped opened nothing; the page answers Tab again
+      expect(await page.locator('.ov:not([hidden])').count()).toBe(0);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('hSet');
+      expect(hatalar).toEqual([]);
+      await ctx.close();
+    },
+  );
 
   it('under reduced motion only the finished scene shows, briefly', async () => {
     const { ctx } = await telefon(tarayici(), { acilis: true });

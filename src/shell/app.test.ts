@@ -278,13 +278,26 @@ describe('overlays', () => {
     expect($('ovHow').hidden).toBe(false);
   });
 
-  it('Escape folds settings and help away but not while typing in a field', () => {
+  it('Escape closes the window on top, one at a time, but not while typing in a field', () => {
     app.ovGoster('ovSet');
     app.ovGoster('ovHow');
     tus('Escape', $('pIn'));
     expect($('ovSet').hidden).toBe(false);
     tus('Escape');
-    expect($('ovSet').hidden && $('ovHow').hidden).toBe(true);
+    expect([$('ovSet').hidden, $('ovHow').hidden]).toEqual([false, true]);
+    tus('Escape');
+    expect($('ovSet').hidden).toBe(true);
+  });
+
+  it.each([
+    ['ovIp', true],
+    ['ovTasi', true],
+    ['ovWin', false],
+    ['ovCh', false],
+  ])('Escape over %s closes it: %s (only windows with a close button)', (id, kapanir) => {
+    app.ovGoster(id);
+    tus('Escape');
+    expect($(id).hidden).toBe(kapanir);
   });
 
   it('settings from home hide "Ana ekrana dön"; from a level it leads home', () => {

@@ -15,7 +15,7 @@ import { turu } from '../play/kinds.js';
 import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
 import { bindKeyboard } from '../play/keyboard.js';
-import { bindFocus } from './focus.js';
+import { bindFocus, ekranaOdaklan, odakKayip } from './focus.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
@@ -207,6 +207,8 @@ export function goto(s: Ekran): void {
     renderMap();
   }
   size();
+  // the button that led here has gone with its screen or window
+  if (odakKayip()) ekranaOdaklan();
 }
 
 /** One frame: background on every screen, the board on the game screen, the logo at home. */
@@ -279,12 +281,13 @@ function yaziAlani(t: EventTarget | null): boolean {
   return t.isContentEditable || t.tagName === 'INPUT' || t.tagName === 'TEXTAREA' || t.tagName === 'SELECT';
 }
 
-/** Escape folds settings and help away; z/r/h play only on the game screen with no overlay. */
+/** Escape closes the window on top when it has a close button; z/r/h play only on the game
+ * screen with no overlay. */
 export function tusBasildi(e: KeyboardEvent): void {
   if (yaziAlani(e.target)) return;
   if (e.key === 'Escape') {
-    ovGizle('ovSet');
-    ovGizle('ovHow');
+    const acik = document.querySelectorAll<HTMLElement>('.ov:not([hidden])');
+    acik[acik.length - 1]?.querySelector<HTMLElement>('[data-close]')?.click();
     return;
   }
   // leave the browser's own shortcuts alone (Ctrl+R must still reload)

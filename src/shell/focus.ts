@@ -1,7 +1,9 @@
 // Overlays and the keyboard. An overlay that opens takes the focus, unless whoever opened it has
 // already put it on one of its controls: its card, so a screen reader reads the card's title and a
 // phone does not pop up its keyboard for a text field. Tab and Shift+Tab stay inside the topmost
-// open overlay, and when an overlay closes the focus goes back to what had it before.
+// open overlay, and when an overlay closes the focus goes back to what had it before; when that
+// is gone (a window that hands over to another, a button on a screen that has been left), to the
+// opener of the window before, else to the screen's own place. Tabs move with the arrow keys.
 const ODAKLANIR =
   'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -9,6 +11,27 @@ const onceki = new Map<HTMLElement, HTMLElement | null>();
 
 function gorunur(e: HTMLElement): boolean {
   return !e.closest('[hidden]') && e.getClientRects().length > 0;
+}
+
+/** Where the focus goes on a screen whose focused control has gone: its main control. */
+const EKRAN_YERI: Record<string, string> = {
+  scHome: '#hPlay',
+  scMap: '#mList .node.cur, #mBack',
+  scGame: '#gTahta [tabindex="0"], #cv',
+};
+
+/** True when the focus sits on something no longer shown (a left screen, a closed window). */
+export function odakKayip(): boolean {
+  const a = document.activeElement;
+  return a instanceof HTMLElement && a !== document.body && !gorunur(a);
+}
+
+/** Puts the focus on the visible screen's main control. */
+export function ekranaOdaklan(): void {
+  const sc = document.querySelector<HTMLElement>('.sc:not([hidden])');
+  const sec = sc ? EKRAN_YERI[sc.id] : undefined;
+  const hedef = sec ? [...document.querySelectorAll<HTMLElement>(sec)].find(gorunur) : undefined;
+  hedef?.focus({ preventScroll: true });
 }
 
 /** The controls of an overlay a player can reach with Tab, in order. */
@@ -42,8 +65,12 @@ function kapandi(ov: HTMLElement): void {
   const a = document.activeElement;
   if (a && a !== document.body && !ov.contains(a)) return; // the focus has moved on already
   const ust = ustteki();
-  if (ust) kart(ust).focus({ preventScroll: true });
-  else if (geri && geri.isConnected && gorunur(geri)) geri.focus({ preventScroll: true });
+  if (ust) {
+    // a window that opened another as it closed: the new one gives the focus back to its opener
+    if (!onceki.has(ust)) onceki.set(ust, geri);
+    kart(ust).focus({ preventScroll: true });
+  } else if (geri && geri.isConnected && gorunur(geri)) geri.focus({ preventScroll: true });
+  else ekranaOdaklan();
 }
 
 /** Tab and Shift+Tab go round the controls of the topmost open overlay. */
@@ -68,6 +95,31 @@ export function tabTuzagi(e: KeyboardEvent): void {
   }
 }
 
+/** Arrow keys, Home and End move between the tabs of a tab list and choose the one reached. */
+export function sekmeTusu(e: KeyboardEvent): void {
+  const t = e.target as HTMLElement | null;
+  if (!t || t.getAttribute?.('role') !== 'tab') return;
+  const liste = t.closest('[role="tablist"]');
+  if (!liste) return;
+  const sekmeler = [...liste.querySelectorAll<HTMLElement>('[role="tab"]')].filter(gorunur);
+  const i = sekmeler.indexOf(t);
+  const n = sekmeler.length;
+  const j =
+    e.key === 'ArrowRight' || e.key === 'ArrowDown'
+      ? (i + 1) % n
+      : e.key === 'ArrowLeft' || e.key === 'ArrowUp'
+        ? (i - 1 + n) % n
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? n - 1
+            : -1;
+  if (j < 0 || i < 0) return;
+  e.preventDefault();
+  sekmeler[j].focus();
+  sekmeler[j].click();
+}
+
 let izleyici: MutationObserver | null = null;
 
 /** Watches every overlay's visibility. Once at start-up, after the page is in place. */
@@ -75,7 +127,11 @@ export function bindFocus(): void {
   izleyici?.disconnect();
   onceki.clear();
   izleyici = new MutationObserver((kayitlar) => {
-    for (const k of kayitlar) {
+    // closings first: a window opened as another closes inherits that one's opener
+    const sirali = [...kayitlar].sort(
+      (a, b) => Number(!(a.target as HTMLElement).hidden) - Number(!(b.target as HTMLElement).hidden),
+    );
+    for (const k of sirali) {
       const ov = k.target as HTMLElement;
       if (ov.hidden) kapandi(ov);
       else acildi(ov);
@@ -87,4 +143,6 @@ export function bindFocus(): void {
   }
   document.removeEventListener('keydown', tabTuzagi, true);
   document.addEventListener('keydown', tabTuzagi, true);
+  document.removeEventListener('keydown', sekmeTusu);
+  document.addEventListener('keydown', sekmeTusu);
 }

@@ -72,6 +72,8 @@ export function profilGoster(): void {
   if (!p) return;
   const ad = $('pAd');
   if (ad) ad.textContent = p.ad;
+  // the chip's name holds the nickname it shows
+  $('hProf')?.setAttribute('aria-label', `${tx('Profil')}: ${p.ad}`);
   const av = $('pAv');
   if (av) av.textContent = avatarHarfi(p.ad, DIL);
   const inp = $('pIn') as HTMLInputElement | null;
