@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eskiKayit, gorunur, hucreTikla, tarayiciPaylas, telefon } from './harness.js';
 import { LR_LEVELS, cozum } from './levels.js';
+import { isParseFailure, parse } from '../src/core/index.js';
 
 const tarayici = tarayiciPaylas();
 
@@ -27,38 +28,59 @@ async function duyuruBekle(page: Page, parca: string): Promise<string> {
   return duyuru(page);
 }
 
+/** The name of the focused board cell ('' when the focus is elsewhere). */
+const hucreAdi = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement?.classList.contains('gHucre')
+      ? (document.activeElement.getAttribute('aria-label') ?? '')
+      : '',
+  );
+
+/** Presses Tab until a cell of the board has the focus. */
+async function tahtayaGel(page: Page): Promise<void> {
+  for (let k = 0; k < 60; k++) {
+    if (await hucreAdi(page)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the board');
+}
+
 describe('the keyboard alone', () => {
   it.each([
     [
       'tr',
       'Satır 5, sütun 4: dönen ayna',
-      'Ayna döndü. Kalan hamle: 4. Yanan kristal: 1/1.',
+      'Ayna döndü, şimdi',
+      'Kalan hamle: 4. Yanan kristal: 1/1. Yandı: satır 2 sütun 4 beyaz.',
       'Çözüldü! Yıldız: 3.',
     ],
     [
       'en',
       'Row 5, column 4: turning mirror',
-      'Mirror turned. Moves left: 4. Crystals lit: 1 of 1.',
+      'Mirror turned, now',
+      'Moves left: 4. Crystals lit: 1 of 1. Now lit: row 2 column 4 white.',
       'Solved! Stars: 3.',
     ],
-  ])('wins level 1 in %s: Tab to the board, arrows, Enter', async (dil, imlec, hamle, kazandi) => {
+  ])('wins level 1 in %s: Tab to the board, arrows, Enter', async (dil, imlec, hamle, sonra, kazandi) => {
     const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit(), depo: { lr_dil: dil } });
     await tabIle(page, 'hPlay');
     await page.keyboard.press('Enter');
     await gorunur(page, '#scGame');
-    await tabIle(page, 'cv');
-    expect(await page.locator('#cv').getAttribute('aria-label')).toContain(
+    await duyuruBekle(page, dil === 'tr' ? 'Kalan hamle: 5' : 'Moves left: 5'); // the new level is said
+    await tahtayaGel(page);
+    expect(await page.locator('#gTahta').getAttribute('aria-label')).toContain(
       dil === 'tr' ? 'Kristal sayısı: 1' : 'Crystals: 1',
     );
-    // the cursor starts on the only mirror; walk away and back
-    expect(await duyuruBekle(page, imlec)).toContain(imlec);
+    // the focus starts on the only mirror; walk away and back
+    expect(await hucreAdi(page)).toContain(imlec);
     await page.keyboard.press('ArrowLeft');
-    await duyuruBekle(page, dil === 'tr' ? 'sütun 3' : 'column 3');
+    expect(await hucreAdi(page)).toContain(dil === 'tr' ? 'sütun 3' : 'column 3');
     await page.keyboard.press('ArrowRight');
-    await duyuruBekle(page, imlec);
+    expect(await hucreAdi(page)).toContain(imlec);
     expect(cozum(LR_LEVELS[0])).toEqual([31]); // row 5, column 4
     await page.keyboard.press('Enter');
-    expect(await duyuruBekle(page, hamle)).toBe(hamle);
+    const dedi = await duyuruBekle(page, hamle);
+    expect(dedi.startsWith(hamle) && dedi.endsWith(sonra)).toBe(true);
     expect(await duyuruBekle(page, kazandi)).toBe(kazandi);
     await gorunur(page, '#ovWin', 4000);
     expect(await odak(page)).toBe('wNext');
@@ -93,7 +115,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await gorunur(page, '#scGame');
     await page.waitForFunction(() => document.activeElement?.closest('#stage') !== null);
-    await page.keyboard.press('Enter'); // the cursor appears on the mirror
+    expect(await hucreAdi(page)).toContain('dönen ayna'); // on the level's only piece
     await page.keyboard.press('Enter');
     await gorunur(page, '#ovWin', 4000);
     await page.keyboard.press('Tab');
@@ -141,20 +163,14 @@ describe('the keyboard alone', () => {
     await ctx.close();
   });
 
-  it('a touch hides the cursor; the next arrow brings it back where it starts', async () => {
+  it('a touch on a cell takes the focus there without the cursor; the arrows go on from it', async () => {
     const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit() });
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
-    // the board took the focus from the Play button, without the cursor: a click is no key
-    await tabIle(page, 'cv');
-    await page.keyboard.press('ArrowLeft');
-    await duyuruBekle(page, 'Satır 5, sütun 4');
-    await page.keyboard.press('ArrowLeft');
-    await duyuruBekle(page, 'Satır 5, sütun 3');
     await hucreTikla(page, 0); // an empty corner cell: nothing turns
-    await page.keyboard.press('ArrowLeft');
-    // shown again at its start, not moved on to column 2
-    await duyuruBekle(page, 'Satır 5, sütun 4');
+    expect(await hucreAdi(page)).toContain('Satır 1, sütun 1');
+    await page.keyboard.press('ArrowRight');
+    expect(await hucreAdi(page)).toContain('Satır 1, sütun 2');
     await ctx.close();
   });
 });
@@ -206,6 +222,109 @@ describe('the map', () => {
         .filter((r) => r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom).length;
     });
     expect(ust).toBe(0);
+    await ctx.close();
+  });
+});
+
+// A touch screen reader moves through what the accessibility tree holds and presses where its
+// focus is: the tree is read here as a screen reader reads it, and its cells are tapped with a
+// finger on the touch screen or pressed the way its double tap does (a click with no pointer).
+describe('a screen reader on a phone', () => {
+  interface Knot {
+    ad: string;
+    rol: string;
+    dom: number;
+  }
+
+  async function agac(page: Page): Promise<Knot[]> {
+    const c = await page.context().newCDPSession(page);
+    await c.send('Accessibility.enable');
+    const { nodes } = await c.send('Accessibility.getFullAXTree');
+    await c.detach();
+    return nodes
+      .filter((n) => !n.ignored && n.backendDOMNodeId)
+      .map((n) => ({
+        ad: String(n.name?.value ?? ''),
+        rol: String(n.role?.value ?? ''),
+        dom: n.backendDOMNodeId!,
+      }));
+  }
+
+  /** The cell named "Satır r, sütun c: …" in the tree. */
+  async function hucreBul(page: Page, i: number): Promise<Knot> {
+    const ad = `Satır ${Math.floor(i / 7) + 1}, sütun ${(i % 7) + 1}:`;
+    const k = (await agac(page)).find((n) => n.rol === 'gridcell' && n.ad.startsWith(ad));
+    if (!k) throw new Error(`no cell "${ad}" in the accessibility tree`);
+    return k;
+  }
+
+  /** A finger on the cell the tree names: at the centre of its box. */
+  async function dokun(page: Page, k: Knot): Promise<void> {
+    const c = await page.context().newCDPSession(page);
+    const { model } = await c.send('DOM.getBoxModel', { backendNodeId: k.dom });
+    await c.detach();
+    const q = model.border;
+    await page.touchscreen.tap((q[0] + q[4]) / 2, (q[1] + q[5]) / 2);
+  }
+
+  /** The screen reader's double tap: a click on the element, no pointer. */
+  async function cifteDokun(page: Page, k: Knot): Promise<void> {
+    const c = await page.context().newCDPSession(page);
+    const { object } = await c.send('DOM.resolveNode', { backendNodeId: k.dom });
+    await c.send('Runtime.callFunctionOn', {
+      objectId: object.objectId!,
+      functionDeclaration: 'function () { this.click(); }',
+    });
+    await c.detach();
+  }
+
+  it('the board is a grid of 63 named cells; level 1 is won with a finger on the mirror', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit() });
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    const t = await agac(page);
+    expect(t.filter((n) => n.rol === 'row')).toHaveLength(9);
+    expect(t.filter((n) => n.rol === 'gridcell')).toHaveLength(63);
+    expect(t.find((n) => n.rol === 'grid')?.ad).toContain('Kristal sayısı: 1');
+    const [ayna] = cozum(LR_LEVELS[0]);
+    const k = await hucreBul(page, ayna);
+    expect(k.ad).toContain('dönen ayna');
+    await dokun(page, k);
+    expect(await duyuruBekle(page, 'Çözüldü!')).toBe('Çözüldü! Yıldız: 3.');
+    await gorunur(page, '#ovWin', 4000);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a glass level: the summary says the board, the cells say the glass, double taps win it', async () => {
+    // the first campaign level with coloured glass, whatever the catalogue holds
+    const gi = LR_LEVELS.findIndex((L) => {
+      const b = parse(L);
+      return !isParseFailure(b) && b.c.some((c) => c?.t === 'x');
+    });
+    expect(gi).toBeGreaterThan(0);
+    const best = Object.fromEntries(Array.from({ length: gi }, (_, i) => [i, 3]));
+    const seen = Object.fromEntries(Array.from({ length: 16 }, (_, w) => [w, 1]));
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit({ best, seen }) });
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    const t = await agac(page);
+    expect(t.some((n) => n.rol === 'gridcell' && / cam, /.test(n.ad))).toBe(true);
+    const ozet = t.find((n) => n.rol === 'button' && n.ad === 'Tahta özeti');
+    expect(ozet).toBeTruthy();
+    await cifteDokun(page, ozet!);
+    expect(await duyuruBekle(page, 'Kaynaklar:')).toMatch(
+      /^Kaynaklar: .+ Kristaller: .+ Yanan kristal: \d+\/\d+\.$/,
+    );
+    await page.waitForTimeout(400);
+    for (const c of cozum(LR_LEVELS[gi])) {
+      await cifteDokun(page, await hucreBul(page, c));
+      await duyuruBekle(page, 'döndü, şimdi');
+      await page.waitForTimeout(150);
+    }
+    await duyuruBekle(page, 'Çözüldü!');
+    await gorunur(page, '#ovWin', 4000);
+    expect(hatalar).toEqual([]);
     await ctx.close();
   });
 });

@@ -2,7 +2,7 @@
 // without a browser).
 import { describe, expect, it } from 'vitest';
 import { parse, trace, isParseFailure, type Board } from '../core/index.js';
-import { hamleOzeti, hucreTarifi, isikHaritasi } from './describe.js';
+import { hamleOzeti, hucreTarifi, ipucuMetni, isabetler, isikHaritasi, tahtaOzeti } from './describe.js';
 
 // A white source at the left of row 1 shines right onto a mirror at (3,1); leaning right it
 // sends the light up to a white crystal at (3,0). A purple crystal waits at (6,2) behind a wall.
@@ -39,11 +39,45 @@ describe('the board in words', () => {
     expect(hucreTarifi(b, trace(b), i)).toBe(want);
   });
 
-  it('a move says the piece, the moves left and the crystals still waiting with their colour', () => {
+  it('a move says the piece and its new lean, the moves left and each crystal whose light changed', () => {
     const b = board();
-    expect(hamleOzeti(b, trace(b), 10, false, 4)).toBe(
-      'Ayna döndü. Kalan hamle: 4. Yanan kristal: 1/2. Bekleyen: satır 3 sütun 7 mor.',
+    const once = isabetler(b, trace(b));
+    (b.c[10] as { s: number }).s = 1; // the mirror turned: the light goes down now, the crystal goes dark
+    expect(hamleOzeti(b, trace(b), 10, false, 4, once)).toBe(
+      'Ayna döndü, şimdi sola yatık. Kalan hamle: 4. Yanan kristal: 0/2. Söndü: satır 1 sütun 4 beyaz.',
     );
-    expect(hamleOzeti(b, trace(b), 10, true, 0)).toMatch(/^Geri alındı\. Kalan hamle: 0\./);
+    const sonra = isabetler(b, trace(b));
+    (b.c[10] as { s: number }).s = 0;
+    expect(hamleOzeti(b, trace(b), 10, true, 3, sonra)).toBe(
+      'Geri alındı, şimdi sağa yatık. Kalan hamle: 3. Yanan kristal: 1/2. Yandı: satır 1 sütun 4 beyaz.',
+    );
+    // nothing changed for the crystals: no list
+    expect(hamleOzeti(b, trace(b), 10, true, 3, isabetler(b, trace(b)))).toBe(
+      'Geri alındı, şimdi sağa yatık. Kalan hamle: 3. Yanan kristal: 1/2.',
+    );
+  });
+
+  it('the summary names every source and what each crystal still needs', () => {
+    const b = parse({
+      g: ['.......', '.......', '.......'],
+      s: [[0, 1, 1, 1]],
+      t: [
+        [6, 1, 5],
+        [3, 0, 4],
+      ],
+    });
+    if (isParseFailure(b)) throw new Error(b.error);
+    expect(tahtaOzeti(b, trace(b))).toBe(
+      'Kaynaklar: satır 2 sütun 1 kırmızı, sağa bakıyor. ' +
+        'Kristaller: satır 1 sütun 4 mavi istiyor, ışık almıyor; satır 2 sütun 7 mor istiyor, kırmızı alıyor, mavi eksik. ' +
+        'Yanan kristal: 0/2.',
+    );
+  });
+
+  it('a hint says where the piece stands and what to do', () => {
+    const b = board();
+    expect(ipucuMetni(b, trace(b), 10)).toBe(
+      'İpucu: satır 2 sütun 4, dönen ayna, sağa yatık. Ona bir kez dokun.',
+    );
   });
 });

@@ -79,27 +79,90 @@ export function hucreTarifi(P: Board, tr: TraceResult | null, i: number, isik = 
   return tx('Satır {0}, sütun {1}: {2}.', Math.floor(i / P.w) + 1, (i % P.w) + 1, ne);
 }
 
-/** What a move changed: the piece, the moves left, the crystals lit and those still waiting. */
+/** Where cell i is, in words: "satır 2 sütun 4". */
+function yer(P: Board, i: number): string {
+  return tx('satır {0} sütun {1}', Math.floor(i / P.w) + 1, (i % P.w) + 1);
+}
+
+/** Light a crystal receives: the mask of each crystal cell (0 when dark). */
+export type Isabet = Readonly<Record<number, number>>;
+
+/** The crystals' received light of a trace, to compare after the next move. */
+export function isabetler(P: Board, tr: TraceResult | null): Record<number, number> {
+  const m: Record<number, number> = {};
+  P.c.forEach((c, i) => {
+    if (c?.t === 't') m[i] = tr?.hit[i] ?? 0;
+  });
+  return m;
+}
+
+/**
+ * What a move changed: the piece and its new lean, the moves left, the crystals lit, and each
+ * crystal whose light changed since `once` (lit now, gone dark, or another colour).
+ */
 export function hamleOzeti(
   P: Board,
   tr: TraceResult | null,
   ci: number,
   geri: boolean,
   kalan: number,
+  once: Isabet = {},
 ): string {
   const parca = P.c[ci];
-  const bas = geri ? tx('Geri alındı.') : tx(parca?.t === 'p' ? 'Prizma döndü.' : 'Ayna döndü.');
+  const egim = tx(parca && 's' in parca && parca.s ? 'sola yatık' : 'sağa yatık');
+  const bas = geri
+    ? tx('Geri alındı, şimdi {0}.', egim)
+    : tx(parca?.t === 'p' ? 'Prizma döndü, şimdi {0}.' : 'Ayna döndü, şimdi {0}.', egim);
   const parcalar = [bas, tx('Kalan hamle: {0}.', Math.max(0, kalan))];
   if (tr) {
     parcalar.push(tx('Yanan kristal: {0}/{1}.', tr.lit, tr.n));
-    const bekleyen: string[] = [];
+    const yandi: string[] = [];
+    const sondu: string[] = [];
+    const degisti: string[] = [];
     P.c.forEach((c, i) => {
-      if (c?.t === 't' && (tr.hit[i] ?? 0) !== c.k)
-        bekleyen.push(tx('satır {0} sütun {1} {2}', Math.floor(i / P.w) + 1, (i % P.w) + 1, renkAdi(c.k)));
+      if (c?.t !== 't') return;
+      const simdi = tr.hit[i] ?? 0;
+      const eski = once[i] ?? 0;
+      if (simdi === eski) return;
+      if (simdi === c.k) yandi.push(`${yer(P, i)} ${renkAdi(c.k)}`);
+      else if (simdi === 0) sondu.push(`${yer(P, i)} ${renkAdi(c.k)}`);
+      else degisti.push(tx('{0} {1} alıyor', yer(P, i), renkAdi(simdi)));
     });
-    if (bekleyen.length > 0) parcalar.push(tx('Bekleyen: {0}.', bekleyen.join(', ')));
+    if (yandi.length) parcalar.push(tx('Yandı: {0}.', yandi.join(', ')));
+    if (sondu.length) parcalar.push(tx('Söndü: {0}.', sondu.join(', ')));
+    if (degisti.length) parcalar.push(tx('Yanlış renk: {0}.', degisti.join(', ')));
   }
   return parcalar.join(' ');
+}
+
+/** The whole board at a glance: every source, every crystal and what it still needs. */
+export function tahtaOzeti(P: Board, tr: TraceResult | null): string {
+  const kaynak: string[] = [];
+  const kristal: string[] = [];
+  P.c.forEach((c, i) => {
+    if (c?.t === 's')
+      kaynak.push(tx('{0} {1}, {2} bakıyor', yer(P, i), renkAdi(c.k), tx(YON[c.d] ?? 'sağa')));
+    if (c?.t !== 't') return;
+    const got = tr?.hit[i] ?? 0;
+    const eksik = c.k & ~got;
+    if (got === c.k) kristal.push(tx('{0} {1}, yanıyor', yer(P, i), renkAdi(c.k)));
+    else if (got === 0) kristal.push(tx('{0} {1} istiyor, ışık almıyor', yer(P, i), renkAdi(c.k)));
+    else if ((got & ~c.k) === 0)
+      kristal.push(
+        tx('{0} {1} istiyor, {2} alıyor, {3} eksik', yer(P, i), renkAdi(c.k), renkAdi(got), renkAdi(eksik)),
+      );
+    else kristal.push(tx('{0} {1} istiyor, {2} alıyor', yer(P, i), renkAdi(c.k), renkAdi(got)));
+  });
+  return [
+    tx('Kaynaklar: {0}.', kaynak.join('; ')),
+    tx('Kristaller: {0}.', kristal.join('; ')),
+    tx('Yanan kristal: {0}/{1}.', tr?.lit ?? 0, tr?.n ?? kristal.length),
+  ].join(' ');
+}
+
+/** What a hint shows: the piece to turn, where it stands. */
+export function ipucuMetni(P: Board, tr: TraceResult | null, i: number): string {
+  return tx('İpucu: {0}, {1}. Ona bir kez dokun.', yer(P, i), hucreNe(P, tr, i));
 }
 
 /** The board's accessible name: the level and its goal. */
@@ -110,4 +173,9 @@ export function tahtaAdi(P: Board, baslik: string): string {
     baslik,
     n,
   );
+}
+
+/** What a new level says when it opens: its title, the moves and the crystals lit. */
+export function acilisMetni(baslik: string, kalan: number, tr: TraceResult | null): string {
+  return tx('{0}. Kalan hamle: {1}. Yanan kristal: {2}/{3}.', baslik, kalan, tr?.lit ?? 0, tr?.n ?? 0);
 }

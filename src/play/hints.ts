@@ -10,6 +10,8 @@ import { $, ui } from './ui.js';
 import * as oy from './player.js';
 import { reklamSay } from './outcome.js';
 import { FIYAT } from './prices.js';
+import { duyur } from './announce.js';
+import { ipucuMetni } from './describe.js';
 
 export const IPUCU_BEKLE = 60000; // ms between two hints paid by ads
 
@@ -39,6 +41,7 @@ export function ipucuVer(n: Nearest): void {
   oy.yardimAlindi();
   hooks.uiNotu();
   oy.hud();
+  duyur(ipucuMetni(P, oy.current()?.tr ?? null, P.rot[j]));
 }
 
 /** Whole seconds until an ad may pay for a hint again; 0 when it may now. */

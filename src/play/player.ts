@@ -26,7 +26,6 @@ import { clock } from '../platform/clock.js';
 import { hooks, type KyGirdi } from './hooks.js';
 import { $, ui, type Ekran } from './ui.js';
 import { FIYAT } from './prices.js';
-import { tahtaAdi } from './describe.js';
 import { hazirCozum } from './solved.js';
 import { KAMPANYA, type Mod, type PlayKind } from './kinds.js';
 
@@ -323,12 +322,6 @@ export function hud(): void {
   yaz('tCh', p.kind.baslik(p.lv, Number(prog.gun?.seri) || 0));
   // names and tips may come from the server: text only, never markup
   yaz('tAd', L.n ? tx(L.n) : '');
-  const cv = $('cv');
-  if (cv)
-    cv.setAttribute(
-      'aria-label',
-      tahtaAdi(p.P, [$('tCh')?.textContent, $('tAd')?.textContent].filter(Boolean).join(' · ')),
-    );
   const k = left(p);
   yaz('mLeft', String(k));
   $('mBox')?.classList.toggle('low', k <= 2 && !p.won);

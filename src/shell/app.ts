@@ -14,7 +14,7 @@ import * as play from '../play/player.js';
 import { turu } from '../play/kinds.js';
 import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
-import { bindKeyboard } from '../play/keyboard.js';
+import { bindBoardGrid } from '../play/grid.js';
 import { bindFocus, ekranaOdaklan, odakKayip } from './focus.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
@@ -497,7 +497,7 @@ export function sayfaHazirla(): void {
   play.bindPlay();
   bindHints();
   bindOutcome();
-  bindKeyboard();
+  bindBoardGrid();
   overlayKurallari();
   gezinme();
   document.addEventListener('keydown', tusBasildi, { signal: sayfa.signal });

@@ -14,24 +14,38 @@ function gorunur(e: HTMLElement): boolean {
 }
 
 /** Where the focus goes on a screen whose focused control has gone: its main control. */
-const EKRAN_YERI: Record<string, string> = {
-  scHome: '#hPlay',
-  scMap: '#mList .node.cur, #mBack',
-  scGame: '#gTahta [tabindex="0"], #cv',
+const EKRAN_YERI: Record<string, readonly string[]> = {
+  scHome: ['#hPlay'],
+  scMap: ['#mList .node.cur', '#mBack'],
+  scGame: ['#gTahta [tabindex="0"]', '#gBack'],
 };
 
-/** True when the focus sits on something no longer shown (a left screen, a closed window). */
+let sonOdak: HTMLElement | null = null; // what last took the focus
+
+/**
+ * True when the focus sits on something no longer shown (a left screen, a closed window), or has
+ * fallen to the page from there: the browser drops a hidden control's focus at its next layout.
+ */
 export function odakKayip(): boolean {
   const a = document.activeElement;
-  return a instanceof HTMLElement && a !== document.body && !gorunur(a);
+  if (a instanceof HTMLElement && a !== document.body) return !gorunur(a);
+  return sonOdak !== null && (!sonOdak.isConnected || !gorunur(sonOdak));
 }
 
-/** Puts the focus on the visible screen's main control. */
+function odakAldi(e: FocusEvent): void {
+  if (e.target instanceof HTMLElement) sonOdak = e.target;
+}
+
+/** Puts the focus on the visible screen's main control, the first of its list that shows. */
 export function ekranaOdaklan(): void {
   const sc = document.querySelector<HTMLElement>('.sc:not([hidden])');
-  const sec = sc ? EKRAN_YERI[sc.id] : undefined;
-  const hedef = sec ? [...document.querySelectorAll<HTMLElement>(sec)].find(gorunur) : undefined;
-  hedef?.focus({ preventScroll: true });
+  for (const sec of sc ? (EKRAN_YERI[sc.id] ?? []) : []) {
+    const hedef = [...document.querySelectorAll<HTMLElement>(sec)].find(gorunur);
+    if (hedef) {
+      hedef.focus({ preventScroll: true });
+      return;
+    }
+  }
 }
 
 /** The controls of an overlay a player can reach with Tab, in order. */
@@ -145,4 +159,7 @@ export function bindFocus(): void {
   document.addEventListener('keydown', tabTuzagi, true);
   document.removeEventListener('keydown', sekmeTusu);
   document.addEventListener('keydown', sekmeTusu);
+  sonOdak = null;
+  document.removeEventListener('focusin', odakAldi);
+  document.addEventListener('focusin', odakAldi);
 }
