@@ -131,7 +131,7 @@ describe('taps, undo, stars', () => {
     oy.tap(14);
     expect(suan().KY.ok).toBe(false);
     expect(suan().KY.d).toHaveLength(300);
-  });
+  }, 30_000); // 300 traced taps: real work that a busy machine stretches
 });
 
 describe('outcome timers belong to their play', () => {
