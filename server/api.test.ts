@@ -155,6 +155,29 @@ describe('identity', () => {
   });
 });
 
+describe('an account deleted while its own requests run', () => {
+  let s: TestServer;
+  beforeAll(async () => void (s = await startServer()));
+  afterAll(() => s.close());
+
+  it('answers those requests as after the deletion (401), never with a server error', async () => {
+    const statuses: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      const p = await s.player('Giden Oyuncu');
+      const liste = [L1, L2, L3].map((L) => ({
+        kimlik: lrKimlik(L),
+        dokunus: taps(solveTaps(L)),
+        yardim: 0,
+      }));
+      const before = Array.from({ length: 10 }, () => p.raw('lig_seviye', { liste }));
+      const gone = p.raw('hesap_sil');
+      const after = Array.from({ length: 10 }, () => p.raw('lig_seviye', { liste }));
+      for (const r of await Promise.all([...before, gone, ...after])) statuses.push(r.status);
+    }
+    expect(statuses.filter((x) => x !== 200 && x !== 401)).toEqual([]);
+  });
+});
+
 describe('daily puzzle', () => {
   let s: TestServer;
   beforeAll(async () => void (s = await startServer()));

@@ -28,6 +28,7 @@ import { capConnections, Limiter } from './limits.js';
 import type { TrustProxy } from './settings.js';
 import { edges } from './edges.js';
 import { keyMatches } from './secrets.js';
+import { OyuncuYok } from './store/base.js';
 import type { GameStore, Player } from './store/store.js';
 import { dayNumber, weekOf } from './time.js';
 import type { WordFilter } from './words.js';
@@ -57,7 +58,7 @@ export interface ApiOptions {
   zaman?: Timing;
 }
 
-export type Timing = { baslik: number; istek: number; bosta: number; kontrol: number };
+export type Timing = { ilk: number; baslik: number; istek: number; bosta: number; kontrol: number };
 
 const ID = /^[0-9a-f]{32}$/;
 const credentials = { id: { type: 'string', maxLength: 64 }, anahtar: { type: 'string', maxLength: 256 } };
@@ -113,7 +114,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
   if (o.origins?.length) await app.register(cors, { origin: o.origins, methods: ['POST'] });
   // Behind a proxy every connection comes from the proxy: the cap per address is its to keep.
   const conn = o.connections ?? BAGLANTI;
-  capConnections(app.server, o.trustProxy ? null : conn.adres, conn.toplam);
+  capConnections(app.server, o.trustProxy ? null : conn.adres, conn.toplam, (o.zaman ?? ZAMAN).ilk);
   const byAddress = new Limiter(lim.adres.max, lim.adres.pencereMs);
   const byPlayer = new Limiter(lim.oyuncu.max, lim.oyuncu.pencereMs);
   // Registrations and transfer-code tries are counted in the database, so that they hold however
@@ -127,10 +128,17 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
     else done();
   });
 
+  // An answer is one player's own (a registration's carries its key): no cache may keep it.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+
   // JSON only: the text parser Fastify adds by default goes, so anything else is a 415.
   app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // the account was deleted while this request of its own ran: as after the deletion
+    if (err instanceof OyuncuYok) return reply.code(401).send({ ok: false, hata: MESAJ.kimlik });
     const r = refusal(err);
     if (r.status >= 500) req.log.error({ err }, 'request failed');
     return reply.code(r.status).send({ ok: false, hata: r.hata });
@@ -232,6 +240,7 @@ function rawRefusal(status: number, hata: string): string {
     status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request';
   return (
     `HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\n` +
+    'cache-control: no-store\r\n' +
     `content-length: ${Buffer.byteLength(body)}\r\nx-content-type-options: nosniff\r\n\r\n${body}`
   );
 }

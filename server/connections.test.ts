@@ -1,5 +1,6 @@
 // Connections: a request trickled in is cut at the stated time, and open connections are capped
 // per address and in all. Everything goes to a real server on loopback.
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESAJ, ZAMAN } from './rules.js';
@@ -111,4 +112,74 @@ describe('open connections', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect((await s.post({ islem: 'guncelleme' })).json.ok).toBe(true);
   });
+});
+
+/** A POST from a chosen loopback address: true when answered in the envelope. */
+function askFrom(s: TestServer, localAddress: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const body = JSON.stringify({ islem: 'guncelleme' });
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: port(s),
+        path: '/api.php',
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (d) => (text += String(d)));
+        res.on('end', () => resolve(res.statusCode === 200 && JSON.parse(text).ok === true));
+      },
+    );
+    req.on('error', () => resolve(false));
+    req.end(body);
+  });
+}
+
+describe('idle connections from many addresses', () => {
+  let s: TestServer;
+  const ATTACKERS = 21;
+  const EACH = 6;
+  beforeAll(async () => {
+    // as the shipped caps, scaled down: the attack's 21 addresses hold every connection the server takes
+    s = await startServer({
+      connections: { toplam: ATTACKERS * EACH, adres: EACH },
+      zaman: { ...ZAMAN, ilk: 1_500 },
+    });
+  });
+  afterAll(() => s.close());
+
+  it('never crowd out a fresh address, and go when they bring no request', async () => {
+    let running = true;
+    const held = new Set<Socket>();
+    const hold = (a: string) => {
+      if (!running) return;
+      const c = connect({ port: port(s), host: '127.0.0.1', localAddress: a });
+      c.on('connect', () => held.add(c));
+      c.on('error', () => {});
+      c.on('close', () => {
+        held.delete(c);
+        setTimeout(() => hold(a), 20); // the attacker opens another at once
+      });
+    };
+    for (let a = 0; a < ATTACKERS; a++) for (let k = 0; k < EACH; k++) hold(`127.0.0.${a + 2}`);
+    while (held.size < ATTACKERS * EACH) await new Promise((r) => setTimeout(r, 20));
+    const served = [];
+    for (let i = 0; i < 25; i++) served.push(await askFrom(s, `127.0.${1 + (i % 3)}.77`));
+    running = false;
+    for (const c of held) c.destroy();
+    expect(served.filter(Boolean)).toHaveLength(25);
+  }, 30_000);
+
+  it('closes a connection that brings no request in time', async () => {
+    const t0 = Date.now();
+    const c = connect({ port: port(s), host: '127.0.0.1' });
+    c.on('error', () => {});
+    await new Promise((r) => c.on('close', r));
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(1_400);
+    expect(Date.now() - t0).toBeLessThan(ZAMAN.baslik); // long before the headers limit
+  }, 30_000);
 });

@@ -2,7 +2,7 @@
 // the headers that keep answers from being sniffed or framed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESAJ } from './rules.js';
-import { startServer, type TestServer } from './testing.js';
+import { newId, startServer, type TestServer } from './testing.js';
 
 describe('answers outside the operations', () => {
   let s: TestServer;
@@ -31,6 +31,17 @@ describe('answers outside the operations', () => {
     expect(r.status).toBe(status);
     expect(r.json).toEqual({ ok: false, hata });
     if (status === 405) expect(r.headers.get('allow')).toBe('POST');
+  });
+
+  it('lets no cache keep an answer of the API, whatever its status', async () => {
+    const answers = [
+      await call('POST', '/api.php', JSON.stringify({ islem: 'kayit', id: newId(), ad: 'Gizli Anahtar' })),
+      await call('POST', '/api.php', '{"islem":"lig_durum","yildiz":0,"id":"x","anahtar":"y"}'), // 401
+      await call('POST', '/api.php', '{"islem":"nope"}'), // 400
+      await call('GET', '/api.php'), // 405
+    ];
+    expect(answers.map((r) => r.status)).toEqual([200, 401, 400, 405]);
+    for (const r of answers) expect(r.headers.get('cache-control')).toBe('no-store');
   });
 
   it('sends nosniff and forbids framing on every answer', async () => {

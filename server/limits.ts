@@ -1,5 +1,6 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { adresBlogu } from './address.js';
 // Rate limits as fixed-window counters per key. Every request passes through two of them, so they
 // are kept to a map lookup and an addition (the plugin's hooks cost a sixth of the daily result's
 // rate in the benchmark).
@@ -37,25 +38,78 @@ export class Limiter {
 }
 
 /**
- * Caps open connections: `total` for the server, `perAddress` for one peer address (null: no cap
- * per address, as behind a proxy). Connections over a cap are closed at once.
+ * Caps open connections so that idle ones cannot crowd anyone out: at most `perAddress` from one
+ * address block (null: no cap per block, as behind a proxy, which holds them), `total` in all. A
+ * connection past the total first closes an idle one (no request in progress: never used, or kept
+ * alive after its answers) of the block holding the most, so a new address is served while any
+ * connection idles; only when every other one is busy is the new one closed. A connection that
+ * sends nothing within `firstMs` is closed.
  */
-export function capConnections(server: Server, perAddress: number | null, total: number): void {
-  server.maxConnections = total;
-  if (perAddress === null) return;
-  const open = new Map<string, number>();
+export function capConnections(
+  server: Server,
+  perAddress: number | null,
+  total: number,
+  firstMs: number,
+): void {
+  interface Conn {
+    sock: Socket;
+    blok: string;
+    busy: number; // requests in progress on it
+    first: NodeJS.Timeout | null; // until its first request arrives
+  }
+  const open = new Map<Socket, Conn>();
+  const byBlock = new Map<string, Set<Conn>>();
+  const forget = (c: Conn) => {
+    if (!open.delete(c.sock)) return;
+    if (c.first) clearTimeout(c.first);
+    const set = byBlock.get(c.blok)!;
+    set.delete(c);
+    if (set.size === 0) byBlock.delete(c.blok);
+  };
+  const closeIdle = (): boolean => {
+    let pick: Conn | undefined;
+    let most = 0;
+    for (const set of byBlock.values()) {
+      if (set.size <= most) continue;
+      for (const c of set)
+        if (c.busy === 0) {
+          pick = c;
+          most = set.size;
+          break;
+        }
+    }
+    if (!pick) return false;
+    forget(pick);
+    pick.sock.destroy();
+    return true;
+  };
   server.on('connection', (sock: Socket) => {
-    const a = sock.remoteAddress ?? '';
-    const n = (open.get(a) ?? 0) + 1;
-    if (n > perAddress) {
+    const blok = adresBlogu(sock.remoteAddress ?? '');
+    const mine = byBlock.get(blok);
+    const full = perAddress !== null && (mine?.size ?? 0) >= perAddress;
+    if (full || (open.size >= total && !closeIdle())) {
       sock.destroy();
       return;
     }
-    open.set(a, n);
-    sock.once('close', () => {
-      const m = (open.get(a) ?? 1) - 1;
-      if (m > 0) open.set(a, m);
-      else open.delete(a);
-    });
+    // silent since it opened: nothing read at all (a trickle of headers is the headers limit's)
+    const c: Conn = {
+      sock,
+      blok,
+      busy: 0,
+      first: setTimeout(() => sock.bytesRead === 0 && sock.destroy(), firstMs),
+    };
+    c.first!.unref();
+    open.set(sock, c);
+    if (mine) mine.add(c);
+    else byBlock.set(blok, new Set([c]));
+    sock.once('close', () => forget(c));
+  });
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const c = open.get(req.socket);
+    if (!c) return;
+    if (c.first) clearTimeout(c.first);
+    c.first = null;
+    c.busy++;
+    res.once('close', () => c.busy--);
   });
 }

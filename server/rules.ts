@@ -128,13 +128,17 @@ export const TALEP = { enAz: 5, enCok: 1000, cihazEnCok: 160, surumEnCok: 20 } a
 export const GOVDE_SINIRI = 16 * 1024;
 
 /**
- * Connection timing (ms): the headers must arrive within `baslik`, the whole request within
- * `istek`, a kept-alive connection may idle `bosta`; `kontrol` is how often the server looks.
+ * Connection timing (ms): a new connection must send its first byte within `ilk`, the headers
+ * must arrive within `baslik`, the whole request within `istek`, a kept-alive connection may idle
+ * `bosta`; `kontrol` is how often the server looks.
  */
-export const ZAMAN = { baslik: 10_000, istek: 15_000, bosta: 10_000, kontrol: 1_000 } as const;
+export const ZAMAN = { ilk: 5_000, baslik: 10_000, istek: 15_000, bosta: 10_000, kontrol: 1_000 } as const;
 
-/** Open connections at most: in all, and from one address (when no proxy stands in front). */
-export const BAGLANTI = { toplam: 4_000, adres: 200 } as const;
+/**
+ * Open connections at most: in all, and from one address block (when no proxy stands in front). A
+ * phone keeps one or two; 50 leaves room for a school or an office behind one address.
+ */
+export const BAGLANTI = { toplam: 4_000, adres: 50 } as const;
 
 /** Rate limits: requests per window. Per address counts every request; per player the authenticated ones. */
 export interface HizSinirlari {

@@ -22,10 +22,13 @@ export const feedbackOps: Record<string, Op> = {
       if ([...metin].length < TALEP.enAz) return no(MESAJ.mesajKisa);
       if ([...metin].length > TALEP.enCok) return no(MESAJ.mesajUzun);
       // per player and per address: fresh accounts from one address share its cap
-      const taken = await c.store.counters.takeUpTo([c.player.id, adresAnahtari(c.adres)], c.gun, 'talep', 1, [
-        GUNLUK_SINIR.talep,
-        ADRES_SINIR.talep,
-      ]);
+      const taken = await c.store.counters.takeUpTo(
+        [c.player.id, adresAnahtari(c.adres)],
+        c.gun,
+        'talep',
+        1,
+        [GUNLUK_SINIR.talep, ADRES_SINIR.talep],
+      );
       if (taken === 0) return no(MESAJ.mesajSinir);
       await c.store.feedback.add({
         oyuncu: c.player.id,

@@ -26,6 +26,13 @@ export type DirectRead = (
   name: string,
 ) => unknown[] | Promise<unknown[]>;
 
+/** The player a write is for is gone: its account was deleted while the request ran. */
+export class OyuncuYok extends Error {
+  constructor() {
+    super('no such player');
+  }
+}
+
 /** Thrown inside a transaction to undo it and answer `value` instead. */
 export class Rollback<T> extends Error {
   constructor(readonly value: T) {

@@ -1,6 +1,6 @@
 // League weeks and groups: points, the group table, week results and the week's settlement.
 import type { Transaction } from 'kysely';
-import { changes, Rollback, type Sql } from './base.js';
+import { changes, OyuncuYok, Rollback, type Sql } from './base.js';
 import type { Counters } from './counters.js';
 import type { Players } from './players.js';
 import type { DB } from './schema.js';
@@ -90,7 +90,7 @@ export class League {
       .select(['kademe', this.q.weekShared(hafta).as('hafta_kilidi')])
       .where('id', '=', oyuncu);
     const p = await (this.q.shared ? qb.forKeyShare() : qb).executeTakeFirst();
-    if (!p) throw new Error('no such player');
+    if (!p) throw new OyuncuYok();
     // Read after the lock, so that a settlement that just finished is seen.
     const settled = tx.selectFrom('lig_kapanan').select('hafta').where('lig_kapanan.hafta', '=', hafta);
     const grow = () =>

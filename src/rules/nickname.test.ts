@@ -23,6 +23,10 @@ describe('nickname cleaning', () => {
       'Ayla Kuş',
     ],
     ['25 letters are cut to 18', 'abcdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqr'],
+    ['Hangul fillers go, the syllables stay', '\u3164빛\uffa0\u115f의\u1160 여우', '빛의 여우'],
+    ['direction marks and soft hyphens go', '\u202eAyla\u202c Ku\u00adş', 'Ayla Kuş'],
+    ['a tatweel inside an Arabic name stays', 'نـــور', 'نـــور'],
+    ['two letters and a digit are enough', 'a 7b', 'a 7b'],
     ['a cut on a space leaves no space at the end', 'abcdefghijklmnopq rstu', 'abcdefghijklmnopq'],
   ])('%s', (_n, girdi, beklenen) => {
     expect(adTemizle(girdi)).toBe(beklenen);
@@ -34,7 +38,12 @@ describe('nickname cleaning', () => {
     ['two letters joined by a removed mark', 'a!b'],
     ['only marks and emoji', '!?🔥\u0301\u0301\u0301'],
     ['empty', ''],
-  ])('refuses fewer than three characters: %s', (_n, girdi) => {
+    ['Hangul fillers only', '\u3164\u3164\u3164\uffa0\uffa0\u115f\u1160'],
+    ['tatweels only', '\u0640\u0640\u0640\u0640'],
+    ['one letter among tatweels and underscores', 'ـــaـــ___'],
+    ['one letter between fillers and format characters', '\u3164\u200eA\u3164\u2066\u3164'],
+    ['one digit and hyphens', '--7--'],
+  ])('refuses fewer than three characters, or fewer than two that show: %s', (_n, girdi) => {
     expect(adTemizle(girdi)).toBeNull();
   });
 });
