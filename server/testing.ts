@@ -126,6 +126,8 @@ export async function startServer(
       tz: 'Europe/Istanbul',
       clock: () => clock.now,
       limits: LOOSE,
+      // tests call from one address, many at once; the connection tests set their own caps
+      connections: { toplam: 4_000, adres: 4_000 },
       ...over,
     },
     over.logger ?? false,
