@@ -247,7 +247,7 @@ describe('daily puzzle', () => {
       hamle: 2,
       sure: 25,
       yardim: 1,
-      dokunus: log,
+      dokunus: taps([x, y]), // b's own play: a's log would be a copy
     });
     expect(rb.lig.eklenen).toBe(PUAN.gunluk); // help: no bonus for the minimum
     const bought = taps([x, x, x, x, x, x, x, y]);

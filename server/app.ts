@@ -22,7 +22,7 @@ import { transferOps } from './ops/transfer.js';
 import { updateOps } from './ops/update.js';
 import type { Ctx, Op } from './ops/context.js';
 import type { Puzzles } from './puzzles.js';
-import { BAGLANTI, GOVDE_SINIRI, HIZ, MESAJ, ZAMAN, type HizSinirlari } from './rules.js';
+import { BAGLANTI, GOVDE_SINIRI, HIZ, MESAJ, SAAT, ZAMAN, type HizSinirlari } from './rules.js';
 import { adresBlogu } from './address.js';
 import { capConnections, Limiter } from './limits.js';
 import type { TrustProxy } from './settings.js';
@@ -30,7 +30,7 @@ import { edges } from './edges.js';
 import { keyMatches } from './secrets.js';
 import { OyuncuYok } from './store/base.js';
 import type { GameStore, Player } from './store/store.js';
-import { dayNumber, weekOf } from './time.js';
+import { dayNumber, nearTurn, weekOf } from './time.js';
 import type { WordFilter } from './words.js';
 
 export const OPS: Record<string, Op> = {
@@ -50,6 +50,11 @@ export interface ApiOptions {
   words: WordFilter;
   tz: string; // league weeks and daily caps run in this zone
   clock?: () => number; // ms; tests move it to roll weeks over
+  /**
+   * The clock every process shares (the database's), read instead of `clock` near the turn of a
+   * day or an hour, where a process whose own clock lags would put a result in another day or week.
+   */
+  sharedClock?: () => Promise<number>;
   updateFile?: string | null;
   limits?: HizSinirlari;
   origins?: string[]; // app origins allowed to call from another origin (CORS)
@@ -171,7 +176,8 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
       const body = req.body as Record<string, unknown>;
       const islem = body.islem as string;
       const op = OPS[islem];
-      const now = clock();
+      let now = clock();
+      if (o.sharedClock && nearTurn(now, o.tz, SAAT.payMs)) now = await o.sharedClock();
       const adres = adresBlogu(req.ip);
       const week = weekOf(now, o.tz);
       if (op.league) await settle(week.hafta);

@@ -2,15 +2,17 @@
 // are written out here from the game's rules, not computed with the server's own helpers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
-import { L2, L3, startServer, type TestServer } from './testing.js';
+import { CATALOGUE, L1, L2, L3, startServer, type TestServer } from './testing.js';
 import { dayNumber } from './time.js';
 
 // L3: the mirrors at cells 30 and 16 decide the board (minimum 2); the one at 54 never matters.
 // The test chapter gives a slack of 4, so an unhelped league solve may use 2 + 4 = 6 moves.
 const DECOY = 54;
+let plays = 0;
 const log = (decoys: number, undos = 0): number[][] => {
   const out: number[][] = [];
-  const at = (): number => 1000 + 700 * out.length; // a person's pace: 0.7 s a tap
+  const from = 1000 + (++plays % 300); // every play its own: a log seen before is a copy
+  const at = (): number => from + 700 * out.length; // a person's pace: 0.7 s a tap
   for (let i = 0; i < undos; i++) out.push([DECOY, at()], [DECOY, at(), 1]);
   for (let i = 0; i < decoys; i++) out.push([DECOY, at()]);
   out.push([30, at()]);
@@ -20,7 +22,8 @@ const log = (decoys: number, undos = 0): number[][] => {
 
 describe('league move budget: the minimum plus the chapter slack', () => {
   let s: TestServer;
-  beforeAll(async () => void (s = await startServer()));
+  // L3 opens the campaign here, where a new player can reach it
+  beforeAll(async () => void (s = await startServer({ catalogue: { ...CATALOGUE, levels: [L3, L1, L2] } })));
   afterAll(() => s.close());
 
   it.each([

@@ -68,9 +68,10 @@ describe('daily results', () => {
 
   it('scores today and yesterday while it is still yesterday somewhere, not the days before', async () => {
     const p = await s.player();
-    expect((await p.call('gunluk_sonuc', result(TODAY))).lig.eklenen).toBe(PUAN.gunlukEnAz);
     // Wednesday 12:00 in Istanbul is 09:00 UTC: Tuesday is still the date twelve hours behind UTC
     expect((await p.call('gunluk_sonuc', result(TODAY - 1))).lig.eklenen).toBe(PUAN.gunlukEnAz);
+    const o = await s.player(); // one daily in 20 hours scores for a player: another's today
+    expect((await o.call('gunluk_sonuc', result(TODAY))).lig.eklenen).toBe(PUAN.gunlukEnAz);
     for (const g of [TODAY - 2, TODAY - 3, TODAY - 7]) {
       const r = await p.call('gunluk_sonuc', result(g));
       expect(r).toMatchObject({ ok: true, lig: { eklenen: 0 } }); // the race still takes it

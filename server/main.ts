@@ -57,6 +57,8 @@ await app.register(api, {
   words: loadWordFilter(cfg.wordsFile),
   tz: cfg.tz,
   clock,
+  // several processes: near a day's turn the database's clock decides (a test's clock is its own)
+  ...(shared && !clockFile ? { sharedClock: () => store.clock() } : {}),
   updateFile: cfg.updateFile,
   origins: cfg.origins,
   trustProxy: cfg.trustProxy,

@@ -62,6 +62,7 @@ describe('two server processes on one PostgreSQL', () => {
       '0003_dagilim_parca',
       '0004_sonuc_engel',
       '0005_lig_seviye',
+      '0006_lig_hiz',
     ]);
   });
 

@@ -1,5 +1,6 @@
 // The server's own copy of every puzzle it scores, and the one replay function used for league tap
 // logs and duel moves alike.
+import { createHash } from 'node:crypto';
 import {
   isParseFailure,
   lrKimlik,
@@ -127,6 +128,18 @@ export function replay(p: Puzzle, log: unknown, rules: ReplayRules): Replay {
   }
   if (rules.seri) setMask(b, p.start);
   return { valid: true, cozdu: solved, hamle, seri, lastMs: last };
+}
+
+/**
+ * The fingerprint of a tap log on a board: the same taps at the same milliseconds give the same
+ * one, which no second person's play does (a single tap is left out: it can meet by chance).
+ */
+export function logIzi(kimlik: string, log: unknown): string | null {
+  if (!Array.isArray(log) || log.length < 2) return null;
+  return createHash('sha256')
+    .update(`${kimlik}:${JSON.stringify(log)}`)
+    .digest('base64url')
+    .slice(0, 22);
 }
 
 /** Stars as the game awards them. */

@@ -37,11 +37,29 @@ export const ADRES_SINIR = {
 } as const;
 
 /**
- * League points from campaign levels per player and clock hour: about sixty three-star levels an
- * hour, a level a minute without a pause, which a person does not keep up while a script reaches
+ * League points from campaign levels per player in any hour (`pencereMs`, a window that moves with
+ * each solve, so no clock hour's turn lets a second helping through): about sixty three-star
+ * levels, a level a minute without a pause, which a person does not keep up while a script reaches
  * it at once. A solve over the cap earns nothing (`sebep`) and may count later in the week.
  */
-export const LIG_HIZ = { seviyePuanSaat: 1_500 } as const;
+export const LIG_HIZ = { seviyePuanSaat: 1_500, pencereMs: 3_600_000 } as const;
+
+/**
+ * Levels count in an order a player can reach them: a level earns points only when the player was
+ * seen to solve one of the `geri` levels before it (or a later one). Two, so that one solve that
+ * never reached the server (a tap log over 300 entries, a lost queue) holds nothing up.
+ */
+export const LIG_SIRA = { geri: 2 } as const;
+
+/**
+ * The least time a person needs from the board opening to the last of `hamle` moves on a board of
+ * `parca` rotatable pieces: a look at the board (longer the more pieces it holds), then a look and
+ * a tap for every move after the first. Below the quickest play in the browser tests (a first tap
+ * 400 ms after the board opens, then one every 100 to 350 ms), far above a script's.
+ */
+export const EN_AZ = { bakisMs: 300, parcaMs: 10, hamleMs: 120 } as const;
+export const enAzSureMs = (hamle: number, parca: number): number =>
+  EN_AZ.bakisMs + EN_AZ.parcaMs * parca + EN_AZ.hamleMs * Math.max(0, hamle - 1);
 
 /** Daily results. */
 export const GUNLUK = {
@@ -52,9 +70,22 @@ export const GUNLUK = {
   ileriSaat: 14,
   geriSaat: 12,
   payMs: 2 * 3_600_000,
+  // however many days' puzzles are open at once (three around noon UTC), one player scores one
+  puanArasiMs: 20 * 3_600_000,
 } as const;
 
+/**
+ * Server processes' clocks are trusted to agree within `payMs`. Within that of a day's or an
+ * hour's turn (where days begin somewhere and league weeks end), a request takes the database's
+ * clock instead, so that every process puts a result in the same day and week.
+ */
+export const SAAT = { payMs: 60_000 } as const;
+
 const GUN_MS = 86_400_000;
+
+/** Whether day number `gun` has begun somewhere on earth at `now`. */
+export const gunBasladi = (gun: number, now: number): boolean =>
+  now >= gun * GUN_MS - GUNLUK.ileriSaat * 3_600_000;
 
 /** Whether a daily result of day number `gun` arriving at `now` may score league points. */
 export function gunlukPuanGunu(gun: number, now: number): boolean {
@@ -114,6 +145,9 @@ export const ARKADAS = { enCok: 100, baskasi: 90 } as const;
 /** Retention of play events and feedback messages, in days (LUMARET_RETENTION_DAYS). */
 export const SAKLAMA_GUN = 180;
 
+/** How long a scored tap log's fingerprint is kept (a copy within it scores nothing): two weeks. */
+export const IZ_SAKLAMA_MS = 14 * 86_400_000;
+
 /** A refused request is logged at most once per address in this many ms. */
 export const RET_KAYIT_MS = 60_000;
 
@@ -170,6 +204,7 @@ export const MESAJ = {
   hizli: 'Cok hizli, biraz bekleyin',
   deneme: 'Cok fazla deneme, biraz bekleyin',
   tepkiOnce: 'Tepki icin once bulmacayi coz',
+  erken: 'Bu gunun bulmacasi daha baslamadi',
   bulmacaYok: 'Bugun icin bulmaca yok',
   duelloYok: 'Bu kodla duello yok',
   kod6: 'Kod 6 karakter olmali',
@@ -207,4 +242,6 @@ export const SEBEP = {
   gecersiz: 'Gecersiz cozum',
   hizli: 'Insan hizinda olmayan cozum',
   saatlik: 'Bu saatlik lig puani sinirina ulastin',
+  sira: 'Bu seviyeye daha gelmedin',
+  kopya: 'Bu cozum daha once gonderildi',
 } as const;

@@ -66,9 +66,15 @@ export function solveTaps(rec: LevelRecord): number[] {
   return b.rot.filter((_, j) => ((m ^ start) >>> j) & 1);
 }
 
-/** A tap log of forward taps one second apart. */
-export const taps = (cells: number[], step = 1000): [number, number][] =>
-  cells.map((c, i) => [c, (i + 1) * step]);
+let tapSeq = 0;
+/**
+ * A tap log of forward taps `step` ms apart. The first comes a few ms late, differently on every
+ * call, as two people's logs never match to the millisecond: the server scores a log only once.
+ */
+export const taps = (cells: number[], step = 1000): [number, number][] => {
+  const late = ++tapSeq % step;
+  return cells.map((c, i) => [c, (i + 1) * step + (i === 0 && cells.length > 1 ? late : 0)]);
+};
 
 export const WORDS = wordFilter(
   // from the repository root, where the tests run: a browser-like test environment rewrites module URLs

@@ -34,6 +34,12 @@ function wall(ms: number, tz: string): number {
 
 let lastDay: { tz: string; dn: number; from: number; to: number } | null = null;
 
+/** Whether ms lies within `pay` ms of a full UTC hour or of a midnight in tz. */
+export function nearTurn(ms: number, tz: string, pay: number): boolean {
+  const h = ((ms % 3_600_000) + 3_600_000) % 3_600_000;
+  return h < pay || h > 3_600_000 - pay || dayNumber(ms - pay, tz) !== dayNumber(ms + pay, tz);
+}
+
 /** Whole days from 1970-01-01 to the calendar date of ms in tz (the client's `gunNo`, in our zone). */
 export function dayNumber(ms: number, tz: string): number {
   const c = lastDay;

@@ -1,6 +1,15 @@
 // The daily puzzle: the day's board, results, the race summary and reactions.
-import { replay, type Puzzle } from '../puzzles.js';
-import { gunlukEnCokHamle, gunlukPuanGunu, insanHizinda, MESAJ, OYUN, PUAN } from '../rules.js';
+import { logIzi, replay, type Puzzle } from '../puzzles.js';
+import {
+  GUNLUK,
+  gunBasladi,
+  gunlukEnCokHamle,
+  gunlukPuanGunu,
+  insanHizinda,
+  MESAJ,
+  OYUN,
+  PUAN,
+} from '../rules.js';
 import { flag, int, no, ok, type Ctx, type Op } from './context.js';
 import { leagueTotal, tapLog } from './league.js';
 
@@ -75,6 +84,8 @@ export const dailyOps: Record<string, Op> = {
       const hamle = b.hamle as number;
       const yardim = b.yardim === 1;
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
+      // Not stored, so not final: the game keeps it queued and sends it again once the day begins.
+      if (!gunBasladi(g, c.now)) return no(MESAJ.erken);
       // The game falls back to the pool entry when the server is slow, so both count as the day's.
       const day = c.puzzles.day(g);
       const pool = c.puzzles.poolDay(g);
@@ -99,7 +110,13 @@ export const dailyOps: Record<string, Op> = {
           gecersiz: v.gecerli ? 0 : 1,
         },
         // helped results stay out of the race chart: bought moves are not a race
-        { hafta: c.week.hafta, puan, cizelge: v.gecerli && !yardim },
+        {
+          hafta: c.week.hafta,
+          puan,
+          cizelge: v.gecerli && !yardim,
+          iz: logIzi(p.kimlik, b.dokunus),
+          arasiMs: GUNLUK.puanArasiMs,
+        },
       );
       if (!r.first) {
         // another request of the same player won the race to be the day's first
@@ -108,7 +125,9 @@ export const dailyOps: Record<string, Op> = {
       }
       if (!v.gecerli) return no(MESAJ.gecersizSonuc);
       const lig =
-        puan > 0 ? { eklenen: r.eklenen, toplam: r.toplam } : { eklenen: 0, toplam: await leagueTotal(c) };
+        r.eklenen > 0
+          ? { eklenen: r.eklenen, toplam: r.toplam }
+          : { eklenen: 0, toplam: await leagueTotal(c) };
       // Stored just now: the player's own part of the summary is known without reading it back.
       const s = await c.store.daily.summaryFor(g, { hamle, tepki: st.tepki });
       return ok({ ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben, lig });

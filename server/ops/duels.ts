@@ -1,6 +1,6 @@
 // Duels: a pool board handed out, the creator's and the joiner's moves replayed, the verdict.
 import { replay, type Puzzle, type Replay } from '../puzzles.js';
-import { duelloSuresi, GUNLUK_SINIR, insanHizinda, MESAJ, OYUN } from '../rules.js';
+import { duelloSuresi, enAzSureMs, GUNLUK_SINIR, insanHizinda, MESAJ, OYUN } from '../rules.js';
 import { normCode, randomCode, token } from '../secrets.js';
 import { stamp } from '../time.js';
 import { int, no, ok, str, type Ctx, type Op } from './context.js';
@@ -15,12 +15,14 @@ const hamleler = {
 const sure = int(1, 7 * 86_400);
 
 /**
- * Replays duel moves within the minimum + 3, at a pace a person can tap; the seconds that count
- * are the claimed ones as far as the moves bear them out (`duelloSuresi`).
+ * Replays duel moves within the minimum + 3, at a pace a person can tap and in no less time than a
+ * person needs for that many moves on the board; the seconds that count are the claimed ones as far
+ * as the moves bear them out (`duelloSuresi`).
  */
 function play(p: Puzzle, moves: unknown, sn: number): (Replay & { sure: number }) | null {
   const r = replay(p, moves, { undo: false, budget: p.par + OYUN.duelloPay, maxEntries: MOVES_MAX });
   if (!r.valid || !insanHizinda(moves as number[][])) return null;
+  if (r.hamle > 0 && r.lastMs < enAzSureMs(r.hamle, p.rot.size)) return null;
   const sure = duelloSuresi(sn, r.lastMs);
   return sure === null ? null : { ...r, sure };
 }

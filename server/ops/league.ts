@@ -1,6 +1,17 @@
 // The weekly league: campaign solves replayed and scored, the status table, week results.
-import { replay, starsFor } from '../puzzles.js';
-import { GUNLUK_SINIR, insanHizinda, LIG, LIG_HIZ, MESAJ, OYUN, PUAN, SEBEP } from '../rules.js';
+import { logIzi, replay, starsFor } from '../puzzles.js';
+import {
+  enAzSureMs,
+  GUNLUK_SINIR,
+  insanHizinda,
+  LIG,
+  LIG_HIZ,
+  LIG_SIRA,
+  MESAJ,
+  OYUN,
+  PUAN,
+  SEBEP,
+} from '../rules.js';
 import { flag, int, no, ok, type Ctx, type Op } from './context.js';
 
 /** How many at the top of a tier move up (none from the top tier). */
@@ -19,9 +30,6 @@ export function yeniKademe(kademe: number, uye: number, i: number, puan: number)
   if (i >= uye - dusSayisi(kademe, uye)) return kademe - 1;
   return kademe;
 }
-
-/** The counter of league points from levels in the clock hour of `now` (kept with the day's counters). */
-const saatlik = (now: number) => `lig_saat_${new Date(now).getUTCHours()}`;
 
 export async function leagueTotal(c: Ctx): Promise<number> {
   return c.store.league.weekPoints(c.week.hafta, c.player.id);
@@ -69,6 +77,8 @@ export const leagueOps: Record<string, Op> = {
       const sonuclar: Record<string, unknown>[] = [];
       let eklenen = 0;
       let toplam = await leagueTotal(c);
+      const once = await c.store.league.furthest(c.player.id);
+      let enIleri = once;
       for (const v of b.liste as { kimlik: string; dokunus: unknown[]; yardim: number }[]) {
         const lv = c.puzzles.level(v.kimlik);
         if (!lv) {
@@ -86,10 +96,15 @@ export const leagueOps: Record<string, Op> = {
           sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.gecersiz });
           continue;
         }
-        if (!insanHizinda(v.dokunus as number[][])) {
+        if (!insanHizinda(v.dokunus as number[][]) || r.lastMs < enAzSureMs(p.par, p.rot.size)) {
           sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.hizli });
           continue;
         }
+        if (lv.i > enIleri + LIG_SIRA.geri) {
+          sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.sira });
+          continue;
+        }
+        enIleri = Math.max(enIleri, lv.i);
         const yildiz = starsFor(r.hamle, p.par, yardim);
         // the game sends a solve on every win: repeats of the week only read
         if (await c.store.league.solveCounted(c.week.hafta, c.player.id, lv.i)) {
@@ -99,19 +114,20 @@ export const leagueOps: Record<string, Op> = {
         const a = await c.store.league.awardSolve(
           c.week.hafta,
           c.player.id,
-          { seviye: lv.i, kimlik: p.kimlik },
+          { seviye: lv.i, kimlik: p.kimlik, iz: logIzi(p.kimlik, v.dokunus) },
           PUAN.seviye + PUAN.yildiz * yildiz,
           c.now,
-          { gun: c.gun, tur: saatlik(c.now), max: LIG_HIZ.seviyePuanSaat },
+          { pencereMs: LIG_HIZ.pencereMs, max: LIG_HIZ.seviyePuanSaat },
         );
         eklenen += a.eklenen;
         toplam = a.toplam;
-        if (a.sinir) {
-          sonuclar.push({ kimlik: v.kimlik, yildiz, puan: 0, sebep: SEBEP.saatlik });
+        if (a.sinir || a.kopya) {
+          sonuclar.push({ kimlik: v.kimlik, yildiz, puan: 0, sebep: a.kopya ? SEBEP.kopya : SEBEP.saatlik });
           continue;
         }
         sonuclar.push({ kimlik: v.kimlik, yildiz, puan: a.eklenen }); // 0 with no reason: counted this week
       }
+      if (enIleri > once) await c.store.league.reached(c.player.id, enIleri);
       return ok({ eklenen, toplam, sonuclar });
     },
   },

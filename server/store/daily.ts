@@ -104,7 +104,7 @@ export class Daily {
    */
   async addResult(
     r: Insertable<DB['gunluk_sonuc']>,
-    award: { hafta: string; puan: number; cizelge?: boolean },
+    award: { hafta: string; puan: number; cizelge?: boolean; iz?: string | null; arasiMs?: number },
   ): Promise<{ first: boolean; eklenen: number; toplam: number }> {
     const out = await this.q.tx(async (tx) => {
       const ins = await tx
@@ -113,9 +113,22 @@ export class Daily {
         .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
         .executeTakeFirst();
       if (changes(ins) === 0) return { first: false, eklenen: 0, toplam: 0 };
+      // No points for a tap log that scored before (a copy), nor within `arasiMs` of the player's
+      // last scoring daily result.
+      let puan = award.puan;
+      if (puan > 0 && award.iz && !(await this.league.claimLog(tx, award.iz, r.oyuncu, r.t))) puan = 0;
+      if (puan > 0 && award.arasiMs !== undefined) {
+        const u = await tx
+          .updateTable('oyuncu')
+          .set({ gunluk_puan_t: r.t })
+          .where('id', '=', r.oyuncu)
+          .where('gunluk_puan_t', '<=', r.t - award.arasiMs)
+          .executeTakeFirst();
+        if (changes(u) === 0) puan = 0;
+      }
       const a =
-        award.puan > 0
-          ? await this.league.addPoints(tx, award.hafta, r.oyuncu, award.puan, r.t)
+        puan > 0
+          ? await this.league.addPoints(tx, award.hafta, r.oyuncu, puan, r.t)
           : { eklenen: 0, toplam: 0 };
       // Last before the commit: other first results of the day wait on this part's row until then.
       if (award.cizelge !== false)

@@ -159,33 +159,86 @@ export class League {
   /**
    * Counts a campaign level (by its index, whatever its board is in this catalogue) once per player
    * and week, keeping the identity it was solved with; answers the points added and the total.
-   * With `cap`, the points also go on the player's counter `cap.tur` of day `cap.gun`, and a solve
-   * that would take it past `cap.max` is not counted at all (`sinir`), so it may count later.
+   * With `cap`, a solve that would take the player's points from levels within the last
+   * `cap.pencereMs` past `cap.max` is not counted at all (`sinir`), so it may count later.
    */
   async awardSolve(
     hafta: string,
     oyuncu: string,
-    level: { seviye: number; kimlik: string },
+    level: { seviye: number; kimlik: string; iz?: string | null },
     puan: number,
     t: number,
-    cap?: { gun: number; tur: string; max: number },
-  ): Promise<{ eklenen: number; toplam: number; sinir?: boolean }> {
+    cap?: { pencereMs: number; max: number },
+  ): Promise<{ eklenen: number; toplam: number; sinir?: boolean; kopya?: boolean }> {
     return this.q.tx(async (tx) => {
+      // one solve of a player at a time weighs against the cap (other processes' too)
+      if (cap && this.q.shared)
+        await tx.selectFrom('oyuncu').select('id').where('id', '=', oyuncu).forUpdate().execute();
       const ins = await tx
         .insertInto('lig_cozum')
-        .values({ hafta, oyuncu, seviye: level.seviye, kimlik: level.kimlik })
+        .values({ hafta, oyuncu, seviye: level.seviye, kimlik: level.kimlik, t, puan })
         .onConflict((c) => c.doNothing())
         .executeTakeFirst();
       const first = changes(ins) > 0;
-      if (first && cap && !(await this.counters.bumpBy(tx, oyuncu, cap.gun, cap.tur, puan, cap.max))) {
+      if (first && cap) {
+        const w = await tx
+          .selectFrom('lig_cozum')
+          .select((e) => e.fn.sum<number>('puan').as('n'))
+          .where('oyuncu', '=', oyuncu)
+          .where('t', '>', t - cap.pencereMs)
+          .executeTakeFirst();
+        if (Number(w?.n ?? 0) > cap.max) {
+          const { toplam } = await this.addPoints(tx, hafta, oyuncu, 0, t);
+          throw new Rollback({ eklenen: 0, toplam, sinir: true }); // the level stays uncounted
+        }
+      }
+      if (first && level.iz && !(await this.claimLog(tx, level.iz, oyuncu, t))) {
         const { toplam } = await this.addPoints(tx, hafta, oyuncu, 0, t);
-        throw new Rollback({ eklenen: 0, toplam, sinir: true }); // the level stays uncounted
+        throw new Rollback({ eklenen: 0, toplam, kopya: true }); // sent before, by anyone
       }
       const a = await this.addPoints(tx, hafta, oyuncu, first ? puan : 0, t);
       // A level of a week already settled stays uncounted.
       if (first && a.eklenen === 0) throw new Rollback(a);
       return a;
     });
+  }
+
+  /**
+   * Takes a tap log's fingerprint for the one solve it may score: false when it scored before,
+   * for this player or another (a copied log).
+   */
+  async claimLog(tx: Transaction<DB>, iz: string, oyuncu: string, t: number): Promise<boolean> {
+    const r = await tx
+      .insertInto('cozum_iz')
+      .values({ iz, oyuncu, t })
+      .onConflict((c) => c.column('iz').doNothing())
+      .executeTakeFirst();
+    return changes(r) > 0;
+  }
+
+  /** Fingerprints older than `before` (a copy that late could score again; it is a week or more). */
+  async purgeLogs(before: number): Promise<void> {
+    await this.q.db.deleteFrom('cozum_iz').where('t', '<', before).execute();
+  }
+
+  /** The furthest campaign level the player was seen to solve (−1: none yet). */
+  async furthest(oyuncu: string): Promise<number> {
+    const r = await this.q.db
+      .selectFrom('oyuncu')
+      .select('seviye_en')
+      .where('id', '=', oyuncu)
+      .executeTakeFirst();
+    return r?.seviye_en ?? -1;
+  }
+
+  /** Moves the player's furthest level up to `seviye` (never down). */
+  async reached(oyuncu: string, seviye: number): Promise<void> {
+    await this.q.db
+      .updateTable('oyuncu')
+      .set({ seviye_en: seviye })
+      .where('id', '=', oyuncu)
+      .where('seviye_en', '<', seviye)
+      .execute();
   }
 
   /** Awards points only while the player's counter of `tur` for the day is below `max`. */

@@ -134,6 +134,7 @@ export class Players {
         'olay',
         'lig_uye',
         'lig_cozum',
+        'cozum_iz',
         'lig_sonuc',
         'sayac',
         'duello_havuz',

@@ -10,6 +10,8 @@ export interface DB {
     kademe: number;
     yildiz: number;
     olus: number;
+    seviye_en: Generated<number>; // the furthest campaign level seen solved, −1 for none
+    gunluk_puan_t: Generated<number>; // when a daily result last earned points, 0 for never
   };
   gunluk_sonuc: {
     gun: number;
@@ -36,7 +38,15 @@ export interface DB {
   };
   lig_grup: { id: Generated<number>; hafta: string; kademe: number; uye: number };
   lig_uye: { hafta: string; oyuncu: string; grup: number; puan: number; t: number };
-  lig_cozum: { hafta: string; oyuncu: string; seviye: number; kimlik: string }; // seviye: the level's index
+  // seviye: the level's index; t, puan: when it counted and for how much (0 before the migration)
+  lig_cozum: {
+    hafta: string;
+    oyuncu: string;
+    seviye: number;
+    kimlik: string;
+    t: Generated<number>;
+    puan: Generated<number>;
+  };
   lig_sonuc: {
     oyuncu: string;
     hafta: string;
@@ -48,6 +58,7 @@ export interface DB {
     goruldu: Generated<number>;
   };
   lig_kapanan: { hafta: string };
+  cozum_iz: { iz: string; oyuncu: string; t: number }; // a tap log that scored (logIzi)
   sayac: { oyuncu: string; gun: number; tur: string; n: number };
   arkadas: { a: string; b: string; t: number };
   arkadas_engel: { a: string; b: string }; // a removed b from the friends list

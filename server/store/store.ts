@@ -1,6 +1,6 @@
 // The store: one repository per aggregate over one Kysely instance (SQLite or PostgreSQL). The operations see it as
 // `GameStore`, whatever database stands behind it.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { Sql, type Dialect, type DirectRead } from './base.js';
 import { Counters } from './counters.js';
 import { Daily } from './daily.js';
@@ -10,7 +10,7 @@ import { Friends } from './friends.js';
 import { League } from './league.js';
 import { Limits } from './limits.js';
 import { Players } from './players.js';
-import { SAKLAMA_GUN } from '../rules.js';
+import { IZ_SAKLAMA_MS, SAKLAMA_GUN } from '../rules.js';
 import type { DB } from './schema.js';
 import { Transfers } from './transfers.js';
 
@@ -42,12 +42,14 @@ export class Store {
   readonly transfers: Transfers;
   readonly feedback: Feedback;
   readonly limits: Limits;
+  private readonly shared: boolean;
 
   constructor(
     readonly db: Kysely<DB>,
     opts: StoreOptions = {},
   ) {
     const dialect = opts.dialect ?? 'sqlite';
+    this.shared = dialect === 'postgres';
     const q = new Sql(db, dialect, opts.direct);
     const ms = opts.ozetMs ?? 1000;
     this.players = new Players(q, opts.oyuncuMs ?? (dialect === 'sqlite' ? ms : 0));
@@ -72,6 +74,16 @@ export class Store {
     await this.counters.purge(today);
     await this.limits.purge(now);
     await this.feedback.purge(now - keepMs);
+    await this.league.purgeLogs(now - IZ_SAKLAMA_MS);
+  }
+
+  /** The database's clock (Unix ms), the one every process sharing it reads alike. */
+  async clock(): Promise<number> {
+    if (!this.shared) return Date.now(); // one process: its own clock is the only one
+    const r = await sql<{
+      t: number;
+    }>`select (extract(epoch from clock_timestamp()) * 1000)::bigint as t`.execute(this.db);
+    return Number(r.rows[0].t);
   }
 
   async close(): Promise<void> {
@@ -80,4 +92,4 @@ export class Store {
 }
 
 /** What the operations may call: the repositories, whatever database is behind them. */
-export type GameStore = Pick<Store, Exclude<keyof Store, 'db'>>;
+export type GameStore = Pick<Store, Exclude<keyof Store, 'db' | 'clock'>>;

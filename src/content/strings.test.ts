@@ -319,7 +319,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'league and friends',
-    49,
+    50,
     [
       'Lig',
       'Arkadaşlar',
@@ -346,6 +346,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'son {0} kişi düşer',
       'Puan nasıl kazanılır?',
       'Seviye çöz: 10 + her yıldız için 5 (aynı seviye haftada bir kez sayılır)',
+      'Seviyeler sırayla sayılır: önceki iki seviyeden birini çözmüş olmalısın; bir saatte seviyelerden en çok 1500 puan',
       'Günlük bulmaca: 30, en az hamleyle çözersen 40',
       'Düello çöz: 20 (günde 5 düello)',
       'Hafta pazartesi başlar, pazar gece biter. Ligler: {0}',
@@ -374,7 +375,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'server messages',
-    48,
+    51,
     [
       'Bu kodla düello bulunamadı',
       'Kod 6 karakter olmalı',
@@ -424,6 +425,9 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'İstek zamanında tamamlanmadı',
       'İnsan hızında olmayan çözüm',
       'Bu saatlik lig puanı sınırına ulaştın',
+      'Bu seviyeye daha gelmedin',
+      'Bu çözüm daha önce gönderildi',
+      'Bu günün bulmacası daha başlamadı',
     ],
   ],
   [
@@ -476,7 +480,7 @@ const cogullar = (s: string): string[][] =>
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
     for (const [name, count, keys] of SECTIONS) expect(keys.length, name).toBe(count);
-    expect(S.length).toBe(381);
+    expect(S.length).toBe(385);
     expect(S.map((r) => r[0])).toEqual(SECTIONS.flatMap(([, , keys]) => keys));
   });
 

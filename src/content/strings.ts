@@ -693,6 +693,11 @@ export const S: readonly Row3[] = [
     'Resolver un nivel: 10 + 5 por estrella (cada nivel cuenta una vez por semana)',
   ],
   [
+    'Seviyeler sırayla sayılır: önceki iki seviyeden birini çözmüş olmalısın; bir saatte seviyelerden en çok 1500 puan',
+    'Levels count in order: you need to have solved one of the two levels before; at most 1500 points from levels in an hour',
+    'Los niveles cuentan en orden: debes haber resuelto uno de los dos niveles anteriores; como mucho 1500 puntos de niveles en una hora',
+  ],
+  [
     'Günlük bulmaca: 30, en az hamleyle çözersen 40',
     'Daily puzzle: 30, or 40 in the fewest moves',
     'Puzle diario: 30, o 40 con los mínimos movimientos',
@@ -876,6 +881,13 @@ export const S: readonly Row3[] = [
     'Bu saatlik lig puanı sınırına ulaştın',
     'You reached this hour’s league point limit',
     'Alcanzaste el límite de puntos de liga de esta hora',
+  ],
+  ['Bu seviyeye daha gelmedin', 'You haven’t reached this level yet', 'Aún no has llegado a este nivel'],
+  ['Bu çözüm daha önce gönderildi', 'This solution was sent before', 'Esta solución ya se envió antes'],
+  [
+    'Bu günün bulmacası daha başlamadı',
+    'This day’s puzzle hasn’t begun yet',
+    'El puzle de este día aún no ha empezado',
   ],
   // 15. World names, then new-piece labels
   ['Kristal Mağarası', 'Crystal Cave', 'Cueva de Cristal'],

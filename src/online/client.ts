@@ -572,6 +572,9 @@ export const TR: Readonly<Record<string, string>> = {
   'Gecersiz cozum': 'Geçersiz çözüm',
   'Insan hizinda olmayan cozum': 'İnsan hızında olmayan çözüm',
   'Bu saatlik lig puani sinirina ulastin': 'Bu saatlik lig puanı sınırına ulaştın',
+  'Bu seviyeye daha gelmedin': 'Bu seviyeye daha gelmedin',
+  'Bu cozum daha once gonderildi': 'Bu çözüm daha önce gönderildi',
+  'Bu gunun bulmacasi daha baslamadi': 'Bu günün bulmacası daha başlamadı',
 };
 
 /** The display text of a server message, in the run's language. */

@@ -331,6 +331,9 @@ export function ligCiz(): void {
   const ul = yeni('ul');
   for (const t of [
     tx('Seviye çöz: 10 + her yıldız için 5 (aynı seviye haftada bir kez sayılır)'),
+    tx(
+      'Seviyeler sırayla sayılır: önceki iki seviyeden birini çözmüş olmalısın; bir saatte seviyelerden en çok 1500 puan',
+    ),
     tx('Günlük bulmaca: 30, en az hamleyle çözersen 40'),
     tx('Düello çöz: 20 (günde 5 düello)'),
     tx('Hafta pazartesi başlar, pazar gece biter. Ligler: {0}', LIG_AD.join(' → ')),
