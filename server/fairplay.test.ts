@@ -10,6 +10,7 @@ import { Puzzles } from './puzzles.js';
 import { MESAJ, PUAN, SEBEP } from './rules.js';
 import { openTestStore } from './testing-db.js';
 import {
+  fewestTaps,
   L2,
   L3,
   solveTaps,
@@ -112,11 +113,9 @@ describe('league solves a script cannot stack', () => {
   let seq = 0;
   const solve = (i: number, step = 400, first = step) => {
     const p = puzzles.level(lrKimlik(LR_LEVELS[i]))!.puzzle;
-    const moves = (m: number) => ((m ^ p.start) >>> 0).toString(2).replace(/0/g, '').length;
-    const best = [...p.sol].reduce((x, m) => (moves(m) < moves(x) ? m : x));
-    const cells = [...p.bit].filter(([, j]) => ((best ^ p.start) >>> j) & 1).map(([c]) => c);
     seq++;
-    return { kimlik: p.kimlik, dokunus: cells.map((c, k) => [c, first + step * k + (seq % 50)]), yardim: 0 };
+    const dokunus = fewestTaps(p).map((c, k) => [c, first + step * k + (seq % 50)]);
+    return { kimlik: p.kimlik, dokunus, yardim: 0 };
   };
   const send = async (p: TestPlayer, from: number, to: number) => {
     let eklenen = 0;

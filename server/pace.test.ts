@@ -5,7 +5,7 @@ import { lrKimlik } from '../src/core/index.js';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { Puzzles } from './puzzles.js';
 import { duelloSuresi, insanHizinda, INSAN, LIG_HIZ, MESAJ, SEBEP } from './rules.js';
-import { L1, L2, L3, solveTaps, startServer, taps, type TestServer } from './testing.js';
+import { fewestTaps, L1, L2, L3, solveTaps, startServer, taps, type TestServer } from './testing.js';
 
 describe('tap pace', () => {
   const { ilkMs, araMs } = INSAN;
@@ -116,13 +116,7 @@ describe('the pace of league points', () => {
   /** A solve of catalogue level i in its minimum, tapped at a quick person's pace. */
   const solve = (i: number) => {
     const p = puzzles.level(lrKimlik(LR_LEVELS[i]))!.puzzle;
-    let best = -1;
-    for (const m of p.sol) {
-      const d = (m ^ p.start).toString(2).replace(/0/g, '').length;
-      if (best < 0 || d < (best ^ p.start).toString(2).replace(/0/g, '').length) best = m;
-    }
-    const cells = [...p.bit].filter(([, j]) => ((best ^ p.start) >>> j) & 1).map(([c]) => c);
-    return { kimlik: p.kimlik, dokunus: taps(cells, 400), yardim: 0 };
+    return { kimlik: p.kimlik, dokunus: taps(fewestTaps(p), 400), yardim: 0 };
   };
   let s: TestServer;
   const started = startServer({ catalogue: cat });

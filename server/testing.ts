@@ -66,6 +66,13 @@ export function solveTaps(rec: LevelRecord): number[] {
   return b.rot.filter((_, j) => ((m ^ start) >>> j) & 1);
 }
 
+/** The fewest taps (cells) that solve a puzzle the server validated, from its start position. */
+export function fewestTaps(p: Puzzle): number[] {
+  const moves = (m: number) => ((m ^ p.start) >>> 0).toString(2).replace(/0/g, '').length;
+  const best = [...p.sol].reduce((x, m) => (moves(m) < moves(x) ? m : x));
+  return [...p.bit].filter(([, j]) => ((best ^ p.start) >>> j) & 1).map(([c]) => c);
+}
+
 let tapSeq = 0;
 /**
  * A tap log of forward taps `step` ms apart. The first comes a few ms late, differently on every
