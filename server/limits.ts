@@ -100,7 +100,8 @@ export function capConnections(
     };
     c.first!.unref();
     open.set(sock, c);
-    if (mine) mine.add(c);
+    const set = byBlock.get(blok); // read again: closing an idle one may have emptied it
+    if (set) set.add(c);
     else byBlock.set(blok, new Set([c]));
     sock.once('close', () => forget(c));
   });
