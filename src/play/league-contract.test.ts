@@ -84,6 +84,8 @@ async function sunucuyaGonder(): Promise<{ sayfa: number; sunucu: Record<string,
   expect(el('ovWin').hidden).toBe(false);
   expect(sent).toHaveLength(1);
   const p = await s.player();
+  // a player who has come this far: the server counts a level only once the ones before were seen
+  await s.store.league.reached(p.id, suan().lv - 1);
   const r = await p.call('lig_seviye', { liste: sent });
   return { sayfa: kartYildiz(), sunucu: r.sonuclar[0] };
 }
