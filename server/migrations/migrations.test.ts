@@ -23,7 +23,7 @@ describe('migrations', () => {
   });
   afterAll(() => db.destroy());
 
-  it('keys league solves by level index: a level solved under two catalogues this week counts once', async () => {
+  it('keys league solves by level index (a level solved under two catalogues this week counts once) and knows how far each player came', async () => {
     expect((await migrator.migrateTo('0004_sonuc_engel')).error).toBeUndefined();
     const [a, b] = KIMLIKLER[1].split(' '); // level 2 under two editions
     const [c] = KIMLIKLER[191].split(' ');
@@ -39,7 +39,32 @@ describe('migrations', () => {
         row('2026-12-21', 'p2', 'ffffffff'), // no level ever had it
       ])
       .execute();
+    const who = (id: string, kod: string) => ({
+      id,
+      anahtar: 'h',
+      ad: 'Ad',
+      kod,
+      kademe: 0,
+      yildiz: 0,
+      olus: 1,
+    });
+    await db
+      .insertInto('oyuncu')
+      .values([who('p1', 'AAAAAA'), who('p2', 'BBBBBB'), who('p3', 'CCCCCC')])
+      .execute();
+    const event = (oyuncu: string, s: number, k: number) => ({ oyuncu, s, k, h: 3, y: k * 3, a: 0, t: 1 });
+    await db
+      .insertInto('olay')
+      .values([event('p2', 40, 1), event('p2', 60, 0), event('p3', 7, 1)])
+      .execute();
     expect((await migrator.migrateToLatest()).error).toBeUndefined();
+    // how far each player was seen to come: solves counted, else levels won in play events
+    const far = await db.selectFrom('oyuncu').select(['id', 'seviye_en']).orderBy('id').execute();
+    expect(far).toEqual([
+      { id: 'p1', seviye_en: 191 },
+      { id: 'p2', seviye_en: 40 },
+      { id: 'p3', seviye_en: 7 },
+    ]);
     const rows = await db
       .selectFrom('lig_cozum')
       .select(['hafta', 'oyuncu', 'seviye'])
