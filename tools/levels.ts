@@ -4,7 +4,8 @@
 //   npm run levels -- --jobs 4     worker processes (default: cores - 1)
 //   npm run levels -- --check      build and report, write nothing
 //   npm run levels -- --candidates f   keep every level's candidates in f, or reuse f when it
-//                                      exists (to try the world curve without building again)
+//                                      exists (to try the world curve without building again;
+//                                      levels it holds no board for are built and added)
 // The same seed always writes byte-identical files: each level draws from its own random stream.
 import { fork } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -53,7 +54,8 @@ async function main(): Promise<void> {
   const cache = arg('candidates');
   if (cache && existsSync(cache)) {
     for (const m of JSON.parse(readFileSync(cache, 'utf8')) as Made[]) made.set(m.key, m);
-    todo.length = 0;
+    // Levels the cache has no board for are built again.
+    todo.splice(0, todo.length, ...todo.filter((p) => !made.get(p.key)?.rec));
   }
   let done = 0;
   await new Promise<void>((resolve, reject) => {
@@ -86,7 +88,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < Math.min(jobs, todo.length); i++) start();
   });
 
-  if (cache && !existsSync(cache)) writeFileSync(cache, JSON.stringify([...made.values()]));
+  if (cache && todo.length) writeFileSync(cache, JSON.stringify([...made.values()]));
   const failed = plans.filter((p) => p.key !== 'c1-1' && !made.get(p.key)?.rec).map((p) => p.key);
   if (failed.length) {
     console.error(`\nNo valid board for: ${failed.join(', ')}`);

@@ -1,7 +1,7 @@
 // The shipped catalogue, read as the game reads it: every content rule, the progression of the
 // worlds, the stored solution lists, and the names and tips in three languages.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { isParseFailure, lrKimlik, nearest, parse, solutions, trace } from '../core/index.js';
+import { isParseFailure, lrKimlik, nearest, parse, pop, solutions, trace } from '../core/index.js';
 import type { Board, Cell, LevelRecord } from '../core/index.js';
 import { AD_EN, AD_ES, AD_TR, IPUCU, LR_CH, LR_GUNLUK, LR_LEVELS, S, chOf } from './index.js';
 import { measure, type Difficulty } from '../../tools/levelgen/difficulty.js';
@@ -15,7 +15,9 @@ import {
   idleWalls,
   portalsNeededTogether,
   prismFeedsTwo,
+  wrongColourReachable,
 } from '../../tools/levelgen/assess.js';
+import { tipProblems } from '../../tools/levelgen/assemble.js';
 
 const board = (r: LevelRecord): Board => {
   const b = parse(r);
@@ -177,12 +179,8 @@ describe('stored solutions', () => {
     for (const r of LR_LEVELS) expect(r.z !== undefined).toBe(big.includes(r));
   });
 
-  it('equal the enumeration, in order, with 2 to 32 masks', () => {
-    for (const r of LR_LEVELS.filter((x) => x.z)) {
-      expect(r.z).toEqual(solutions(board(r)));
-      expect(r.z!.length).toBeGreaterThanOrEqual(2);
-      expect(r.z!.length).toBeLessThanOrEqual(32);
-    }
+  it('equal the enumeration, in order', () => {
+    for (const r of LR_LEVELS.filter((x) => x.z)) expect(r.z).toEqual(solutions(board(r)));
   });
 });
 
@@ -333,6 +331,50 @@ describe('how hard the worlds play', () => {
         expect(f.sweep, `level ${c * 12 + j + 1}`).toBe(false);
       });
   });
+
+  it('lets no sweep over every piece win a board of four pieces or more in worlds 1 to 4', () => {
+    for (let c = 0; c < 4; c++)
+      world(c).forEach((f, j) => {
+        const r = chapter(c)[j];
+        if (board(r).rot.length >= 4) expect(f.sweep, `level ${c * 12 + j + 1}`).toBe(false);
+      });
+  });
+
+  it('lets neither greed nor a sweep through on a pool board', () => {
+    LR_GUNLUK.forEach((r, i) => {
+      const f = measure(r, 2);
+      expect(f.climb, `pool ${i}`).toBeLessThan(0.25);
+      expect(f.sweep, `pool ${i}`).toBe(false);
+    });
+  }, 60_000);
+});
+
+describe('one answer', () => {
+  it('has exactly one solution on every level from world 2 on and on every pool board', () => {
+    LR_LEVELS.forEach((r, i) => i >= 12 && expect(facts(r).z, `level ${i + 1}`).toHaveLength(1));
+    LR_GUNLUK.forEach((r, i) => expect(facts(r).z, `pool ${i}`).toHaveLength(1));
+  });
+
+  it('keeps the first world to one shortest answer and no two answers one piece apart', () => {
+    chapter(0).forEach((r, j) => {
+      const { z, b, par } = facts(r);
+      const start = startMask(b);
+      expect(z.filter((m) => nearest([m], start).d === par), `level ${j + 1}`).toHaveLength(1);
+      for (const a of z) for (const c of z) expect(a === c || pop((a ^ c) >>> 0) > 1).toBe(true);
+    });
+  });
+});
+
+describe('colour decides every coloured board from world 5 on and in the pool', () => {
+  const boards = [
+    ...LR_LEVELS.slice(48).map((r, i) => [`level ${i + 49}`, r] as const),
+    ...LR_GUNLUK.map((r, i) => [`pool ${i}`, r] as const),
+  ].filter(([, r]) => coloured(board(r)));
+
+  it.each(boards)('%s: seen without colour its answers change, and a wrong colour can arrive', (_, r) => {
+    expect(colourBites(board(r), facts(r).z)).toBe(true);
+    expect(wrongColourReachable(board(r))).toBe(true);
+  });
 });
 
 describe('colour matters where it is taught', () => {
@@ -374,6 +416,13 @@ describe('nothing on a board idles', () => {
 
   it('lights every rotatable in every solution of world 14', () => {
     for (const r of chapter(13)) expect(allRotatablesLit(board(r), facts(r).z)).toBe(true);
+  });
+
+  it("bears out every tip's claims on its board", () => {
+    LR_LEVELS.forEach((r, i) => {
+      const row = IPUCU.find((t) => t[0] === r.tip);
+      if (row) expect(tipProblems(r, row, LR_CH[chOf(i)].slack), `level ${i + 1}`).toEqual([]);
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LevelRecord } from '../../src/core/index.js';
-import { LEVEL_ONE, ruleProblems } from './assemble.js';
+import { LEVEL_ONE, ruleProblems, tipProblems } from './assemble.js';
 
 // Level 1 with one thing changed: the last check before anything is written must catch it.
 const g = LEVEL_ONE.g;
@@ -37,5 +37,30 @@ describe('ruleProblems', () => {
       expect.arrayContaining(['1 rotatables', 'three-star count 1']),
     );
     expect(ruleProblems(variant({ t: [[3, 1, 5]] }), true)).toContain('crystal colour 5');
+  });
+});
+
+describe('tipProblems', () => {
+  const tip = (tr: string, en = 'A tip.'): [string, string, string] => [tr, en, 'Un consejo.'];
+
+  it('passes a tip the board bears out', () => {
+    expect(tipProblems(LEVEL_ONE, tip('Aynaya dokun: döner ve ışığı kristale çevirir.'), 4)).toEqual([]);
+  });
+
+  it.each([
+    ['Sabit aynalar dönmez.', 'a fixed mirror'],
+    ['Geçide giren ışık eşinden çıkar.', 'a portal pair'],
+    ['Cam ışığın rengini değiştirir.', 'glass'],
+    ['Fazladan ışık da kristali bozar.', 'a position that gives a crystal a wrong colour'],
+    ['Dört kristalin hepsi aynı anda yanmalı.', 'four crystals'],
+    ['Burada en az on hamle gerekir.', 'ten moves or more'],
+  ])('flags "%s" on a board of one mirror and one crystal', (tr, what) => {
+    expect(tipProblems(LEVEL_ONE, tip(tr), 4)).toEqual([`its tip speaks of ${what}, which the board lacks`]);
+  });
+
+  it('keeps English level texts to one spelling', () => {
+    expect(tipProblems(LEVEL_ONE, tip('Aynaya dokun.', 'Mind the colour.'), 4)).toEqual([
+      'its English tip spells "colour"; level texts say "color"',
+    ]);
   });
 });

@@ -3,8 +3,10 @@
 import { isParseFailure, nearest, parse, solutions, trace } from '../../src/core/index.js';
 import type { Board, LevelRecord } from '../../src/core/index.js';
 import type { Row3 } from '../../src/content/names.js';
+import { LR_CH } from '../../src/content/catalogue.js';
 import { NAMES, TIPS } from './words.js';
-import { decorative } from './assess.js';
+import { allRotatablesLit, decorative, prismFeedsTwo, uselessParts } from './assess.js';
+import { quality, type Quality } from './figures.js';
 
 /** Campaign level 1, the worked example every player starts with. */
 export const LEVEL_ONE: LevelRecord = {
@@ -105,6 +107,48 @@ export function ruleProblems(rec: LevelRecord, pool: boolean): string[] {
   return out;
 }
 
+/**
+ * What a tip claims that its board must show, by the Turkish words that claim it: a tip that
+ * speaks of a fixed mirror, a portal, glass, a wrong colour or a count is checked against the
+ * board. Each entry: the words, what the board lacks when the claim is false.
+ */
+const CLAIMS: [RegExp, string, (q: Quality, b: Board, z: readonly number[]) => boolean][] = [
+  [/sabit ayna/i, 'a fixed mirror', (_, b) => b.c.some((x) => x?.t === 'f')],
+  [/sabit ayna.*her biri.*gerek/i, 'every fixed mirror needed', (_, b) => !uselessParts(b, true).length],
+  [/prizma/i, 'a prism', (_, b) => b.c.some((x) => x?.t === 'p')],
+  [/geç(it|id)/i, 'a portal pair', (_, b) => Object.keys(b.por).length > 0],
+  [/iki (çift geçit|geçit çifti)/i, 'two portal pairs', (_, b) => Object.keys(b.por).length === 4],
+  [/sırayla/i, 'one beam through both portal pairs', (q) => q.sig.chained],
+  [/\bcam/i, 'glass', (_, b) => b.c.some((x) => x?.t === 'x')],
+  [/\bmor\b/i, 'a purple crystal', (_, b) => b.c.some((x) => x?.t === 't' && x.k === 5)],
+  [/bozar|bozabilir|sönük kalır/i, 'a position that gives a crystal a wrong colour', (q) => q.wrongReachable],
+  [/üç kaynak/i, 'three lights', (q) => q.src === 3],
+  [/dört kristal/i, 'four crystals', (q) => q.cry === 4],
+  [/en az on hamle/i, 'ten moves or more', (q) => q.par >= 10],
+  [/on iki hamle/i, 'twelve moves', (q) => q.par === 12],
+  [/kesiş/i, 'crossing beams', (q) => q.sig.crossings > 0],
+  [/renkleri toplanır/i, 'a crystal lit by two beams together', (q) => q.sig.merged > 0],
+  [/iki ayrı kristal/i, 'a prism feeding two crystals', (_, b, z) => prismFeedsTwo(b, z)],
+  [
+    /her ayna bir ışını çevirir/i,
+    'light on every mirror in the solution',
+    (_, b, z) => allRotatablesLit(b, z),
+  ],
+  [/baştan aynaların çoğuna/i, 'start light on most mirrors', (q) => q.startLit >= 0.75],
+];
+
+/** Claims of a tip its board does not bear out, and an English text spelt the other way. */
+export function tipProblems(rec: LevelRecord, tip: Row3, slack: number): string[] {
+  const b = parse(rec) as Board;
+  const z = rec.z?.length ? rec.z : solutions(b);
+  const q = quality(rec, slack);
+  const out = CLAIMS.filter(([re, , holds]) => re.test(tip[0]) && !holds(q, b, z)).map(
+    ([, what]) => `its tip speaks of ${what}, which the board lacks`,
+  );
+  if (/colour/i.test(tip[1])) out.push('its English tip spells "colour"; level texts say "color"');
+  return out;
+}
+
 export function assemble(campaign: LevelRecord[], pool: LevelRecord[]): Catalogue {
   const problems: string[] = [];
   const tips: Row3[] = [];
@@ -126,7 +170,9 @@ export function assemble(campaign: LevelRecord[], pool: LevelRecord[]): Catalogu
     if (tip) {
       rec.tip = tip[0];
       tips.push(tip);
+      for (const p of tipProblems(rec, tip, LR_CH[(i / 12) | 0].slack)) problems.push(`level ${i + 1}: ${p}`);
     }
+    if (/colour/i.test(name[1])) problems.push(`level ${i + 1}: its English name spells "colour"`);
     for (const p of ruleProblems(rec, false)) problems.push(`level ${i + 1}: ${p}`);
     return rec;
   });

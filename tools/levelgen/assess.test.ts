@@ -8,7 +8,10 @@ import {
   idleWalls,
   portalsNeededTogether,
   pruneWalls,
+  shutOut,
+  wrongColourReachable,
 } from './assess.js';
+import { makeRng } from './rng.js';
 
 const rec = (rows: Record<number, string>, s: LevelRecord['s'], t: LevelRecord['t']): LevelRecord => ({
   g: Array.from({ length: 9 }, (_, y) => rows[y] ?? '.......'),
@@ -60,6 +63,43 @@ describe('colourBites', () => {
     );
     expect(solutions(b)).toEqual([0, 1]);
     expect(colourBites(b, [0, 1])).toBe(false);
+  });
+});
+
+describe('wrongColourReachable', () => {
+  it('finds the position that sends red into the blue crystal', () => {
+    // "\\" swaps the lights: red goes down to the blue crystal.
+    expect(wrongColourReachable(meeting(1, 4))).toBe(true);
+  });
+
+  it('finds none when every crystal takes whatever comes', () => {
+    const b = board(rec({ 4: '...B...' }, [[0, 4, 1, 7]], [[3, 1, 7]]));
+    expect(wrongColourReachable(b)).toBe(false);
+  });
+});
+
+describe('shutOut', () => {
+  // From (0,4) white light meets the mirror at (3,4): "/" sends it straight up to the crystal at
+  // (3,0); "\\" sends it down, round the fixed mirrors at (3,7), (1,7) and (1,0), to the same
+  // crystal from the left. Two answers.
+  const twoWays = (): Board =>
+    board(rec({ 0: '.a.....', 4: '...B...', 7: '.b.a...' }, [[0, 4, 1, 7]], [[3, 0, 7]]));
+  const detour = [3 * 1 + 5 * 7, 3 + 6 * 7, 2 + 7 * 7, 1 + 6 * 7, 1 + 5 * 7, 1 + 3 * 7, 1 + 2 * 7, 1 + 7, 2];
+
+  it('walls off the second answer on a cell the first never lights', () => {
+    const b = twoWays();
+    expect(solutions(b)).toEqual([0, 1]);
+    const put = shutOut(b, 0, 1, makeRng('t'));
+    expect(put).toHaveLength(1);
+    expect(detour).toContain(put[0]);
+    expect(solutions(b)).toEqual([0]);
+  });
+
+  it('keeps whichever answer is planned: the detour, by walling the straight way', () => {
+    const b = twoWays();
+    const put = shutOut(b, 1, 1, makeRng('t'));
+    expect([[3 + 7], [3 + 2 * 7], [3 + 3 * 7]]).toContainEqual(put);
+    expect(solutions(b)).toEqual([1]);
   });
 });
 

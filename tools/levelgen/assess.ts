@@ -6,6 +6,7 @@ import { searchSolutions } from './solve.js';
 import type { Built, Range } from './build.js';
 import type { Rng } from './rng.js';
 import { climbRate, climbSeed, deadEnds, score as feel, sweepSolves, type Difficulty } from './difficulty.js';
+import { reachOf, signature, type Signature } from './signature.js';
 
 export interface Needs {
   sols: Range; // allowed number of solutions
@@ -26,6 +27,33 @@ export interface Needs {
   noSweep: boolean; // reject boards solved on the way by tapping every piece once
   allLit: boolean; // in every solution the light reaches every rotatable
   prismTwo: boolean; // in every solution a prism's two branches light two different crystals
+  wrongColour: boolean; // on a coloured board some position gives a crystal a colour it must not have
+  startLit: number; // share of the rotatables the light must reach at the start
+  sig: SigNeed; // the world's own idea, as the solution light shows it
+  wallWorth: number; // how much a wall that matters adds to the build score
+}
+
+/** Least values of the solution light's signature a world asks for. */
+export interface SigNeed {
+  kinds?: number;
+  deep?: number;
+  filters?: number;
+  merged?: number;
+  walls?: number;
+  fixedTurns?: number;
+  chained?: boolean;
+}
+
+/** What of `need` the signature and deep-decision count fall short of, or null when none. */
+export function sigShort(need: SigNeed, s: Signature, deep: number): string | null {
+  if ((need.kinds ?? 0) > s.kinds) return 'kinds';
+  if ((need.deep ?? 0) > deep) return 'deep';
+  if ((need.filters ?? 0) > s.filters) return 'filters';
+  if ((need.merged ?? 0) > s.merged) return 'merged';
+  if ((need.walls ?? 0) > s.walls) return 'walls';
+  if ((need.fixedTurns ?? 0) > s.fixedTurns) return 'fixedTurns';
+  if (need.chained && !s.chained) return 'chained';
+  return null;
 }
 
 export interface Judged {
@@ -34,13 +62,14 @@ export interface Judged {
   start: number;
   score: number; // how well built: crossings, colours, few solutions
   feel: Difficulty; // how hard it plays
+  sig: Signature; // what its solution light does
 }
 
 function clone(b: Board): Board {
   return { ...b, c: b.c.map((c) => (c ? ({ ...c } as Cell) : null)), rot: b.rot.slice(), por: { ...b.por } };
 }
 
-const unsolvable = (b: Board): boolean => searchSolutions(b, 1).sols.length === 0;
+const unsolvable = (b: Board): boolean => solutions(b).length === 0;
 
 /** Rotatables whose flip maps the solution set onto itself: their state never matters. */
 export function decorative(sols: readonly number[], n: number): number[] {
@@ -78,11 +107,16 @@ export function uselessParts(b: Board, fixedToo: boolean): string[] {
   return out;
 }
 
-/** A start mask at exactly `par` taps from the nearest solution with no crystal lit, or -1. */
-export function pickStart(b: Board, sols: readonly number[], par: number, rng: Rng): number {
+/**
+ * A start mask at exactly `par` taps from the nearest solution with no crystal lit, or -1. The
+ * light must reach at least the share `lit` of the rotatables there.
+ */
+export function pickStart(b: Board, sols: readonly number[], par: number, rng: Rng, lit = 0): number {
   const n = b.rot.length;
   if (par > n) return -1;
   const keep = b.rot.map((i) => (b.c[i] as { s: number }).s);
+  const reach = lit > 0 ? reachOf(b) : null;
+  const least = Math.ceil(lit * n);
   let found = -1;
   for (let tries = 0; tries < 300 && found < 0; tries++) {
     const base = rng.pick(sols);
@@ -91,10 +125,24 @@ export function pickStart(b: Board, sols: readonly number[], par: number, rng: R
     for (const j of bits) m ^= 1 << j;
     m >>>= 0;
     if (nearest(sols, m).d !== par) continue;
+    if (reach && pop(reach(m)) < least) continue;
     setMask(b, m);
     if (trace(b).lit === 0) found = m;
   }
   b.rot.forEach((i, j) => ((b.c[i] as { s: number }).s = keep[j] as 0 | 1));
+  return found;
+}
+
+/** Whether some position of the board sends a crystal a colour outside its own. */
+export function wrongColourReachable(b: Board): boolean {
+  const keep = b.rot.map((i) => (b.c[i] as { s: 0 | 1 }).s);
+  let found = false;
+  for (let m = 0; m < 2 ** b.rot.length && !found; m++) {
+    setMask(b, m);
+    const { hit } = trace(b);
+    for (const i in hit) if (hit[i] & ~(b.c[+i] as { k: number }).k) found = true;
+  }
+  b.rot.forEach((i, j) => ((b.c[i] as { s: 0 | 1 }).s = keep[j]));
   return found;
 }
 
@@ -221,11 +269,23 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   if (need.tinted && colours.every((k) => k === 7)) return null;
   if (need.glassBoth && !(built.rec.g.join('').includes('r') && built.rec.g.join('').includes('u')))
     return null;
-  const { sols, over, nodes } = searchSolutions(b, need.sols[1]);
-  if (over || sols.length < need.sols[0] || !sols.includes(built.sol)) return null;
+  // The core's search is the quick judge of the solution count; the beam-following one below
+  // measures the survivors.
+  let sols = solutions(b);
+  let grid = built.rec.g;
+  if (sols.length > need.sols[1] && sols.length <= 8 && sols.includes(built.sol)) {
+    // A second answer that a wall can shut out: the wall is then part of the reasoning.
+    const walls = shutOut(b, built.sol, need.sols[1], rng);
+    if (walls.length) {
+      sols = solutions(b);
+      grid = grid.map((row, y) => [...row].map((ch, x) => (walls.includes(y * b.w + x) ? '#' : ch)).join(''));
+    }
+  }
+  if (sols.length < need.sols[0] || sols.length > need.sols[1] || !sols.includes(built.sol)) return null;
   const dec = decorative(sols, b.rot.length).length;
   if (need.noDecor ? dec > 0 : dec > need.maxDecor) return null;
-  if (need.colourBites && coloured(b) && !colourBites(b, sols)) return null;
+  const tinted = coloured(b);
+  if (need.colourBites && tinted && !colourBites(b, sols)) return null;
   if (uselessParts(b, need.fixedNeeded).length) return null;
   if (!portalsNeededTogether(b)) return null;
   if (need.reflectNeeded && idleReflections(b).length) return null;
@@ -237,21 +297,25 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
   if (plain.length) {
     if (uselessParts(b, need.fixedNeeded).length || !portalsNeededTogether(b) || idleCrystals(b, sols).length)
       return null;
-    if (need.colourBites && coloured(b) && !colourBites(b, sols)) return null;
+    if (need.colourBites && tinted && !colourBites(b, sols)) return null;
     if (need.reflectNeeded && idleReflections(b).length) return null;
   }
-  const start = pickStart(b, sols, need.par, rng);
+  if (need.wrongColour && tinted && !wrongColourReachable(b)) return null;
+  setMask(b, sols[0]);
+  const sig = signature(b);
+  const { nodes, deep } = searchSolutions(b, 1 << 16);
+  if (sigShort(need.sig, sig, deep)) return null;
+  const start = pickStart(b, sols, need.par, rng, need.startLit);
   if (start < 0) return null;
   if (need.noSweep && sweepSolves(b, sols, start)) return null;
-  const g = gridWithMask(built.rec, b, start).map((row, y) =>
+  const g = gridWithMask({ ...built.rec, g: grid }, b, start).map((row, y) =>
     [...row].map((ch, x) => (plain.includes(y * b.w + x) ? '.' : ch)).join(''),
   );
   const rec = { ...built.rec, g };
   const climb = climbRate(b, start, need.par + need.slack, climbSeed(rec));
   if (climb >= need.greedCap) return null;
   const dead = deadEnds(b, sols);
-  // The walls taken away change how far the search must look, so count it on the final board.
-  const search = Math.log2(plain.length ? searchSolutions(b, 1 << 16).nodes : nodes);
+  const search = Math.log2(nodes);
   // Prefer boards whose beams cross and stay on the board, with few solutions and no spare
   // pieces; how hard the board plays is chosen later, across the whole world, and among boards
   // about as hard this score decides.
@@ -265,14 +329,51 @@ export function judge(built: Built, need: Needs, rng: Rng): Judged | null {
     // Merged colours and pieces the light passes by make a board harder without more taps.
     colours.filter((k) => k === 5).length * 1.5 +
     (b.rot.length - built.onPath) * 0.8 +
+    // A wall that shuts out a second answer is part of the reasoning.
+    Math.min(2, sig.walls) * need.wallWorth +
     rng.next() * 0.3;
   return {
     rec,
     sols,
     start,
     score,
-    feel: { search, climb, dead, sweep: false, score: feel(search, climb, dead) },
+    sig,
+    feel: { search, climb, dead, deep, sweep: false, score: feel(search, climb, dead, deep) },
   };
+}
+
+/**
+ * Walls (at most two) on cells the planned light never crosses that bring the board down to
+ * `most` solutions, keeping `sol`; the board is changed in place. Empty when no such walls exist.
+ */
+export function shutOut(b: Board, sol: number, most: number, rng: Rng): number[] {
+  setMask(b, sol);
+  const { cells } = trace(b);
+  const dark = rng.shuffle(b.c.flatMap((x, i) => (x === null && cells[i] === undefined ? [i] : [])));
+  const put: number[] = [];
+  let count = solutions(b).length;
+  for (let round = 0; round < 2 && count > most; round++) {
+    let best = -1;
+    let bestCount = count;
+    for (const i of dark) {
+      if (put.includes(i)) continue;
+      b.c[i] = { t: 'w' };
+      const n = solutions(b).length;
+      b.c[i] = null;
+      if (n < bestCount) {
+        best = i;
+        bestCount = n;
+        if (n <= most) break;
+      }
+    }
+    if (best < 0) break;
+    b.c[best] = { t: 'w' };
+    put.push(best);
+    count = bestCount;
+  }
+  if (count <= most) return put;
+  for (const i of put) b.c[i] = null;
+  return [];
 }
 
 /**

@@ -341,8 +341,8 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
   // Glass goes where one white beam passes alone: the light keeps its path and only changes colour
   // from there on.
   if (glassLeft > 0) {
-    const { lit } = light(cells);
-    const spots = rng.shuffle(litCells(light(cells))).filter((i) => passed[i] === 1 && lit[i] === 7);
+    const now = light(cells);
+    const spots = rng.shuffle(litCells(now)).filter((i) => passed[i] === 1 && now.lit[i] === 7);
     // With two or more panes the first two differ, so red and blue glass both show up.
     let first = t.srcK === 'pool' || rng.chance(0.5) ? 1 : 4;
     for (const i of spots) {
@@ -400,94 +400,125 @@ export function build(t: Target, rng: Rng, want: readonly number[] = []): Built 
 
 interface Light {
   lit: Uint8Array; // empty cell -> OR of the colours that entered it
-  entered: Uint8Array; // 1 where a beam enters: empty cells, pieces, crystals, glass it passes, portals
   ends: Uint8Array; // 1 on empty cells where a beam left the board or ran into a wall or source
 }
 
-/**
- * The planned light, with every piece in the state it was laid down in: the beams as the tracer
- * follows them, read straight off the cells (the builder asks this after every crystal it tries,
- * so it skips making a record and parsing it).
- */
-// Scratch of `light`: seen states carry the number of the call that saw them.
+// Scratch of `follow`: seen states and entered cells carry the number of the call that saw them,
+// so nothing is cleared or allocated per call (the builder follows the light after every crystal
+// it tries).
 const seenAt = new Uint32Array(W * H * 32);
-const queue = new Int32Array(W * H * 32 * 3 + 3 * 8);
+const enteredAt = new Uint32Array(W * H);
+const queue = new Int32Array(W * H * 32 * 2 + 2 * 8);
+const partner = new Int32Array(W * H);
 let call = 0;
 
-function light(cells: readonly (Cell | null)[]): Light {
-  const lit = new Uint8Array(W * H);
-  const entered = new Uint8Array(W * H);
-  const ends = new Uint8Array(W * H);
-  const partner = new Int32Array(W * H).fill(-1);
-  const portals: number[][] = [[], [], []];
+/**
+ * The planned light, with every piece in the state it was laid down in: the beams as the tracer
+ * follows them, read straight off the cells. Marks every cell a beam enters (empty cells, pieces,
+ * crystals, glass it passes, portals) with the returned call number in `enteredAt`; fills `l`
+ * when given.
+ */
+function follow(cells: readonly (Cell | null)[], l: Light | null): number {
   const q = queue;
   let tail = 0;
-  const push = (i: number, d: number, k: number): void => {
-    q[tail++] = i;
-    q[tail++] = d;
-    q[tail++] = k;
-  };
+  // Only a number used exactly twice makes a pair.
+  let a1 = -1;
+  let b1 = -1;
+  let a2 = -1;
+  let b2 = -1;
+  let bad = 0;
   for (let i = 0; i < W * H; i++) {
     const c = cells[i];
-    if (c?.t === 's') push(i, c.d, c.k);
-    else if (c?.t === 'o') portals[c.n].push(i);
-  }
-  // Only a number used exactly twice makes a pair.
-  for (const [a, b, ...more] of portals)
-    if (b !== undefined && !more.length) {
-      partner[a] = b;
-      partner[b] = a;
+    if (!c) continue;
+    if (c.t === 's') {
+      q[tail++] = i * 4 + c.d;
+      q[tail++] = c.k;
+    } else if (c.t === 'o') {
+      partner[i] = -1;
+      if (c.n === 1) {
+        if (a1 < 0) a1 = i;
+        else if (b1 < 0) b1 = i;
+        else bad |= 1;
+      } else if (a2 < 0) a2 = i;
+      else if (b2 < 0) b2 = i;
+      else bad |= 2;
     }
+  }
+  if (b1 >= 0 && !(bad & 1)) {
+    partner[a1] = b1;
+    partner[b1] = a1;
+  }
+  if (b2 >= 0 && !(bad & 2)) {
+    partner[a2] = b2;
+    partner[b2] = a2;
+  }
   const stamp = ++call;
   const seen = seenAt;
-  for (let head = 0; head < tail; head += 3) {
-    const i = q[head];
-    const d = q[head + 1];
-    const k = q[head + 2];
-    const key = (i * 4 + d) * 8 + k;
+  const entered = enteredAt;
+  for (let head = 0; head < tail; head += 2) {
+    const sd = q[head];
+    const k = q[head + 1];
+    const key = sd * 8 + k;
     if (seen[key] === stamp) continue;
     seen[key] = stamp;
+    const i = sd >> 2;
+    const d = sd & 3;
     const nx = (i % W) + DX[d];
     const ny = ((i / W) | 0) + DY[d];
     if (!inside(nx, ny)) {
-      if (!cells[i]) ends[i] = 1;
+      if (l && !cells[i]) l.ends[i] = 1;
       continue;
     }
     const ni = ny * W + nx;
     const next = cells[ni];
     if (!next) {
-      lit[ni] |= k;
-      entered[ni] = 1;
-      push(ni, d, k);
+      if (l) l.lit[ni] |= k;
+      entered[ni] = stamp;
+      q[tail++] = ni * 4 + d;
+      q[tail++] = k;
       continue;
     }
     switch (next.t) {
       case 'w':
       case 's':
-        if (!cells[i]) ends[i] = 1;
+        if (l && !cells[i]) l.ends[i] = 1;
         break;
       case 't':
-        entered[ni] = 1;
+        entered[ni] = stamp;
         break;
       case 'x': {
         const nk = k & next.k;
         if (nk) {
-          entered[ni] = 1;
-          push(ni, d, nk);
+          entered[ni] = stamp;
+          q[tail++] = ni * 4 + d;
+          q[tail++] = nk;
         }
         break;
       }
       case 'o':
-        entered[ni] = 1;
-        if (partner[ni] >= 0) push(partner[ni], d, k);
+        entered[ni] = stamp;
+        if (partner[ni] >= 0) {
+          q[tail++] = partner[ni] * 4 + d;
+          q[tail++] = k;
+        }
         break;
       default:
-        entered[ni] = 1;
-        if (next.t === 'p') push(ni, d, k);
-        push(ni, TURN[next.s * 4 + d], k);
+        entered[ni] = stamp;
+        if (next.t === 'p') {
+          q[tail++] = ni * 4 + d;
+          q[tail++] = k;
+        }
+        q[tail++] = ni * 4 + TURN[next.s * 4 + d];
+        q[tail++] = k;
     }
   }
-  return { lit, entered, ends };
+  return stamp;
+}
+
+function light(cells: readonly (Cell | null)[]): Light {
+  const l = { lit: new Uint8Array(W * H), ends: new Uint8Array(W * H) };
+  follow(cells, l);
+  return l;
 }
 
 const litCells = (l: Light): number[] => {
@@ -508,12 +539,17 @@ function placeCrystals(
   want: readonly number[],
   rng: Rng,
 ): boolean {
-  const before = light(cells).entered;
+  const before = follow(cells, null);
   const pieces: number[] = [];
-  cells.forEach((c, i) => c && c.t !== 's' && c.t !== 'w' && before[i] && pieces.push(i));
+  cells.forEach((c, i) => c && c.t !== 's' && c.t !== 'w' && enteredAt[i] === before && pieces.push(i));
   let placed = 0;
   const placedAt: number[] = [];
   const wanted = [...want];
+  // Nothing cut off: every piece still lit, and every crystal placed before still reached.
+  const allReached = (list: readonly number[], st: number): boolean => {
+    for (const p of list) if (enteredAt[p] !== st) return false;
+    return true;
+  };
   for (let round = 0; round < 3 && placed < count; round++) {
     const now = light(cells);
     const { lit, ends } = now;
@@ -528,12 +564,10 @@ function placeCrystals(
       const x = i % W;
       const y = (i / W) | 0;
       if (src.some(([sx, sy]) => Math.abs(sx - x) + Math.abs(sy - y) < 2)) continue;
-      if (cells.some((c, j) => c?.t === 't' && Math.abs((j % W) - x) + Math.abs(((j / W) | 0) - y) < 2))
-        continue;
+      if (placedAt.some((j) => Math.abs((j % W) - x) + Math.abs(((j / W) | 0) - y) < 2)) continue;
       cells[i] = { t: 't', k: 0 };
-      const after = light(cells).entered;
-      // Nothing cut off: every piece still lit, and every crystal placed before still reached.
-      if (pieces.every((p) => after[p]) && placedAt.every((c) => after[c])) {
+      const after = follow(cells, null);
+      if (allReached(pieces, after) && allReached(placedAt, after)) {
         placedAt.push(i);
         placed++;
         const wi = wanted.indexOf(lit[i]);

@@ -10,6 +10,7 @@ export interface Difficulty {
   search: number; // log2 of the branches a beam-following search explores
   climb: number; // share of lit-count climbers that solve the board within its budget
   dead: number; // near-solved dead ends: all crystals but one lit, and no single tap solves
+  deep: number; // decisions whose wrong state is refuted only two or more pieces later
   sweep: boolean; // tapping every piece once, in reading order, passes through a solution
   score: number; // the three folded into one number for ranking boards
 }
@@ -203,10 +204,11 @@ export function sweepSolves(b: Board, sols: readonly number[], start: number): b
 
 /**
  * One number for ranking: search depth counts most (it is how far ahead one must think); a board
- * greed solves loses up to four, and false summits add up to about three.
+ * greed solves loses up to four, false summits add up to about three, and each deep decision
+ * (a wrong turn that shows only pieces later) adds half a point.
  */
-export function score(search: number, climb: number, dead: number): number {
-  return search + 4 * (1 - climb) + 0.5 * Math.log2(1 + dead);
+export function score(search: number, climb: number, dead: number, deep: number): number {
+  return search + 4 * (1 - climb) + 0.5 * Math.log2(1 + dead) + 0.5 * deep;
 }
 
 /** The climbers' random stream: fixed by the board, so every run measures alike. */
@@ -230,5 +232,13 @@ export function measure(rec: LevelRecord, slack: number, sols?: readonly number[
   const search = Math.log2(s.nodes);
   const climb = climbRate(b, start, par + slack, climbSeed(rec));
   const dead = deadEnds(b, z);
-  return { search, climb, dead, sweep: sweepSolves(b, z, start), score: score(search, climb, dead) };
+  const deep = s.deep;
+  return {
+    search,
+    climb,
+    dead,
+    deep,
+    sweep: sweepSolves(b, z, start),
+    score: score(search, climb, dead, deep),
+  };
 }

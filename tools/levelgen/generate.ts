@@ -29,7 +29,7 @@ export interface GenOptions {
   maxTries: number;
 }
 
-export const DEFAULTS: GenOptions = { keep: 24, maxTries: 150000 };
+export const DEFAULTS: GenOptions = { keep: 10, maxTries: 150000 };
 
 /** Share of the tries spent looking for boards without a spare rotatable. */
 const STRICT_SHARE = 0.6;

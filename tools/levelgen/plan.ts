@@ -1,7 +1,7 @@
 // The shape of every level: per chapter, twelve columns of numbers that climb from the easy
 // first board to the chapter's hardest, matching the progression the game is tuned for.
 import type { Range, Target } from './build.js';
-import type { Needs } from './assess.js';
+import type { Needs, SigNeed } from './assess.js';
 import { LR_CH } from '../../src/content/catalogue.js';
 
 export interface LevelPlan {
@@ -29,6 +29,9 @@ interface ChapterPlan {
   fixedNeeded?: boolean;
   fixedAt?: number[]; // levels that must use a fixed mirror, and need it
   decoys?: number;
+  sig?: SigNeed; // the world's idea, as every board's solution light must show it
+  sigAt?: Record<number, SigNeed>; // more for single levels, where their tips say so
+  startLit?: number; // share of the rotatables the start light reaches
 }
 
 const rep = (v: number, n = 12): number[] => Array(n).fill(v);
@@ -95,6 +98,7 @@ export const CHAPTERS: ChapterPlan[] = [
     colour: true,
     prism: [1, 3],
     want: ALL4,
+    sig: { kinds: 4 },
   },
   // 6 Mercan Resifi: hard boards
   {
@@ -108,6 +112,7 @@ export const CHAPTERS: ChapterPlan[] = [
     prism: [1, 3],
     want: ALL4,
     minCross: { 0: 1, 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1, 7: 1, 8: 1, 9: 1, 10: 1, 11: 1 },
+    sig: { deep: 1 },
   },
   // 7 Neon Şehir: two portal pairs
   {
@@ -133,6 +138,7 @@ export const CHAPTERS: ChapterPlan[] = [
     prism: [1, 3],
     want: { 0: [5], 1: [5], 3: [1], 6: [4], 9: [7] },
     glassBoth: [0],
+    sig: { filters: 2 },
   },
   // 9 Ateşböceği Ormanı: three lights
   {
@@ -158,6 +164,7 @@ export const CHAPTERS: ChapterPlan[] = [
     colour: true,
     prism: [1, 3],
     want: ALL4,
+    sig: { kinds: 6 },
   },
   // 11 Sakura Bahçesi: mastery
   {
@@ -170,18 +177,21 @@ export const CHAPTERS: ChapterPlan[] = [
     colour: true,
     prism: [1, 3],
     want: ALL4,
+    sig: { deep: 2 },
   },
   // 12 Gökyüzü Adaları: four crystals
   {
     rot: [12, 12, 12, 12, 12, 13, 13, 13, 13, 13, 13, 13],
     par: [9, 9, 9, 9, 10, 10, 10, 10, 10, 11, 11, 11],
     src: [2, 3, 2, 3, 3, 2, 3, 3, 2, 3, 3, 3],
-    cry: [4, 4, 3, 4, 4, 4, 3, 4, 4, 4, 4, 4],
+    // Four crystals wherever the table allows: its range keeps one board of three.
+    cry: [4, 3, 4, 4, 4, 4, 4, 4, 4, 4, 4, 4],
     pairs: [1, 2, 2, 1, 2, 2, 1, 2, 2, 1, 2, 2],
     glass: rep(1),
     colour: true,
     prism: [1, 3],
     want: { 1: [5], 3: [1], 6: [4], 8: [7], 10: [5] },
+    sigAt: { 1: { merged: 1 } }, // its tip: two beams in one crystal add up
   },
   // 13 Saat Kulesi: ten moves and more
   {
@@ -209,6 +219,7 @@ export const CHAPTERS: ChapterPlan[] = [
     want: { 1: [1], 3: [5], 7: [4], 10: [7] },
     noDecor: true,
     decoys: 0,
+    startLit: 0.75,
   },
   // 15 Buz Sarayı: fixed mirrors carry the light
   {
@@ -223,6 +234,7 @@ export const CHAPTERS: ChapterPlan[] = [
     fixed: [2, 4],
     fixedNeeded: true,
     want: ALL4,
+    sig: {},
   },
   // 16 Fener Şenliği: two portal pairs everywhere
   {
@@ -235,6 +247,7 @@ export const CHAPTERS: ChapterPlan[] = [
     colour: true,
     prism: [1, 3],
     want: ALL4,
+    sig: { chained: true },
   },
 ];
 
@@ -243,13 +256,12 @@ export function campaignPlans(): LevelPlan[] {
   CHAPTERS.forEach((ch, c) => {
     for (let j = 0; j < 12; j++) {
       const rot = ch.rot[j];
-      const big = rot >= 12;
       const fixedHere = !!ch.fixedAt?.includes(j);
       const fixed: Range = fixedHere ? [1, 2] : (ch.fixed ?? [0, 2]);
       out.push({
         key: `c${c + 1}-${j + 1}`,
         // A finale must top its world, the last one the whole game: more to choose from.
-        keep: j < 11 ? undefined : c < 15 ? 32 : 48,
+        keep: j < 11 ? undefined : c < 15 ? 16 : 24,
         // Few boards pass as the finale of worlds 13 and 15 (par 12 of 13 pieces, fixed mirrors).
         tries: j === 11 && (c === 12 || c === 14) ? 450000 : undefined,
         target: {
@@ -262,10 +274,12 @@ export function campaignPlans(): LevelPlan[] {
           pairs: ch.pairs[j] as 0 | 1 | 2,
           glass: ch.glass[j] ? [1, 3] : [0, 0],
           walls: [1, 6],
-          decoys: ch.decoys ?? 1,
+          // A piece off the solution light would be free, a second answer.
+          decoys: c === 0 ? (ch.decoys ?? 1) : 0,
         },
         need: {
-          sols: big ? [2, 32] : [1, 64],
+          // One answer from world 2 on; the first world's one-piece lessons may have more.
+          sols: c === 0 ? [1, 64] : [1, 1],
           par: ch.par[j],
           noDecor: !!ch.noDecor,
           maxDecor: 1,
@@ -277,14 +291,20 @@ export function campaignPlans(): LevelPlan[] {
           minCross: ch.minCross?.[j] ?? 0,
           rank: (j - 5.5) / 5.5,
           slack: LR_CH[c].slack,
-          // Worlds that teach colour, and the two openers of world 5 whose tips are about it.
-          colourBites: c === 2 || c === 7 || (c === 4 && j < 2),
+          // Where there is colour it decides: worlds 3 and 5 on.
+          colourBites: c === 2 || c >= 4,
+          wrongColour: c >= 4,
           reflectNeeded: c === 1,
           // From world 5 on greed must not be a way through.
           greedCap: c >= 4 ? 0.25 : 2,
-          noSweep: c >= 4,
-          allLit: c === 13,
+          // Tapping every piece once wins no board of four pieces or more.
+          noSweep: c >= 4 || rot >= 4,
+          allLit: false,
           prismTwo: c === 10 && j === 11, // its tip says so
+          startLit: ch.startLit ?? 0,
+          sig: { ...ch.sig, ...ch.sigAt?.[j], ...(c === 8 && ch.src[j] === 3 ? { merged: 1 } : {}) },
+          // Walls shape the reasoning of the late worlds.
+          wallWorth: c >= 9 ? 1.5 : 0,
         },
       });
     }
@@ -308,10 +328,10 @@ export function poolPlans(): LevelPlan[] {
         pairs: (j % 5 === 1 ? 1 : 0) as 0 | 1,
         glass: j % 4 === 3 ? [1, 2] : [0, 0],
         walls: [1, 5],
-        decoys: 1,
+        decoys: 0,
       },
       need: {
-        sols: [1, 64],
+        sols: [1, 1],
         par: 4 + (j % 3),
         noDecor: false,
         maxDecor: 1,
@@ -327,10 +347,14 @@ export function poolPlans(): LevelPlan[] {
         slack: 2, // the daily allowance
         colourBites: true,
         reflectNeeded: false,
-        greedCap: 2,
-        noSweep: false,
+        greedCap: 0.25,
+        noSweep: true,
         allLit: false,
         prismTwo: false,
+        wrongColour: true,
+        startLit: 0,
+        sig: {},
+        wallWorth: 0,
       },
     });
   }

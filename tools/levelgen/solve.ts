@@ -9,6 +9,7 @@ export interface Search {
   sols: number[]; // solving masks, ascending (complete only when !over)
   over: boolean; // more than the cap exist
   nodes: number; // branches explored: how much looking ahead the board takes
+  deep: number; // deep decisions: a wrong state refuted only after two or more further pieces
 }
 
 /** Every solving mask of the board, or stops once more than `cap` are known. */
@@ -48,10 +49,12 @@ export function searchSolutions(b: Board, cap = 64): Search {
   }
 
   let nodes = 0;
-  function run(assign: Int8Array, seen: Uint8Array, hit: Uint8Array, q: number[], head: number): void {
+  let deep = 0;
+  // Returns how many pieces deep the branch goes: the most decisions taken below it.
+  function run(assign: Int8Array, seen: Uint8Array, hit: Uint8Array, q: number[], head: number): number {
     nodes++;
     while (head < q.length) {
-      if (over) return;
+      if (over) return 0;
       const x = q[head];
       const y = q[head + 1];
       const d = q[head + 2];
@@ -75,7 +78,7 @@ export function searchSolutions(b: Board, cap = 64): Search {
           break;
         case 't': {
           const got = hit[ni] | k;
-          if (got & ~next.k) return; // a wrong colour never leaves a crystal
+          if (got & ~next.k) return 0; // a wrong colour never leaves a crystal
           hit[ni] = got;
           break;
         }
@@ -94,16 +97,22 @@ export function searchSolutions(b: Board, cap = 64): Search {
           const j = rotAt[ni];
           if (j >= 0) {
             if (assign[j] < 0) {
+              const depth = [0, 0];
+              const sols = [0, 0];
               for (const v of [0, 1]) {
                 const a2 = assign.slice();
                 a2[j] = v;
                 const q2 = q.slice(head);
                 if (next.t === 'p') q2.push(nx, ny, d, k);
                 q2.push(nx, ny, TURN[v * 4 + d], k);
-                run(a2, seen.slice(), hit.slice(), q2, 0);
-                if (over) return;
+                const before = found.length;
+                depth[v] = run(a2, seen.slice(), hit.slice(), q2, 0);
+                sols[v] = found.length - before;
+                if (over) return 0;
               }
-              return;
+              // One state leads on, the other is wrong: deep when it takes two more pieces to see.
+              for (const v of [0, 1]) if (sols[1 - v] && !sols[v] && depth[v] >= 2) deep++;
+              return 1 + Math.max(depth[0], depth[1]);
             }
             s = assign[j];
           }
@@ -113,9 +122,10 @@ export function searchSolutions(b: Board, cap = 64): Search {
       }
     }
     finish(assign, hit);
+    return 0;
   }
 
   run(new Int8Array(n).fill(-1), new Uint8Array(w * h * 32), new Uint8Array(w * h), start, 0);
   found.sort((p, q) => p - q);
-  return { sols: found, over, nodes };
+  return { sols: found, over, nodes, deep };
 }

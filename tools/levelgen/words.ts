@@ -78,7 +78,7 @@ export const NAMES: Row3[] = [
   ['Denizanası', 'Jellyfish', 'Medusa'],
   ['Gelgit', 'Tide', 'Marea'],
   ['Batık gemi', 'Shipwreck', 'Barco hundido'],
-  ['Yengeç yuvası', 'Crab hollow', 'Guarida del cangrejo'],
+  ['Yengeç yuvası', 'Crab burrow', 'Guarida del cangrejo'],
   ['Deniz kaplumbağası', 'Sea turtle', 'Tortuga marina'],
   ['Mavi lagün', 'Blue lagoon', 'Laguna azul'],
   ['Akıntı', 'Current', 'Corriente'],
@@ -139,7 +139,7 @@ export const NAMES: Row3[] = [
   // 11 Sakura Bahçesi
   ['Kiraz çiçeği', 'Cherry blossom', 'Flor de cerezo'],
   ['Taş fener', 'Stone lantern', 'Farol de piedra'],
-  ['Koi havuzu', 'Koi pond', 'Estanque koi'],
+  ['Koi havuzu', 'Koi pond', 'Estanque de carpas koi'],
   ['Bambu', 'Bamboo', 'Bambú'],
   ['Çay evi', 'Teahouse', 'Casa de té'],
   ['Kırmızı köprü', 'Red bridge', 'Puente rojo'],
@@ -183,7 +183,7 @@ export const NAMES: Row3[] = [
   ['Karamel', 'Caramel', 'Caramelo'],
   ['Nane şekeri', 'Peppermint', 'Caramelo de menta'],
   ['Jelibon', 'Jelly bean', 'Gominola'],
-  ['Kurabiye evi', 'Gingerbread house', 'Casita de jengibre'],
+  ['Kurabiye evi', 'Gingerbread house', 'Casita de pan de jengibre'],
   ['Gökkuşağı', 'Rainbow', 'Arcoíris'],
   ['Lokum', 'Turkish delight', 'Delicia turca'],
   ['Krema dağı', 'Cream mountain', 'Montaña de nata'],
@@ -296,7 +296,7 @@ export const TIPS: Record<number, Row3> = {
   61: [
     'Takılırsan kristalden geriye doğru düşün: ışık ona hangi yandan gelebilir?',
     'Stuck? Work backwards from a crystal: which side can the light reach it from?',
-    '¿Te has atascado? Piensa al revés desde un cristal: ¿por qué lado puede llegarle la luz?',
+    '¿Te has atascado? Piensa hacia atrás desde un cristal: ¿por qué lado puede llegarle la luz?',
   ],
   72: [
     'İki çift geçit var: her geçit yalnızca kendi eşine açılır.',
@@ -309,9 +309,9 @@ export const TIPS: Record<number, Row3> = {
     '¿Qué espejo manda la luz al portal correcto? Búscalo primero y luego mira adónde lleva el portal.',
   ],
   84: [
-    'Kırmızı camdan geçen ışık kırmızı, mavi camdan geçen mavi olur; ikisi bir kristalde buluşunca mor.',
-    'Light through red glass turns red, through blue glass blue; when both meet in a crystal, you get purple.',
-    'La luz que cruza vidrio rojo se vuelve roja, y la que cruza vidrio azul, azul; si ambas llegan a un cristal, sale morado.',
+    'Beyaz ışık kırmızı camdan kırmızı, mavi camdan mavi çıkar; ikisi bir kristalde buluşunca mor olur.',
+    'Red glass turns white light red, blue glass turns it blue; when both meet in a crystal, you get purple.',
+    'El vidrio rojo vuelve roja la luz blanca, y el azul la vuelve azul; si ambas llegan a un cristal, sale morado.',
   ],
   85: [
     'Mor kristale kırmızı ve mavi ayrı yollardan ulaşabilir.',
@@ -374,9 +374,9 @@ export const TIPS: Record<number, Row3> = {
     'Resuélvelo en doce movimientos: un solo toque de más te cuesta una estrella.',
   ],
   156: [
-    'Burada ışığın uğramadığı ayna yok: çözümde her ayna bir ışını çevirir.',
-    'Here no mirror is left in the dark: in the solution every one of them turns a beam.',
-    'Aquí ningún espejo se queda a oscuras: en la solución cada uno desvía un haz.',
+    'Işık baştan aynaların çoğuna düşer; çözümde her ayna bir ışını çevirir.',
+    'From the start, light falls on most mirrors; in the solution each one turns a beam.',
+    'Desde el principio la luz toca casi todos los espejos; en la solución cada uno desvía un haz.',
   ],
   167: [
     'Her aynanın neden orada durduğunu kendine sor; cevap seni çözüme götürür.',
@@ -394,13 +394,13 @@ export const TIPS: Record<number, Row3> = {
     'Toma cada espejo fijo como una pista: te muestra por dónde debe pasar la luz.',
   ],
   180: [
-    'İki çift geçit: ışığı hangi geçide sokacağını seç.',
-    'Two pairs of portals: choose which portal the light goes into.',
-    'Dos pares de portales: elige en qué portal entra la luz.',
+    'İki çift geçit: bir ışın ikisinden de sırayla geçer.',
+    'Two pairs of portals: one beam goes through both, one after the other.',
+    'Dos pares de portales: un mismo haz pasa por los dos, uno tras otro.',
   ],
   191: [
-    'Büyük final: öğrendiğin her şey tek bir tahtada.',
-    'The grand finale: everything you’ve learned on a single board.',
-    'El gran final: todo lo que has aprendido en un solo tablero.',
+    'Büyük final: iki çift geçit, prizma ve renkli cam aynı tahtada; her birinin bir işi var.',
+    'The grand finale: two pairs of portals, a prism and colored glass on one board, each with a job to do.',
+    'El gran final: dos pares de portales, un prisma y vidrio de color en un mismo tablero, y cada uno cumple su papel.',
   ],
 };
