@@ -25,6 +25,8 @@ import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './setti
 import { renderMap, mapBagla } from './map.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
 import { hataBildir } from '../platform/hata.js';
+import { gecmisAdim, gecmisBirak, gecmisKur } from './history.js';
+import { acilisBilgisi, yenidenAc } from '../play/resume.js';
 import {
   MUZ,
   ac,
@@ -179,8 +181,14 @@ function ilkAcikTema(): void {
 
 let guncelZamani: ReturnType<typeof setTimeout> | undefined;
 
-/** Shows "home", "map" or "game". */
+/** Shows "home", "map" or "game"; the browser's history takes the same step. */
 export function goto(s: Ekran): void {
+  ekranGoster(s);
+  gecmisAdim(s);
+}
+
+/** Shows a screen without a history step (the browser's Back and Forward land here). */
+function ekranGoster(s: Ekran): void {
   // a win still waiting for its moment is reckoned before the game screen goes
   if (s !== 'game' || ekran !== 'game') play.sonucuBitir();
   ekran = s;
@@ -254,6 +262,15 @@ export function ovGizle(id: string): void {
 /** True while any overlay is shown. */
 export function ovAcik(): boolean {
   return document.querySelector('.ov:not([hidden])') !== null;
+}
+
+/** The browser's Back with a card open: the card on top closes (one without a close button waits). */
+function ustKartiKapat(): boolean {
+  const acik = document.querySelectorAll<HTMLElement>('.ov:not([hidden])');
+  const ust = acik[acik.length - 1];
+  if (!ust) return false;
+  ust.querySelector<HTMLElement>('[data-close]')?.click();
+  return true;
 }
 
 function overlayKurallari(): void {
@@ -446,6 +463,7 @@ export function sayfaKapat(): void {
   sayfa.abort();
   sayfa = new AbortController();
   clearInterval(hediyeZamani);
+  gecmisBirak();
 }
 
 /**
@@ -548,11 +566,22 @@ export function start(geri?: GeriYukleme | null): void {
   kanca('ligCek', true);
   gunlukHazirla();
 
+  const k = gecmisKur({
+    goster: ekranGoster,
+    oyunGeri: play.geriEkran,
+    oyun: acilisBilgisi,
+    kartKapat: ustKartiKapat,
+  });
   if (geri?.ekran === 'game' && geri.L && typeof geri.lv === 'number') {
     play.open(turu(geri.mod), geri.L, geri.lv, geri.tema, geri.st ?? undefined, geri.mv, geri.b, geri.a);
     goto('game');
+  } else if (geri?.ekran) {
+    goto(geri.ekran === 'map' ? 'map' : 'home');
   } else {
-    goto(geri?.ekran === 'map' ? 'map' : 'home');
+    // a reload comes back to the screen it left, inside a level to that level
+    const e = k?.yigin[k.n];
+    if (!(e === 'game' && yenidenAc(k?.oyun)))
+      goto(e === 'map' ? 'map' : e === 'game' ? play.geriEkran() : 'home');
   }
   ekranlariGoster();
   requestAnimationFrame(frame);

@@ -44,6 +44,7 @@ beforeEach(async () => {
   vi.stubGlobal('requestAnimationFrame', vi.fn());
   vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
   document.body.innerHTML = govde;
+  history.replaceState(null, ''); // a fresh visit, not a reload of the test before
   const { useStore, memoryStore } = await import('../platform/storage.js');
   const depo = memoryStore();
   depo.setItem('lr_dil', 'tr');
