@@ -48,6 +48,12 @@ describe('a new player', () => {
     expect(await page.locator('#ovCh').isHidden()).toBe(true);
 
     await page.reload();
+    // a reload inside a level comes back to that level; its Back leads home by the map
+    await gorunur(page, '#scGame');
+    expect(await metin(page, '#tCh')).toBe(`${dunyaAdi(1)} · 2`);
+    await page.click('#gBack');
+    await gorunur(page, '#scMap');
+    await page.click('#mBack');
     await gorunur(page, '#scHome');
     expect(await metin(page, '#hStars')).toBe(`★ 3 / ${3 * LR_LEVELS.length}`);
     expect(await metin(page, '#hNext')).toBe(`Seviye 2 · ${dunyaAdi(1)}`);

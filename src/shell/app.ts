@@ -25,7 +25,7 @@ import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './setti
 import { renderMap, mapBagla } from './map.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
 import { hataBildir } from '../platform/hata.js';
-import { gecmisAdim, gecmisBirak, gecmisKur } from './history.js';
+import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTuru, gecmisYerlesti } from './history.js';
 import { acilisBilgisi, yenidenAc } from '../play/resume.js';
 import {
   MUZ,
@@ -578,10 +578,16 @@ export function start(geri?: GeriYukleme | null): void {
   } else if (geri?.ekran) {
     goto(geri.ekran === 'map' ? 'map' : 'home');
   } else {
-    // a reload comes back to the screen it left, inside a level to that level
-    const e = k?.yigin[k.n];
-    if (!(e === 'game' && yenidenAc(k?.oyun)))
-      goto(e === 'map' ? 'map' : e === 'game' ? play.geriEkran() : 'home');
+    // a reload inside a level comes back to that level; Back or Forward into another page's
+    // entry comes back to that entry's screen; anything else starts at home
+    const yer = k?.yigin[k.n] ?? 'home';
+    const tur = gecmisTuru();
+    const gelen = tur === 'back_forward' || (tur === 'reload' && yer === 'game');
+    if (!(gelen && yer === 'game' && yenidenAc(k?.oyun))) {
+      const s: Ekran = !gelen ? 'home' : yer === 'game' ? play.geriEkran() : yer;
+      ekranGoster(s);
+      gecmisYerlesti(s);
+    }
   }
   ekranlariGoster();
   requestAnimationFrame(frame);

@@ -137,13 +137,20 @@ export function gecmisKur(b: GecmisBag): GecmisKaydi | null {
   return k;
 }
 
-/** The start-up screen is on: its entry says so (a reload of a level that cannot reopen). */
+/** How this page was reached: "reload", "back_forward" (another page's entry), or a visit. */
+export function gecmisTuru(): string {
+  const g = globalThis.performance?.getEntriesByType?.('navigation')[0] as { type?: string } | undefined;
+  return g?.type ?? 'navigate';
+}
+
+/**
+ * The start-up screen is on: the entry takes it without a step. The entries below belong to the
+ * page before a reload, and going back to one would load the page again.
+ */
 export function gecmisYerlesti(s: Ekran): void {
   if (!bag) return;
-  if (yigin[n] !== s) {
-    if (DERIN[s] < DERIN[yigin[n]]) yigin[n] = s;
-    else return gecmisAdim(s);
-  }
+  if (DERIN[s] > DERIN[yigin[n]]) return gecmisAdim(s);
+  yigin[n] = s;
   yaz(false);
 }
 
