@@ -41,7 +41,7 @@ describe('the page under its security headers', () => {
     await page.waitForFunction(() => document.getElementById('ovWin')?.hidden);
     const oyunda = await olaylar();
     await page.reload();
-    await gorunur(page, '#scHome');
+    await gorunur(page, '#scGame'); // a reload inside a level comes back to it
     await page.waitForTimeout(500);
     expect([...engel, ...oyunda, ...(await olaylar())]).toEqual([]);
     expect(hatalar).toEqual([]);

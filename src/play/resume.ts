@@ -8,10 +8,13 @@ const ACICILAR: Partial<Record<Mod, (lv: number) => void>> = {
   gunluk: () => gunlukAc(),
 };
 
-/** What a reload needs to reopen the play on screen, or null when it cannot be reopened. */
+/**
+ * What a reload needs to reopen the play on screen, or null when it is not to be reopened: a
+ * kind that cannot be, or a play already won (its card has had its say).
+ */
 export function acilisBilgisi(): { mod: Mod; lv: number } | null {
   const p = current();
-  return p && ACICILAR[p.mod] ? { mod: p.mod, lv: p.lv } : null;
+  return p && !p.won && ACICILAR[p.mod] ? { mod: p.mod, lv: p.lv } : null;
 }
 
 /** Reopens such a play on the game screen; false when there is none to reopen. */

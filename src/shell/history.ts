@@ -137,6 +137,11 @@ export function gecmisKur(b: GecmisBag): GecmisKaydi | null {
   return k;
 }
 
+/** The play on screen changed what a reload would do with it (it was won): its entry says so. */
+export function gecmisTazele(): void {
+  if (bag && yigin[n] === 'game') yaz(false);
+}
+
 /** How this page was reached: "reload", "back_forward" (another page's entry), or a visit. */
 export function gecmisTuru(): string {
   const g = globalThis.performance?.getEntriesByType?.('navigation')[0] as { type?: string } | undefined;
