@@ -23,7 +23,7 @@ const KATMANLAR = [
 // what the shell hands in; daily, outcome and hints stand above it. The board drawing goes from
 // its colours up to the frame that puts them together.
 const SIRALI = {
-  play: ['ui', 'hooks', 'prices', 'economy', 'kinds', 'player', 'daily', 'outcome', 'hints'],
+  play: ['ui', 'hooks', 'prices', 'economy', 'kinds', 'views', 'player', 'daily', 'outcome', 'hints'],
   'presentation/board': [
     'palette',
     'geometry',
@@ -92,6 +92,54 @@ const katmanKurallari = [
   ),
 ];
 
+// Who writes the page. The views do: the screens and windows of the shell, the windows of the
+// online features, the page parts of the drawing (intro, theme colours, the board's surface), the
+// play's views and the record's view. Anywhere else a page write is refused: the rest hands the
+// views a data object. Reading the page is free.
+const GORUNUMLER = [
+  'src/shell/**/*.ts',
+  'src/online/{league,race,duel,update,transfer,feedback,ads,dom,reminders}.ts',
+  'src/presentation/**/*.ts',
+  'src/play/views.ts',
+  'src/play/announce.ts', // the live region
+  'src/play/grid.ts', // the board's cells for a screen reader, laid over the canvas
+  'src/play/ui.ts', // the page lookup, and the overlays' own switch until the shell hands its in
+  'src/state/views.ts',
+  'src/platform/sw.ts',
+  '**/*.test.ts',
+  '**/testkit.ts',
+  '**/testrun.ts',
+];
+const SAYFA_YAZIMI = 'Only views write the page: hand a view (a views.ts) the data and let it write.';
+// Elements are looked up in one place, by the page's typed ids (src/content/ids.ts).
+const ARAMA = {
+  selector: "CallExpression[callee.property.name='getElementById']",
+  message: 'Look elements up with $ from src/play/ui.ts: it takes only the ids the page has.',
+};
+const ARAYAN = ['src/play/ui.ts', 'src/main.ts', '**/*.test.ts', '**/testkit.ts', '**/testrun.ts'];
+const sayfaAramasi = {
+  files: GORUNUMLER.filter((g) => !ARAYAN.includes(g)),
+  ignores: ARAYAN,
+  rules: { 'no-restricted-syntax': ['error', ARAMA] },
+};
+const sayfaYazimi = {
+  files: ['src/**/*.ts'],
+  ignores: [...GORUNUMLER, 'src/main.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ARAMA,
+      ...[
+        'AssignmentExpression[left.property.name=/^(textContent|innerHTML|outerHTML|innerText|nodeValue|hidden|disabled|className|checked|tabIndex)$/]',
+        'AssignmentExpression[left.object.property.name=/^(style|dataset)$/]',
+        "CallExpression[callee.object.property.name='classList'][callee.property.name=/^(add|remove|toggle|replace)$/]",
+        'CallExpression[callee.property.name=/^(setAttribute|removeAttribute|toggleAttribute|insertAdjacentHTML|replaceChildren|replaceWith|append|appendChild|prepend)$/]',
+        "CallExpression[callee.property.name='setProperty'][callee.object.property.name='style']",
+      ].map((selector) => ({ selector, message: SAYFA_YAZIMI })),
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-phone/', 'android/', 'node_modules/', 'data/', 'coverage/'] },
   js.configs.recommended,
@@ -108,4 +156,6 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals['shared-node-browser'] } },
   },
   ...katmanKurallari,
+  sayfaAramasi,
+  sayfaYazimi,
 );

@@ -1,6 +1,7 @@
 // Scoring rules and limits of the game server, in one place so that the game's help texts and the
 // server agree ("Seviye çöz: 10 + her yıldız için 5", "Günlük bulmaca: 30, en az hamleyle 40",
 // "Düello çöz: 20 (günde 5 düello)").
+import { OYUN } from '../src/rules/play.js';
 
 /** League points. */
 export const PUAN = {
@@ -64,7 +65,7 @@ export const enAzSureMs = (hamle: number, parca: number): number =>
 /** Daily results. */
 export const GUNLUK = {
   alimEnCok: 10, // extra-move purchases (3 moves each) a helped result may have used
-  alimHamle: 3,
+  alimHamle: OYUN.alimHamle,
   // A day scores league points while it is the date somewhere (zones run from 14 hours ahead of
   // UTC to 12 behind), and for a short grace after its last midnight, for a puzzle finished late.
   ileriSaat: 14,
@@ -98,16 +99,8 @@ export function gunlukPuanGunu(gun: number, now: number): boolean {
 export const gunlukEnCokHamle = (par: number, yardim: boolean): number =>
   par + OYUN.gunlukPay + (yardim ? GUNLUK.alimEnCok * GUNLUK.alimHamle : 0);
 
-/** Play rules shared with the client. */
-export const OYUN = {
-  taplogEnCok: 300, // entries in a league tap log
-  gunlukPay: 2, // moves above the minimum in the daily puzzle
-  duelloPay: 3, // moves above the minimum in a duel (DUELLO_PAY)
-  enCokDondurulebilir: 16, // rotatables a served puzzle may have (2^16 traces to validate)
-  gunlukHavuz: 30, // built-in daily pool size: day g plays entry g mod 30
-  gunGeri: 7, // a daily result may arrive this many days late (offline queue)
-  gunIleri: 1, // or one day early (time zones ahead of the server)
-} as const;
+/** Play rules shared with the client: one table, the game's own. */
+export { OYUN };
 
 /**
  * Tap pace no person beats, for league tap logs and duel moves (ms since the board opened): the

@@ -26,7 +26,7 @@ describe('answers tied to their play', () => {
   it('a league answer for an earlier win is dropped; the current win’s lands', async () => {
     bindOutcome();
     setHooks({ sunucuVar: () => true });
-    ligBagla(() => {});
+    ligBagla();
     oy.open(KAMPANYA, SEVIYE1, 0);
     oy.tap(COZEN);
     await vi.advanceTimersByTimeAsync(450 + 600); // win A and its card

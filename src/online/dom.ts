@@ -1,6 +1,7 @@
 // Small page helpers of the online windows. Texts from the server are only ever set as text.
 import { $ } from '../play/ui.js';
 import { siteAdresi } from './build.js';
+import type { SayfaId } from '../content/ids.js';
 
 /** A new element with a class and, optionally, its text. */
 export function yeni<K extends keyof HTMLElementTagNameMap>(
@@ -15,7 +16,7 @@ export function yeni<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Sets the text of the element with this id, when the page has it. */
-export function yaz(id: string, t: string): void {
+export function yaz(id: SayfaId, t: string): void {
   const e = $(id);
   if (e) e.textContent = t;
 }

@@ -21,6 +21,7 @@ import { siteAdresi } from './build.js';
 import { davetKodu, yaz, yeni } from './dom.js';
 import { paylasGonder } from './race.js';
 import { ligToast } from './league.js';
+import type { SayfaId } from '../content/ids.js';
 
 export const HAYALET_MS = 150; // the ghost bar moves at most this often
 export const PENCERE_MS = 600; // code and result windows open this long after their answer
@@ -98,7 +99,7 @@ function durum(t: string): void {
   e.hidden = t === '';
 }
 
-function dugme(id: string, acikMi: boolean): void {
+function dugme(id: SayfaId, acikMi: boolean): void {
   const b = $(id) as HTMLButtonElement | null;
   if (b) b.disabled = !acikMi;
 }
@@ -189,7 +190,7 @@ export async function duelloKatil(girilen: string): Promise<void> {
 export function duelloBaslat(b: LevelRecord, baslik: string): void {
   const du = DU;
   if (!du || !b) return;
-  for (const id of ['ovDuel', 'ovKod', 'ovDS']) ui.ovGizle(id);
+  for (const id of ['ovDuel', 'ovKod', 'ovDS'] as const) ui.ovGizle(id);
   const tema = TEMALAR[Math.floor(random.fraction() * TEMALAR.length)] ?? TEMALAR[0];
   const kayit: LevelRecord = {
     g: b.g,
@@ -215,7 +216,7 @@ export function duelloBaslat(b: LevelRecord, baslik: string): void {
 
 // ---- the ghost ----
 
-function cubuk(id: string, oran: number): void {
+function cubuk(id: SayfaId, oran: number): void {
   const e = $(id);
   if (e) e.style.width = `${Math.round(Math.max(0, Math.min(1, oran)) * 100)}%`;
 }

@@ -6,7 +6,7 @@
 import { setHooks } from '../play/hooks.js';
 import { gunlukGetir } from '../play/daily.js';
 import { olaylar } from '../state/events.js';
-import { acik, baslat, gunlukBulmaca, ligSeviye, olay } from './client.js';
+import { acik, baslat, gunlukBulmaca, olay } from './client.js';
 import { gunDurumCek, gunPaylas, gunlukKazanildi, yarisPaneliBagla } from './race.js';
 import { tasiBagla } from './transfer.js';
 import { ligBagla } from './league.js';
@@ -15,15 +15,12 @@ import { talepBagla } from './feedback.js';
 import { DONUS_GECIKME_MS, guncellemeBagla, guncellemeKontrol, yeniliklerKontrol } from './update.js';
 
 let bagli = false;
-let ligBirak: () => void = () => {};
 
 /** Registers the hooks and start-up steps and binds every window of the online features. Once. */
 export function onlineBagla(): void {
   if (bagli) return;
   bagli = true;
   setHooks({ sunucuVar: acik, olay, gunlukBulmaca, gunlukKazanildi, gunPaylas });
-  // the solve goes out (queued first); the league, when it comes, shows the answer on the win card
-  ligBirak = setHooks({ ligGonder: (v) => void ligSeviye(v) });
   olaylar.agBaslat.dinle(baslat);
   olaylar.arkaPlanIstekleri.dinle(() => {
     void gunDurumCek();
@@ -33,18 +30,9 @@ export function onlineBagla(): void {
   olaylar.yeniliklerKontrol.dinle(yeniliklerKontrol);
   olaylar.gorunur.dinle(() => guncellemeKontrol(DONUS_GECIKME_MS));
   yarisPaneliBagla();
-  ligBagla(ligGonderBirak);
+  ligBagla(); // it sends the league solve, and shows the answer on the win card
   duelloBagla();
   tasiBagla();
   talepBagla();
   guncellemeBagla();
-}
-
-/**
- * Takes back the plain league-solve sender, for a league module that sends the solve itself
- * (through `ligSeviye`) and shows the answer: one solve must go out once.
- */
-export function ligGonderBirak(): void {
-  ligBirak();
-  ligBirak = () => {};
 }

@@ -13,6 +13,7 @@ import { acik, cagir, ligSeviye, type Cevap } from './client.js';
 import { siteAdresi } from './build.js';
 import { davetKodu, yaz, yeni } from './dom.js';
 import { paylasGonder } from './race.js';
+import type { SayfaId } from '../content/ids.js';
 
 export const LIG_AD: readonly string[] = ['Kıvılcım', 'Kandil', 'Fener', 'Yıldız', 'Güneş', 'Süpernova'].map(
   (a) => tx(a),
@@ -183,7 +184,7 @@ export function ligAmblem(k: number, n: number): SVGSVGElement {
   return svg;
 }
 
-const acikMi = (id: string): boolean => $(id)?.hidden === false;
+const acikMi = (id: SayfaId): boolean => $(id)?.hidden === false;
 const pencereAcik = (): boolean => document.querySelector('.ov:not([hidden])') !== null;
 
 // ---- the win card, the home card, toasts ----
@@ -598,13 +599,12 @@ export function davetAc(): void {
 let bagli = false;
 
 /**
- * Binds the league window's buttons and takes over the campaign-win solve, so the answer lands on
- * the win card. `ligGonderBirak` takes back the plain sender first: one solve goes out once.
+ * Binds the league window's buttons and provides the campaign-win solve's sending: queued first,
+ * sent once, the answer on the win card it was sent from.
  */
-export function ligBagla(ligGonderBirak: () => void): void {
+export function ligBagla(): void {
   if (bagli) return;
   bagli = true;
-  ligGonderBirak();
   setHooks({
     ligGonder: (v) => {
       // the answer belongs to this win's card: dropped when another play or screen came meanwhile

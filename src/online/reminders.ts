@@ -2,7 +2,7 @@
 // planned again at every start, every return to the app, every daily win and every switch.
 // Each plan cancels the three identifiers first, so planning twice never doubles anything.
 import { setHooks } from '../play/hooks.js';
-import { ui } from '../play/ui.js';
+import { $, ui } from '../play/ui.js';
 import { clock } from '../platform/clock.js';
 import { yerelServisler, type Bildirim, type BildirimServisi } from '../platform/native.js';
 import { olaylar } from '../state/events.js';
@@ -95,7 +95,7 @@ export async function hatirlatAc(): Promise<void> {
       ? tx('Tamam, her akşam 19:00’da hatırlatacağım')
       : tx('Bildirim izni verilmedi. Telefon ayarlarından açabilirsin'),
   );
-  const b = typeof document === 'undefined' ? null : document.getElementById('wHatir');
+  const b = $('wHatir');
   if (b) b.hidden = true;
 }
 

@@ -5,6 +5,7 @@ import { aktarimGeriYukle, aktarimVerisi, type AktarimCevabi } from '../state/pr
 import { $, ui } from '../play/ui.js';
 import { cagir, surumKod } from './client.js';
 import { paylasGonder } from './race.js';
+import type { SayfaId } from '../content/ids.js';
 
 export const KOD_BOY = 8;
 
@@ -21,8 +22,8 @@ export function kodBicim(k: string): string {
 let sonKod = '';
 
 const girdi = (): HTMLInputElement | null => $('tsGir') as HTMLInputElement | null;
-const dugme = (id: string): HTMLButtonElement | null => $(id) as HTMLButtonElement | null;
-const gizle = (id: string, h: boolean): void => {
+const dugme = (id: SayfaId): HTMLButtonElement | null => $(id) as HTMLButtonElement | null;
+const gizle = (id: SayfaId, h: boolean): void => {
   const e = $(id);
   if (e) e.hidden = h;
 };

@@ -8,8 +8,7 @@ import { gunKimlik, gunlukAc, gunlukGecerli, gunlukGetir, gunlukHazirla, startDa
 import { cozumKaydet, cozumleriUnut, hazirCozum } from './solved.js';
 import { isParseFailure, parse, solutions } from '../core/index.js';
 import { COZUMSUZ, GUNLUK, SEVIYE1, el, gunOglen, izgara, katalog } from './testkit.js';
-import { tazeOyun } from './testrun.js';
-import { suan } from './testrun.js';
+import { suan, tazeOyun } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());

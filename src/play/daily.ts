@@ -12,6 +12,7 @@ import {
 import { LR_CH, LR_GUNLUK } from '../content/index.js';
 import { gunNo, prog, save } from '../state/progress.js';
 import { tx } from '../state/i18n.js';
+import { OYUN } from '../rules/play.js';
 import { hooks } from './hooks.js';
 import { ui } from './ui.js';
 import { current, open } from './player.js';
@@ -19,7 +20,7 @@ import { GUNLUK } from './kinds.js';
 import { FIYAT } from './prices.js';
 import { cozumHazirla, cozumKaydet } from './solved.js';
 
-export const GUNLUK_EN_COK_PARCA = 16; // more would need over 2^16 traces to check
+export const GUNLUK_EN_COK_PARCA = OYUN.enCokDondurulebilir; // more would need over 2^16 traces to check
 export const GUNLUK_BEKLE_MS = 1500; // how long the daily card waits for the server
 
 /** Identity of the daily puzzle on screen, sent with its result; empty for any other play. */

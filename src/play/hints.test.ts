@@ -6,9 +6,8 @@ import { setHooks } from './hooks.js';
 import * as oy from './player.js';
 import { _hintsSifirla, bindHints, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
 import { COZEN, LEVELS, el, gunOglen, katalog } from './testkit.js';
-import { tazeOyun } from './testrun.js';
+import { suan, tazeOyun } from './testrun.js';
 import { KAMPANYA, DUELLO } from './kinds.js';
-import { suan } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());
@@ -16,6 +15,7 @@ void katalog;
 
 const { toasts } = tazeOyun(gunOglen(100));
 let reklamHazir: boolean;
+let izlendi: boolean; // what the ad answers
 let uiNotu: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
@@ -23,7 +23,8 @@ beforeEach(() => {
   reklamHazir = false;
   reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
   uiNotu = vi.fn<() => void>();
-  setHooks({ uiNotu, reklamGoster: () => Promise.resolve(true) });
+  izlendi = true;
+  setHooks({ uiNotu, reklamGoster: () => Promise.resolve(izlendi) });
   oy.bindPlay();
   bindHints();
 });
@@ -133,7 +134,7 @@ describe('paying for a hint', () => {
 
   it('an ad that does not finish gives nothing and counts nothing', async () => {
     reklamHazir = true;
-    setHooks({ reklamGoster: () => Promise.resolve(false) });
+    izlendi = false;
     oy.open(KAMPANYA, LEVELS[0], 0);
     doHint();
     btn('ipAd').click();

@@ -12,6 +12,7 @@ import { reklamSay } from './outcome.js';
 import { FIYAT } from './prices.js';
 import { duyur } from './announce.js';
 import { ipucuMetni } from './describe.js';
+import { ipucuKartiCiz } from './views.js';
 
 export const IPUCU_BEKLE = 60000; // ms between two hints paid by ads
 
@@ -64,25 +65,13 @@ export function doHint(): void {
     ipucuVer(n);
     return;
   }
-  const kv = $('ipKv') as HTMLButtonElement | null;
-  if (kv) {
-    kv.innerHTML = `${tx('Kıvılcımla al')} <span class="cost">${ui.spk()}${FIYAT.ipucu}</span>`;
-    kv.disabled = !yeter;
-  }
-  const k = ipReklamKalan();
-  const ad = $('ipAd') as HTMLButtonElement | null;
-  if (ad) {
-    ad.innerHTML =
-      `${tx('Reklam izle, ücretsiz al')} <small>· ` +
-      `${k > 0 ? tx('{0} sn sonra', k) : tx('bugün {0} hak', adLeft())}</small>`;
-    ad.disabled = k > 0;
-  }
-  const p = $('ipP');
-  if (p) {
-    p.textContent = yeter
-      ? tx('Takıldın mı? Doğru çevrilecek bir sonraki aynayı gösterelim.')
-      : tx('Kıvılcımın yetmiyor ({0} / {1}). Kısa bir reklamla ücretsiz alabilirsin.', prog.kv, FIYAT.ipucu);
-  }
+  ipucuKartiCiz({
+    fiyat: FIYAT.ipucu,
+    yeter,
+    kv: prog.kv,
+    bekleSn: ipReklamKalan(),
+    reklamHak: adLeft(),
+  });
   ui.ovGoster('ovIp');
 }
 

@@ -24,19 +24,26 @@ describe('play hooks', () => {
       },
     });
     setHooks({ tapNotu: (ci) => seen.push(ci) });
-    setHooks({ ligGonder: () => Promise.reject(new Error('offline')) });
+    setHooks({ gunlukKazanildi: () => Promise.reject(new Error('offline')) });
     expect(() => hooks.tapNotu(12, false)).not.toThrow();
-    expect(() => hooks.ligGonder({ kimlik: 'abcd0123', dokunus: [], yardim: 0 })).not.toThrow();
+    const v = { gun: 1, kimlik: 'abcd0123', hamle: 3, sure: 9, yardim: 0 as const, par: 3, seri: 1 };
+    expect(() => hooks.gunlukKazanildi(v)).not.toThrow();
     expect(seen).toEqual([12]);
     await Promise.resolve();
-    expect(kaynaklar()).toEqual(['kanca:tapNotu', 'kanca:ligGonder']);
+    expect(kaynaklar()).toEqual(['kanca:tapNotu', 'kanca:gunlukKazanildi']);
   });
 
-  it('a question keeps one provider: the latest wins, a failing one answers no and is reported', async () => {
-    setHooks({ sunucuVar: () => false, reklamGoster: () => Promise.resolve(false) });
+  it('a port keeps its one provider and refuses a second; a failing one answers no and is reported', async () => {
+    const ilk = setHooks({ sunucuVar: () => false, reklamGoster: () => Promise.resolve(false) });
+    expect(() => setHooks({ sunucuVar: () => true })).toThrow(/sunucuVar already has a provider/);
+    expect(() => setHooks({ ligGonder: () => {} })).not.toThrow(); // a command is a port too
+    expect(() => setHooks({ ligGonder: () => {} })).toThrow(/ligGonder already has a provider/);
+    expect(hooks.sunucuVar()).toBe(false);
+    ilk();
     setHooks({ sunucuVar: () => true, reklamGoster: () => Promise.resolve(true) });
     expect(hooks.sunucuVar()).toBe(true);
     expect(await hooks.reklamGoster('ipucu')).toBe(true);
+    resetHooks();
     setHooks({
       duelloRakip: () => {
         throw new Error('broken');

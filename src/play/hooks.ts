@@ -2,10 +2,12 @@
 // the daily race, duels, reminders and ads. The higher modules register their part at start-up;
 // until they do, every hook does nothing (and the server-facing ones report "no server").
 //
-// Two kinds of hook. An event (a tap, a win, a lost play, a league solve...) takes any number of
-// listeners: `setHooks({ kazanSesi: f })` adds f after the ones already there, and each runs
-// guarded, so one failing never stops the others or the play. A question (`SORULAR`: is the
-// server reachable, show an ad...) has one provider: `setHooks` replaces it.
+// Two kinds of hook. An event (a tap, a win's sound, a daily win...) is a broadcast: it takes any
+// number of listeners, `setHooks({ kazanSesi: f })` adds f after the ones already there, and each
+// runs guarded, so one failing never stops the others or the play. A port is a question (`SORULAR`:
+// is the server reachable, show an ad...) or a command that must be done exactly once (`KOMUTLAR`:
+// send this league solve, queue this play event...): it has one provider, set once; a second one
+// is refused until the first is taken back.
 import type { LevelRecord } from '../core/index.js';
 import { kanal, type Kanal } from '../state/events.js';
 import { hataBildir } from '../platform/hata.js';
@@ -85,8 +87,19 @@ export const SORULAR = [
   'hatirlatmaVar',
   'reklamGoster',
 ] as const;
+/** Hooks that do one thing once: one provider each, like the questions. */
+export const KOMUTLAR = [
+  'olay',
+  'ligGonder',
+  'gunPaylas',
+  'duelloBitti',
+  'duelloHamle',
+  'hatirlatmaAc',
+] as const;
 type Soru = (typeof SORULAR)[number];
-type Olay = Exclude<keyof PlayHooks, Soru>;
+type Komut = (typeof KOMUTLAR)[number];
+type Kapi = Soru | Komut;
+type Olay = Exclude<keyof PlayHooks, Kapi>;
 
 // every event once: the type refuses a missing or an unknown name
 const OLAY_ADLARI: Record<Olay, 1> = {
@@ -98,49 +111,49 @@ const OLAY_ADLARI: Record<Olay, 1> = {
   buzz: 1,
   ezgiTemizle: 1,
   sesUyandir: 1,
-  olay: 1,
   gunlukKazanildi: 1,
-  ligGonder: 1,
-  gunPaylas: 1,
-  duelloBitti: 1,
-  duelloHamle: 1,
-  hatirlatmaAc: 1,
 };
 const OLAYLAR = Object.keys(OLAY_ADLARI) as Olay[];
 
 type Kanallar = { [K in Olay]: Kanal<Parameters<PlayHooks[K]>> };
-type Saglayicilar = Pick<PlayHooks, Soru>;
+type Saglayicilar = Pick<PlayHooks, Kapi>;
 
-function varsayilanSorular(): Saglayicilar {
-  return {
-    sunucuVar: () => false,
-    gunlukBulmaca: () => Promise.resolve(null),
-    duelloRakip: () => false,
-    hatirlatmaVar: () => false,
-    reklamGoster: () => Promise.resolve(false),
-  };
-}
+// until a feature provides them: no server, no ad, and the commands do nothing
+const YOKKEN: Saglayicilar = Object.freeze({
+  sunucuVar: () => false,
+  gunlukBulmaca: () => Promise.resolve(null),
+  duelloRakip: () => false,
+  hatirlatmaVar: () => false,
+  reklamGoster: () => Promise.resolve(false),
+  olay: () => {},
+  ligGonder: () => {},
+  gunPaylas: () => {},
+  duelloBitti: () => {},
+  duelloHamle: () => {},
+  hatirlatmaAc: () => {},
+});
 
 const kanallar = Object.fromEntries(OLAYLAR.map((k) => [k, kanal(`kanca:${k}`)])) as unknown as Kanallar;
-let sorular: Saglayicilar = varsayilanSorular();
+let sorular: Saglayicilar = { ...YOKKEN };
 
-function soruMu(k: string): k is Soru {
-  return (SORULAR as readonly string[]).includes(k);
+function kapiMi(k: string): k is Kapi {
+  return (SORULAR as readonly string[]).includes(k) || (KOMUTLAR as readonly string[]).includes(k);
 }
 
 /**
- * Registers some hooks: listeners are added to the events, providers replace the questions'.
- * The returned function takes back what this call added (a provider only while still current).
+ * Registers some hooks: listeners are added to the events, a port takes its one provider (and
+ * refuses a second: two would each think they answer). The returned function takes back what
+ * this call added.
  */
 export function setHooks(h: Partial<PlayHooks>): () => void {
   const geri: (() => void)[] = [];
   for (const [k, f] of Object.entries(h)) {
     if (typeof f !== 'function') continue;
-    if (soruMu(k)) {
-      const onceki = sorular[k];
+    if (kapiMi(k)) {
+      if (sorular[k] !== YOKKEN[k]) throw new Error(`setHooks: ${k} already has a provider`);
       sorular = { ...sorular, [k]: f };
       geri.push(() => {
-        if (sorular[k] === f) sorular = { ...sorular, [k]: onceki };
+        if (sorular[k] === f) sorular = { ...sorular, [k]: YOKKEN[k] };
       });
     } else if (k in kanallar) {
       geri.push((kanallar[k as Olay] as Kanal<unknown[]>).dinle(f as (...a: unknown[]) => unknown));
@@ -154,7 +167,21 @@ export function setHooks(h: Partial<PlayHooks>): () => void {
 /** Back to no listeners and the do-nothing providers (tests). */
 export function resetHooks(): void {
   for (const k of OLAYLAR) kanallar[k].temizle();
-  sorular = varsayilanSorular();
+  sorular = { ...YOKKEN };
+}
+
+// A command's failure is reported and goes no further: the play goes on.
+function komut<K extends Komut>(ad: K): PlayHooks[K] {
+  return ((...a: unknown[]) => {
+    try {
+      const r = (sorular[ad] as (...x: unknown[]) => unknown)(...a);
+      if (r && typeof (r as Promise<unknown>).then === 'function') {
+        (r as Promise<unknown>).then(undefined, (e: unknown) => hataBildir(`kanca:${ad}`, e));
+      }
+    } catch (e) {
+      hataBildir(`kanca:${ad}`, e);
+    }
+  }) as PlayHooks[K];
 }
 
 function yay<K extends Olay>(ad: K): PlayHooks[K] {
@@ -185,9 +212,9 @@ export const hooks: PlayHooks = {
   ezgiTemizle: yay('ezgiTemizle'),
   sesUyandir: yay('sesUyandir'),
   sunucuVar: evetMi('sunucuVar'),
-  olay: yay('olay'),
+  olay: komut('olay'),
   gunlukKazanildi: yay('gunlukKazanildi'),
-  ligGonder: yay('ligGonder'),
+  ligGonder: komut('ligGonder'),
   gunlukBulmaca: (gun) => {
     try {
       return Promise.resolve(sorular.gunlukBulmaca(gun)).catch((e: unknown) => {
@@ -199,12 +226,12 @@ export const hooks: PlayHooks = {
       return Promise.resolve(null);
     }
   },
-  gunPaylas: yay('gunPaylas'),
-  duelloBitti: yay('duelloBitti'),
-  duelloHamle: yay('duelloHamle'),
+  gunPaylas: komut('gunPaylas'),
+  duelloBitti: komut('duelloBitti'),
+  duelloHamle: komut('duelloHamle'),
   duelloRakip: evetMi('duelloRakip'),
   hatirlatmaVar: evetMi('hatirlatmaVar'),
-  hatirlatmaAc: yay('hatirlatmaAc'),
+  hatirlatmaAc: komut('hatirlatmaAc'),
   reklamGoster: (yer) => {
     try {
       return Promise.resolve(sorular.reklamGoster(yer)).then(

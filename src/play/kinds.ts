@@ -3,13 +3,14 @@
 // the play on screen instead of testing its name.
 import { LR_CH, LR_LEVELS, chOf } from '../content/index.js';
 import { tx } from '../state/i18n.js';
+import { OYUN } from '../rules/play.js';
 import type { Ekran } from './ui.js';
 import { gunlukKazanci, kampanyaKazanci, type BitenOyun, type Kazanc, type KazancKaydi } from './economy.js';
 
 export type Mod = 'seviye' | 'gunluk' | 'duello';
 
-export const DUELLO_PAY = 3; // spare moves of a duel board
-export const GUNLUK_PAY = 2; // spare moves of the daily puzzle
+export const DUELLO_PAY = OYUN.duelloPay; // spare moves of a duel board
+export const GUNLUK_PAY = OYUN.gunlukPay; // spare moves of the daily puzzle
 
 /** Where the win card's Next button leads: a screen, or the next campaign level. */
 export type Ileri = { ekran: Ekran } | { seviye: number };

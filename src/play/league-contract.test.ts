@@ -22,9 +22,8 @@ import { addMoves, bindOutcome } from './outcome.js';
 import { bindHints, doHint } from './hints.js';
 import * as board from '../presentation/board.js';
 import { el } from './testkit.js';
-import { tazeOyun } from './testrun.js';
+import { suan, tazeOyun } from './testrun.js';
 import { KAMPANYA } from './kinds.js';
-import { suan } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 tazeOyun();

@@ -8,9 +8,8 @@ import { bindOutcome, getLastEarn } from './outcome.js';
 import { gunlukAc } from './daily.js';
 import { lrKimlik } from '../core/index.js';
 import { BOSTA, COZEN, GUNLUK, LEVELS, el, gunOglen, katalog } from './testkit.js';
-import { tazeOyun } from './testrun.js';
+import { suan, tazeOyun } from './testrun.js';
 import { KAMPANYA, DUELLO } from './kinds.js';
-import { suan } from './testrun.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 vi.mock('../content/index.js', async () => (await import('./testkit.js')).katalog());

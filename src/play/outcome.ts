@@ -9,8 +9,11 @@ import { hooks } from './hooks.js';
 import { $, ui } from './ui.js';
 import * as oy from './player.js';
 import { FIYAT } from './prices.js';
-import type { Kazanc, Metin } from './economy.js';
-import type { Ileri } from './kinds.js';
+import type { Kazanc } from './economy.js';
+import type { SayfaId } from '../content/ids.js';
+import { bittiKartiCiz, hatirlatmaGizle, ikiKatCiz, kazanKartiCiz } from './views.js';
+
+export type { KazanKarti } from './views.js';
 
 export { FIYAT };
 
@@ -31,70 +34,6 @@ export function reklamSay(): void {
   adLeft(); // a new day starts the count afresh
   prog.rk.n = (Number(prog.rk.n) || 0) + 1;
   save();
-}
-
-function yaz(id: string, metin: string): void {
-  const e = $(id);
-  if (e) e.textContent = metin;
-}
-
-function goster(id: string, acik: boolean): void {
-  const e = $(id);
-  if (e) e.hidden = !acik;
-}
-
-function yildizlar(s: number): string {
-  let h = '';
-  for (let i = 0; i < 3; i++) {
-    h +=
-      `<svg class="st${i < s ? ' on' : ''}" viewBox="0 0 24 24" aria-hidden="true">` +
-      '<path d="M12 2.5l2.9 6 6.6.9-4.8 4.6 1.2 6.5L12 17.4l-5.9 3.1 1.2-6.5-4.8-4.6 6.6-.9z"/></svg>';
-  }
-  return h;
-}
-
-/** What the win card shows, from the reckoned win. */
-export interface KazanKarti {
-  kazanc: Kazanc;
-  gunluk: boolean; // the daily's buttons: share, reminders
-  reklamVar: boolean; // a rewarded ad can double the sparks
-  ileri: Ileri;
-  hatirlat: boolean;
-  siralama: boolean; // the race's placing is on its way
-}
-
-const metin = (t: Metin): string => tx(t.k, ...t.a);
-
-/** Fills the win card (it shows KART_MS later). */
-export function kazanKartiCiz(v: KazanKarti): void {
-  const r = v.kazanc;
-  goster('wLig', false);
-  goster('wYaris', v.siralama);
-  if (v.siralama) yaz('wYaris', tx('Sıralama yükleniyor…'));
-  yaz('wT', metin(r.baslik));
-  const wS = $('wS');
-  if (wS) wS.innerHTML = yildizlar(r.yildiz);
-  yaz('wP', r.yardim ? `${metin(r.satir)} · ${tx('yardım alındı')}` : metin(r.satir));
-  const wE = $('wE');
-  if (wE) {
-    wE.hidden = r.earn === 0;
-    wE.innerHTML = r.earn === 0 ? '' : `${ui.spk()}+${r.earn}`;
-    if (r.not) wE.append(` · ${metin(r.not)}`);
-  }
-  const wAd = $('wAd') as HTMLButtonElement | null;
-  if (wAd) {
-    wAd.hidden = r.earn === 0;
-    wAd.disabled = !v.reklamVar;
-    wAd.innerHTML = v.reklamVar
-      ? tx('Reklam izle, kıvılcımı ikiye katla')
-      : `${tx('Kıvılcımı ikiye katla')} <small>· ${tx('reklam yakında')}</small>`;
-  }
-  yaz(
-    'wNext',
-    'seviye' in v.ileri ? tx('Sonraki') : v.ileri.ekran === 'map' ? tx('Harita') : tx('Ana ekran'),
-  );
-  goster('wPaylas', v.gunluk);
-  goster('wHatir', v.hatirlat);
 }
 
 /** Puts a reckoned win into the record: best stars, world bonus, streak, sparks; stored once. */
@@ -176,26 +115,15 @@ export function outOfMoves(p: oy.Play): void {
     return;
   }
   const cost = hamleFiyati(p);
-  const az = prog.kv < cost;
-  const buy = $('oBuy') as HTMLButtonElement | null;
-  if (buy) {
-    buy.innerHTML = `${tx('+{0} hamle al', FIYAT.hamleArti)} <span class="cost">${ui.spk()}${cost}</span>`;
-    buy.disabled = az;
-  }
-  yaz(
-    'oP',
-    az
-      ? tx('Kristallerin hepsi yanmadı. Ek hamle için {0} kıvılcım gerekiyor, sende {1} var.', cost, prog.kv)
-      : tx('Kristallerin hepsi yanmadı. {0} hamle daha al ya da baştan dene.', FIYAT.hamleArti),
-  );
-  const ad = $('oAd') as HTMLButtonElement | null;
-  if (ad) {
-    const ok = adOk();
-    ad.disabled = !ok;
-    ad.innerHTML =
-      `${tx('Reklam izle, +{0} hamle', FIYAT.hamleArti)} <small>· ` +
-      `${ok ? tx('bugün {0} hak', adLeft()) : tx('yakında')}</small>`;
-  }
+  const reklamVar = adOk();
+  bittiKartiCiz({
+    fiyat: cost,
+    az: prog.kv < cost,
+    kv: prog.kv,
+    hamleArti: FIYAT.hamleArti,
+    reklamVar,
+    reklamHak: reklamVar ? adLeft() : 0,
+  });
   ui.ovGoster('ovOut');
   hooks.kayipSesi();
   if (p.kind.kayipSayilir) {
@@ -249,10 +177,7 @@ function wAd(): void {
     // the ad was watched for this win: it pays even when the player has moved on meanwhile
     setKv(prog.kv + ek, true);
     lastEarn = { no, earn: 0 };
-    if (!gecerli()) return;
-    const wE = $('wE');
-    if (wE) wE.innerHTML = `${ui.spk()}+${ek * 2}`;
-    goster('wAd', false);
+    if (gecerli()) ikiKatCiz(ek * 2);
   });
 }
 
@@ -265,7 +190,7 @@ function wNext(): void {
   else ui.goto(n.ekran);
 }
 
-function tikla(id: string, fn: () => void): void {
+function tikla(id: SayfaId, fn: () => void): void {
   $(id)?.addEventListener('click', fn);
 }
 
@@ -280,7 +205,7 @@ export function bindOutcome(): void {
   tikla('wNext', wNext);
   tikla('wPaylas', () => hooks.gunPaylas());
   tikla('wHatir', () => {
-    goster('wHatir', false);
+    hatirlatmaGizle();
     hooks.hatirlatmaAc();
   });
 }

@@ -23,16 +23,19 @@ import { setTema, temaAd } from '../presentation/theme.js';
 import * as board from '../presentation/board.js';
 import type { BoardView } from '../presentation/board.js';
 import { clock } from '../platform/clock.js';
+import { OYUN } from '../rules/play.js';
 import { hooks, type KyGirdi } from './hooks.js';
 import { $, ui, type Ekran } from './ui.js';
 import { FIYAT } from './prices.js';
+import { bolumKartiCiz, hudCiz } from './views.js';
 import { hazirCozum } from './solved.js';
 import { KAMPANYA, type Mod, type PlayKind } from './kinds.js';
+import type { SayfaId } from '../content/ids.js';
 
 export type { Mod, PlayKind };
 export { DUELLO_PAY, GUNLUK_PAY } from './kinds.js';
 
-export const KY_SINIR = 300; // tap-log entries kept before the log is abandoned
+export const KY_SINIR = OYUN.taplogEnCok; // tap-log entries kept before the log is abandoned
 export const KAZAN_MS = 450; // solving tap → win
 export const BITTI_MS = 500; // last move → out of moves
 
@@ -282,10 +285,7 @@ export function startLevel(i: number): void {
     prog.seen[String(ci)] = 1;
     save();
     setTema(ch.tema);
-    yaz('cNo', tx('Bölüm {0}', ci + 1));
-    yaz('cT', tx(ch.ad));
-    yaz('cYeni', `${tx('Yeni')}: ${tx(ch.yeni)}`);
-    yaz('cP', tx('{0} seviye. Hamle payı her seviyede {1}.', ch.son - ch.bas, ch.slack));
+    bolumKartiCiz({ no: ci + 1, ad: ch.ad, yeni: ch.yeni, seviye: ch.son - ch.bas, pay: ch.slack });
     bekleyenSeviye = i;
     ui.ovGoster('ovCh');
     return;
@@ -304,57 +304,30 @@ function cGo(): void {
   if (open(KAMPANYA, L, i)) ui.goto('game');
 }
 
-function yaz(id: string, metin: string): void {
-  const e = $(id);
-  if (e) e.textContent = metin;
-}
-
-function dugme(id: string, kapali: boolean): void {
-  const e = $(id) as HTMLButtonElement | null;
-  if (e) e.disabled = kapali;
-}
-
 /** Refreshes every game-screen element from the play state; also stores the record. */
 export function hud(): void {
   const p = simdiki;
   if (!p) return;
   const L = p.LD;
-  yaz('tCh', p.kind.baslik(p.lv, Number(prog.gun?.seri) || 0));
+  const baslik = p.kind.baslik(p.lv, Number(prog.gun?.seri) || 0);
   // names and tips may come from the server: text only, never markup
-  yaz('tAd', L.n ? tx(L.n) : '');
+  const ad = L.n ? tx(L.n) : '';
   const k = left(p);
-  yaz('mLeft', String(k));
-  $('mBox')?.classList.toggle('low', k <= 2 && !p.won);
-  const mt = $('mTxt');
-  if (mt) mt.innerHTML = tx('hamle kaldı<br>3 yıldız: en fazla {0}', p.PAR);
-
-  const pips = $('pips');
-  if (pips) {
-    const n = p.LIM + p.bought * FIYAT.hamleArti;
-    let h = '';
-    for (let j = 0; j < n; j++) {
-      h +=
-        j < p.mv
-          ? '<i class="pip used"></i>'
-          : j < p.PAR
-            ? '<i class="pip gold"></i>'
-            : '<i class="pip"></i>';
-    }
-    pips.innerHTML = h;
-  }
-  yaz('tip', L.tip ? tx(L.tip) : '');
-
-  dugme('bUndo', p.undo.length === 0 || p.won || !p.kind.geriAlinir);
-  dugme('bHint', p.won || !p.kind.ipucuVerilir);
-  dugme('bReset', !p.kind.bastanAlinir);
-
-  const rakip = p.kind.hayaletli && hooks.duelloRakip();
-  const gh = $('gh');
-  if (gh) gh.hidden = !rakip;
-  $('scGame')?.classList.toggle('ghv', rakip);
-
-  const hc = $('hCost');
-  if (hc) hc.innerHTML = `${ui.spk()}${FIYAT.ipucu}`;
+  hudCiz({
+    baslik,
+    ad,
+    tip: L.tip ? tx(L.tip) : '',
+    kalan: k,
+    az: k <= 2 && !p.won,
+    PAR: p.PAR,
+    mv: p.mv,
+    butce: p.LIM + p.bought * FIYAT.hamleArti,
+    geriKapali: p.undo.length === 0 || p.won || !p.kind.geriAlinir,
+    ipucuKapali: p.won || !p.kind.ipucuVerilir,
+    bastanKapali: !p.kind.bastanAlinir,
+    hayalet: p.kind.hayaletli && hooks.duelloRakip(),
+    ipucuFiyati: FIYAT.ipucu,
+  });
   setKv(prog.kv);
 }
 
@@ -465,7 +438,7 @@ export function pointerDown(clientX: number, clientY: number): void {
   hucreyeBas(board.cellAt(clientX, clientY));
 }
 
-function tikla(id: string, fn: () => void): void {
+function tikla(id: SayfaId, fn: () => void): void {
   $(id)?.addEventListener('click', fn);
 }
 

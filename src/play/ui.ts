@@ -1,14 +1,16 @@
 // What the shell hands play at start-up: screen switching, the toast, overlays and the current
 // screen. Play never imports the shell; until the shell registers, overlays are toggled by
 // their hidden flag and the rest does nothing.
+import type { SayfaId } from '../content/ids.js';
+
 export type Ekran = 'home' | 'map' | 'game';
 
 export interface PlayUi {
   goto(ekran: Ekran): void;
   toast(text: string): void;
   ekran(): Ekran;
-  ovGoster(id: string): void;
-  ovGizle(id: string): void;
+  ovGoster(id: SayfaId): void;
+  ovGizle(id: SayfaId): void;
   /** Markup of the spark icon, placed wherever an amount of sparks is shown. */
   spk(): string;
 }
@@ -16,7 +18,7 @@ export interface PlayUi {
 const SPK_SVG =
   '<svg class="spk" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 14.2 9.8 22 12 14.2 14.2 12 22 9.8 14.2 2 12 9.8 9.8Z" fill="#ffb44a" stroke="#ffe2b0" stroke-width="0.8" stroke-linejoin="round"/></svg>';
 
-function el(id: string): HTMLElement | null {
+function el(id: SayfaId): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);
 }
 
@@ -57,5 +59,5 @@ export const ui: PlayUi = {
   spk: () => kayitli.spk(),
 };
 
-/** An element of the page by id, or null (no page, or an id the page lacks). */
+/** An element of the page by id, or null (no page, or an id the page lacks); the one lookup. */
 export const $ = el;

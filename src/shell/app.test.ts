@@ -220,21 +220,24 @@ describe('feature hooks', () => {
     expect(bildirilenler().map((b) => (b.e as Error).message)).toEqual(['plugin gone']);
   });
 
-  it('start-up steps add up; a window opener is replaced', async () => {
+  it('start-up steps add up; a window opener has one provider until it is taken back', async () => {
     const { olaylar } = await import('../state/events.js');
     const ag: unknown[] = [];
     app.kabukBagla({ agBaslat: (p) => ag.push(p) });
     olaylar.agBaslat.dinle((p, kaydet) => ag.push(typeof kaydet));
     const ilk = vi.fn();
     const ikinci = vi.fn();
-    app.kabukBagla({ duelloAc: ilk });
-    app.kabukBagla({ duelloAc: ikinci });
+    const birak = app.kabukBagla({ duelloAc: ilk });
+    expect(() => app.kabukBagla({ duelloAc: ikinci })).toThrow(/duelloAc already has a provider/);
     app.start();
     expect(ag).toHaveLength(2);
     expect(ag[0]).toMatchObject({ kv: expect.any(Number) });
     expect(ag[1]).toBe('function');
     tikla($('hDuel'));
-    expect([ilk.mock.calls.length, ikinci.mock.calls.length]).toEqual([0, 1]);
+    birak();
+    app.kabukBagla({ duelloAc: ikinci });
+    tikla($('hDuel'));
+    expect([ilk.mock.calls.length, ikinci.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -262,14 +265,22 @@ describe('overlays', () => {
     expect($('ovSet').hidden).toBe(true);
   });
 
-  it.each(['ovWin', 'ovOut', 'ovIp', 'ovCh', 'ovLig', 'ovLigSonuc', 'ovKod', 'ovDS', 'ovGuncel', 'ovYeni'])(
-    'a tap beside the card of %s does nothing',
-    (id) => {
-      app.ovGoster(id);
-      tikla($(id));
-      expect($(id).hidden).toBe(false);
-    },
-  );
+  it.each([
+    'ovWin',
+    'ovOut',
+    'ovIp',
+    'ovCh',
+    'ovLig',
+    'ovLigSonuc',
+    'ovKod',
+    'ovDS',
+    'ovGuncel',
+    'ovYeni',
+  ] as const)('a tap beside the card of %s does nothing', (id) => {
+    app.ovGoster(id);
+    tikla($(id));
+    expect($(id).hidden).toBe(false);
+  });
 
   it('data-close closes the overlay that holds it', () => {
     app.ovGoster('ovIp');
@@ -295,7 +306,7 @@ describe('overlays', () => {
     ['ovTasi', true],
     ['ovWin', false],
     ['ovCh', false],
-  ])('Escape over %s closes it: %s (only windows with a close button)', (id, kapanir) => {
+  ] as const)('Escape over %s closes it: %s (only windows with a close button)', (id, kapanir) => {
     app.ovGoster(id);
     tus('Escape');
     expect($(id).hidden).toBe(kapanir);

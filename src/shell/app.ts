@@ -8,7 +8,7 @@ import { setTema, onTema, temaAd } from '../presentation/theme.js';
 import { initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
 import { drawLogo } from '../presentation/logo.js';
 import { attachBoard, size, drawBoard } from '../presentation/board.js';
-import { setUi, type Ekran } from '../play/ui.js';
+import { setUi, type Ekran, $ } from '../play/ui.js';
 import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
 import { turu } from '../play/kinds.js';
@@ -17,7 +17,8 @@ import { bindOutcome } from '../play/outcome.js';
 import { bindBoardGrid } from '../play/grid.js';
 import { bindFocus, ekranaOdaklan, odakKayip } from './focus.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
-import { dilUygula, dilDugmeleri, tx } from '../state/i18n.js';
+import { tx } from '../state/i18n.js';
+import { dilUygula, dilDugmeleri } from '../state/views.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
 import { yeniProfil } from '../state/profile.js';
 import { renderHome, hediyeCiz, hediyeAl, homeBagla } from './home.js';
@@ -25,7 +26,7 @@ import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './setti
 import { renderMap, mapBagla } from './map.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
 import { hataBildir } from '../platform/hata.js';
-import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTuru, gecmisYerlesti } from './history.js';
+import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTazele, gecmisTuru, gecmisYerlesti } from './history.js';
 import { acilisBilgisi, yenidenAc } from '../play/resume.js';
 import {
   MUZ,
@@ -38,6 +39,7 @@ import {
   tahtaBagla,
   temaBagla,
 } from '../sound/index.js';
+import type { SayfaId } from '../content/ids.js';
 
 export type { Ekran };
 
@@ -82,7 +84,7 @@ export interface KabukKancalari {
 
 // Events take any number of listeners, guarded one by one; the app-wide ones live in
 // state/events, so features below the shell can listen there directly. The rest answer a
-// question or open one window, and keep one provider: the latest registration wins.
+// question or open one window, and have one provider, set once.
 type Saglayici = 'profilGoster' | 'guncelBekliyor' | 'guncelGoster' | 'openSet' | 'ligKart' | 'duelloAc';
 type KabukOlayi = Exclude<keyof KabukKancalari, Saglayici>;
 
@@ -124,8 +126,9 @@ const kabukOlaylari: { [K in KabukOlayi]: Kanal<Parameters<KabukKancalari[K]>> }
 const kancalar: Partial<Pick<KabukKancalari, Saglayici>> = {};
 
 /**
- * Plugs features in: events gain a listener (in registration order), providers are replaced.
- * The returned function takes back what this call added.
+ * Plugs features in: events gain a listener (in registration order), a window opener or a
+ * question takes its one provider and refuses a second. The returned function takes back what
+ * this call added.
  */
 export function kabukBagla(k: Partial<KabukKancalari>): () => void {
   const geri: (() => void)[] = [];
@@ -133,10 +136,10 @@ export function kabukBagla(k: Partial<KabukKancalari>): () => void {
     if (typeof f !== 'function') continue;
     if (ad in SAGLAYICILAR) {
       const s = ad as Saglayici;
-      const onceki = kancalar[s];
+      if (kancalar[s]) throw new Error(`kabukBagla: ${s} already has a provider`);
       (kancalar as Record<string, unknown>)[s] = f;
       geri.push(() => {
-        if (kancalar[s] === f) (kancalar as Record<string, unknown>)[s] = onceki;
+        if (kancalar[s] === f) delete kancalar[s];
       });
     } else if (ad in kabukOlaylari) {
       const kn = kabukOlaylari[ad as KabukOlayi] as Kanal<unknown[]>;
@@ -164,15 +167,13 @@ function kanca<K extends keyof KabukKancalari>(ad: K, ...a: Parameters<KabukKanc
   }
 }
 
-const $ = (id: string): HTMLElement | null => document.getElementById(id);
-
 let ekran: Ekran = 'home';
 
 export function getEkran(): Ekran {
   return ekran;
 }
 
-const EKRANLAR: Record<Ekran, string> = { home: 'scHome', map: 'scMap', game: 'scGame' };
+const EKRANLAR: Record<Ekran, SayfaId> = { home: 'scHome', map: 'scMap', game: 'scGame' };
 
 function ilkAcikTema(): void {
   const c = LR_CH[chOf(firstOpen())];
@@ -249,12 +250,12 @@ export function toast(text: string): void {
 /** Overlays that close on a tap beside their card. */
 export const YANA_DOKUN = new Set(['ovSet', 'ovHow', 'ovDuel', 'ovTalep', 'ovTasi']);
 
-export function ovGoster(id: string): void {
+export function ovGoster(id: SayfaId): void {
   const o = $(id);
   if (o) o.hidden = false;
 }
 
-export function ovGizle(id: string): void {
+export function ovGizle(id: SayfaId): void {
   const o = $(id);
   if (o) o.hidden = true;
 }
@@ -339,7 +340,7 @@ export function spkDoldur(root: ParentNode = document): void {
 
 const ayarAc = (): void => void kanca('openSet');
 
-function tikla(id: string, f: () => void): void {
+function tikla(id: SayfaId, f: () => void): void {
   $(id)?.addEventListener('click', f);
 }
 
@@ -566,6 +567,8 @@ export function start(geri?: GeriYukleme | null): void {
   kanca('ligCek', true);
   gunlukHazirla();
 
+  // a won level is not reopened by a reload: its entry learns of the win
+  setHooks({ kazanSesi: gecmisTazele });
   const k = gecmisKur({
     goster: ekranGoster,
     oyunGeri: play.geriEkran,
@@ -579,12 +582,14 @@ export function start(geri?: GeriYukleme | null): void {
     goto(geri.ekran === 'map' ? 'map' : 'home');
   } else {
     // a reload inside a level comes back to that level; Back or Forward into another page's
-    // entry comes back to that entry's screen; anything else starts at home
+    // entry comes back to that entry's screen (the one below a level that cannot reopen);
+    // anything else starts at home
     const yer = k?.yigin[k.n] ?? 'home';
     const tur = gecmisTuru();
-    const gelen = tur === 'back_forward' || (tur === 'reload' && yer === 'game');
+    const gelen = tur === 'back_forward' || tur === 'reload';
     if (!(gelen && yer === 'game' && yenidenAc(k?.oyun))) {
-      const s: Ekran = !gelen ? 'home' : yer === 'game' ? play.geriEkran() : yer;
+      let s: Ekran = 'home';
+      if (k && tur === 'back_forward') s = yer === 'game' ? (k.yigin[k.n - 1] ?? 'home') : yer;
       ekranGoster(s);
       gecmisYerlesti(s);
     }

@@ -8,6 +8,8 @@ import { hooks } from '../play/hooks.js';
 import { tx, DIL } from '../state/i18n.js';
 import { avatarHarfi } from '../state/profile.js';
 import { prog, save, setKv, gunNo, firstOpen, starsTot, adOk, chOf } from '../state/progress.js';
+import { $ } from '../play/ui.js';
+import type { SayfaId } from '../content/ids.js';
 
 /** Today's daily race summary as the race module holds it: its day and placing text. */
 export interface YarisOzeti {
@@ -24,9 +26,7 @@ export function homeBagla(b: { ozet?: () => YarisOzeti | null; toast?: (t: strin
   if (b.toast) toastFn = b.toast;
 }
 
-const $ = (id: string): HTMLElement | null => document.getElementById(id);
-
-function yaz(id: string, metin: string): void {
+function yaz(id: SayfaId, metin: string): void {
   const e = $(id);
   if (e) e.textContent = metin;
 }

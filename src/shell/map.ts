@@ -4,6 +4,7 @@ import { LR_CH } from '../content/index.js';
 import { TEMA, temaMi } from '../presentation/theme.js';
 import { tx } from '../state/i18n.js';
 import { prog, setKv, firstOpen, unlocked } from '../state/progress.js';
+import { $ } from '../play/ui.js';
 
 export const ADIM = 92; // vertical step between nodes, px
 const UST = 40; // first node's centre below the trail's top, px
@@ -106,7 +107,7 @@ function panel(w: number, cur: number): string {
 
 /** Scrolls the list so that the current node sits in the middle. */
 export function ortala(): void {
-  const list = document.getElementById('mList');
+  const list = $('mList');
   const node = list?.querySelector<HTMLElement>('.node.cur');
   if (!list || !node) return;
   const lr = list.getBoundingClientRect();
@@ -116,7 +117,7 @@ export function ortala(): void {
 
 /** Rebuilds the map list, then centres the current level on the next frame. */
 export function renderMap(): void {
-  const list = document.getElementById('mList');
+  const list = $('mList');
   if (!list) return;
   const cur = firstOpen();
   let html = '';
@@ -128,7 +129,7 @@ export function renderMap(): void {
 
 /** Click on the list: an open node starts its level; anything else does nothing. */
 export function mapBagla(startLevel: (i: number) => void): void {
-  const list = document.getElementById('mList');
+  const list = $('mList');
   list?.addEventListener('click', (e) => {
     const b = (e.target as Element | null)?.closest?.('button.node');
     if (!(b instanceof HTMLButtonElement) || b.disabled || !list.contains(b)) return;

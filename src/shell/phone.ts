@@ -6,8 +6,7 @@ import { HAT, hatirlatmaBagla } from '../online/reminders.js';
 import { yerelMi, yerelServisler, type UygulamaServisi } from '../platform/native.js';
 import { baglantiAciciBagla, yerelPaylasimBagla } from '../platform/share.js';
 import { getEkran, kabukBagla, ondeMi } from './app.js';
-
-const $ = (id: string): HTMLElement | null => document.getElementById(id);
+import { $ } from '../play/ui.js';
 
 /** The back key: closes the card on top, else steps back a screen, else leaves the app. */
 export function geriTusu(u: UygulamaServisi, geriVar: boolean): void {

@@ -9,7 +9,8 @@ import { DIL, tx } from '../state/i18n.js';
 import { adTemizle } from '../rules/nickname.js';
 import { avatarHarfi, oyuncuKodu } from '../state/profile.js';
 import { prog, save, progHazir, ilerlemeSifirla, hesapTemizle, type Ayar } from '../state/progress.js';
-import type { Ekran } from '../play/ui.js';
+import { $, type Ekran } from '../play/ui.js';
+import type { SayfaId } from '../content/ids.js';
 
 /** What the window needs from the frame of the app. */
 export interface AyarKabugu {
@@ -49,8 +50,6 @@ let sunucu: AyarSunucusu | null = null;
 export function ayarSunucuBagla(s: AyarSunucusu | null): void {
   sunucu = s;
 }
-
-const $ = (id: string): HTMLElement | null => document.getElementById(id);
 
 function kayitliSunucu(): AyarSunucusu | null {
   try {
@@ -110,11 +109,11 @@ export async function adKaydet(): Promise<void> {
   kabuk.toast(tx('Takma ad kaydedildi'));
 }
 
-const SURGULER: readonly [string, string, 'mzs' | 'efs'][] = [
+const SURGULER: readonly [SayfaId, SayfaId, 'mzs' | 'efs'][] = [
   ['rMzk', 'oMzk', 'mzs'],
   ['rEfs', 'oEfs', 'efs'],
 ];
-const ANAHTARLAR: readonly [string, keyof Ayar][] = [
+const ANAHTARLAR: readonly [SayfaId, keyof Ayar][] = [
   ['swTit', 'tit'],
   ['swHaf', 'haf'],
   ['swHat', 'hat'],
@@ -176,7 +175,7 @@ function hesapKatla(): void {
   if (evet) evet.disabled = false;
 }
 
-function onayAc(dugme: string, onay: string): void {
+function onayAc(dugme: SayfaId, onay: SayfaId): void {
   const b = $(dugme);
   const o = $(onay);
   if (b) b.hidden = true;
@@ -203,7 +202,7 @@ function hatirlatmaAnahtari(): void {
   }
 }
 
-function surguBagla(r: string, o: string, k: 'mzs' | 'efs'): void {
+function surguBagla(r: SayfaId, o: SayfaId, k: 'mzs' | 'efs'): void {
   const s = $(r) as HTMLInputElement | null;
   if (!s) return;
   s.addEventListener('input', () => {
@@ -288,7 +287,7 @@ export async function hesapSil(): Promise<void> {
   hesapTemizle();
 }
 
-function tikla(id: string, f: () => void): void {
+function tikla(id: SayfaId, f: () => void): void {
   $(id)?.addEventListener('click', f);
 }
 

@@ -33,7 +33,7 @@ async function yukle(o: Acilis = {}) {
   const app = await import('../platform/app.js');
   const yenidenBasla = vi.fn();
   app.setRestarter(yenidenBasla);
-  const m = await import('./i18n.js');
+  const m = { ...(await import('./i18n.js')), ...(await import('./views.js')) };
   return { m, depo, yenidenBasla };
 }
 

@@ -4,6 +4,7 @@
 import type { LevelRecord } from '../core/index.js';
 import { LR_LEVELS, chOf } from '../content/index.js';
 import { storage } from '../platform/storage.js';
+import { kvCiz } from './views.js';
 import { clock } from '../platform/clock.js';
 import { restartApp } from '../platform/app.js';
 import { yeniProfil, type Profil } from './profile.js';
@@ -173,41 +174,12 @@ export function gunNo(tarih?: Date | number): number {
   return Math.floor(Date.UTC(y, m, d) / 86400000);
 }
 
-const BUMP: Keyframe[] = [
-  { transform: 'scale(1)' },
-  { transform: 'scale(1.18)', offset: 0.4 },
-  { transform: 'scale(1)' },
-];
-const bumplar = new WeakMap<Element, Animation>();
-const sessiz = (): void => {};
-
-function bumpOynat(el: Element): void {
-  const h = el as HTMLElement;
-  try {
-    const eski = bumplar.get(h);
-    if (eski) {
-      eski.currentTime = 0; // replay from the start rather than stacking a second one
-      eski.play();
-      eski.finished.catch(sessiz);
-    } else if (typeof h.animate === 'function') {
-      const a = h.animate(BUMP, { duration: 500, easing: 'ease-out' });
-      a.id = 'kvBump';
-      a.finished.catch(sessiz); // a box leaving the page cancels its bump: not an error
-      bumplar.set(h, a);
-    }
-  } catch {
-    /* decoration only */
-  }
-}
-
 /** Sets the sparks balance, saves, shows it in every counter and, with anim, bumps the boxes. */
 export function setKv(n: number, anim?: boolean): void {
   const v = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : prog.kv;
   prog.kv = v;
   save();
-  if (typeof document === 'undefined') return;
-  for (const el of document.querySelectorAll('.kvN')) el.textContent = String(v);
-  if (anim) for (const el of document.querySelectorAll('.cash')) bumpOynat(el);
+  kvCiz(v, anim === true);
 }
 
 function yildiz(i: number): number {
