@@ -10,6 +10,7 @@ export default defineConfig({
     environment: 'node',
     // a failure reported to the error sink fails the test that caused it
     setupFiles: ['src/platform/hataTesti.ts'],
+    globalSetup: ['tools/run.setup.ts'],
     projects: [
       {
         extends: true,

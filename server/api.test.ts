@@ -1,5 +1,5 @@
 // The protocol over HTTP on loopback, against a real server with a fresh database per group.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
 import { MESAJ, PUAN } from './rules.js';
 import { L1, L2, L3, newId, solveTaps, startServer, taps, WEDNESDAY, type TestServer } from './testing.js';
@@ -180,8 +180,9 @@ describe('an account deleted while its own requests run', () => {
 
 describe('daily puzzle', () => {
   let s: TestServer;
-  beforeAll(async () => void (s = await startServer()));
-  afterAll(() => s.close());
+  // each case its own server: the day's summary counts every result sent
+  beforeEach(async () => void (s = await startServer()));
+  afterEach(() => s.close());
   const day = [L2, L3][TODAY % 2]; // the test pool has two entries
   const kimlik = lrKimlik(day);
 
@@ -290,7 +291,7 @@ describe('daily puzzle', () => {
 
 describe('configuration files and empty content', () => {
   it('offers the update in the file, and nothing for a missing or broken file', async () => {
-    const { writeFileSync, mkdtempSync } = await import('node:fs');
+    const { writeFileSync, mkdtempSync, rmSync, utimesSync } = await import('node:fs');
     const { join } = await import('node:path');
     const { tmpdir } = await import('node:os');
     const dir = mkdtempSync(join(tmpdir(), 'lumaret-upd-'));
@@ -309,20 +310,23 @@ describe('configuration files and empty content', () => {
       };
       writeFileSync(file, JSON.stringify({ ...offer, gizli: 'not sent' }));
       expect((await s.post({ islem: 'guncelleme' })).json).toEqual({ ok: true, ...offer });
-      await new Promise((r) => setTimeout(r, 20)); // a new modification time
       writeFileSync(file, '{ broken json');
+      utimesSync(file, 1_700_000_000, 1_700_000_000); // a new modification time, however fast the write
       expect((await s.post({ islem: 'guncelleme' })).json).toEqual({ ok: true, kod: 0 });
     } finally {
       await s.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
   it('reads the daily schedule, leaving out what a player could not play', async () => {
-    const { writeFileSync, mkdtempSync } = await import('node:fs');
+    const { writeFileSync, mkdtempSync, rmSync } = await import('node:fs');
     const { join } = await import('node:path');
     const { tmpdir } = await import('node:os');
     const { loadSchedule } = await import('./schedule.js');
-    const file = join(mkdtempSync(join(tmpdir(), 'lumaret-sch-')), 'takvim.json');
+    const dir = mkdtempSync(join(tmpdir(), 'lumaret-sch-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const file = join(dir, 'takvim.json');
     const solvedAtStart = { g: ['.......'], s: [[0, 0, 1, 7]], t: [[3, 0, 7]] };
     writeFileSync(
       file,

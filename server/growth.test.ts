@@ -1,8 +1,8 @@
 // What one address can make the server keep: events and feedback capped per player and per
 // address, old rows purged, and refused requests kept out of the log but for one line now and then.
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADRES_SINIR, GUNLUK_SINIR, HIZ, MESAJ, RET_KAYIT_MS } from './rules.js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HIZ, MESAJ, RET_KAYIT_MS } from './rules.js';
 import { readSettings } from './settings.js';
 import { LOOSE, startServer, type TestServer } from './testing.js';
 import { dayNumber } from './time.js';
@@ -21,21 +21,21 @@ const count = async (s: TestServer, table: 'olay' | 'talep') =>
 
 describe('rows one address can add', () => {
   let s: TestServer;
-  beforeAll(async () => void (s = await startServer()));
-  afterAll(() => s.close());
+  // each case its own server: the caps count everything one address sent
+  beforeEach(async () => void (s = await startServer()));
+  afterEach(() => s.close());
 
   it('keeps a player’s events to the daily cap, and drops the rest quietly', async () => {
     const p = await s.player();
     const before = await count(s, 'olay');
     for (let i = 0; i < 40; i++) expect((await p.call('olay', { liste: thirty })).ok).toBe(true);
-    expect((await count(s, 'olay')) - before).toBe(GUNLUK_SINIR.olay);
+    expect((await count(s, 'olay')) - before).toBe(1000);
   });
 
   it('keeps the events of fresh accounts from one address to the address’s cap', async () => {
     const before = await count(s, 'olay');
     for (let i = 0; i < 200; i++) await (await s.player()).call('olay', { liste: thirty });
-    // the first test's player spent part of the address's cap already
-    expect((await count(s, 'olay')) - before).toBe(ADRES_SINIR.olay - GUNLUK_SINIR.olay);
+    expect((await count(s, 'olay')) - before).toBe(5000);
   });
 
   it('keeps feedback from fresh accounts of one address to the address’s cap', async () => {
@@ -43,7 +43,7 @@ describe('rows one address can add', () => {
     let refused = 0;
     for (let i = 0; i < 10; i++) {
       const p = await s.player();
-      for (let j = 0; j < GUNLUK_SINIR.talep; j++) {
+      for (let j = 0; j < 5; j++) {
         const r = await p.call('talep_gonder', {
           tur: 'oneri',
           metin: `Bir oneri ${i}-${j}`,
@@ -56,8 +56,8 @@ describe('rows one address can add', () => {
         }
       }
     }
-    expect((await count(s, 'talep')) - before).toBe(ADRES_SINIR.talep);
-    expect(refused).toBe(10 * GUNLUK_SINIR.talep - ADRES_SINIR.talep);
+    expect((await count(s, 'talep')) - before).toBe(20);
+    expect(refused).toBe(10 * 5 - 20);
   });
 
   it('purges events and messages older than the retention, and keeps newer ones', async () => {

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
 import { dusSayisi, terfiSayisi, yeniKademe } from './ops/league.js';
 import { LIG, PUAN, SEBEP } from './rules.js';
@@ -172,8 +172,9 @@ describe('league points', () => {
 
 describe('league weeks', () => {
   let s: TestServer;
-  beforeAll(async () => void (s = await startServer()));
-  afterAll(() => s.close());
+  // each case its own server: group sizes count every player of the week
+  beforeEach(async () => void (s = await startServer()));
+  afterEach(() => s.close());
 
   const status = (p: TestPlayer) => p.call('lig_durum', { yildiz: 3 });
 

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LR_LEVELS } from '../src/content/index.js';
 import { lrKimlik, type LevelRecord } from '../src/core/index.js';
 import { MESAJ } from './rules.js';
@@ -39,6 +39,11 @@ describe('two server processes on one PostgreSQL', () => {
     await db?.end();
     rmSync(dir, { recursive: true, force: true });
   });
+
+  // each case a Wednesday of its own week: a week once settled takes no more points
+  let now = WEDNESDAY;
+  let weeks = 0;
+  beforeEach(() => setClock((now = WEDNESDAY + weeks++ * 7 * 86_400_000)));
 
   const register = async (via = 0) => {
     const id = newId();
@@ -103,7 +108,7 @@ describe('two server processes on one PostgreSQL', () => {
 
   it('counts the same first daily result sent to both once', async () => {
     const p = await register();
-    const result = await todays(p, WEDNESDAY);
+    const result = await todays(p, now);
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) => p.call(i, 'gunluk_sonuc', result)),
     );
@@ -121,7 +126,7 @@ describe('two server processes on one PostgreSQL', () => {
   it('settles a week rolled over while both serve once', async () => {
     const top = await register();
     const others = [await register(1), await register(0), await register(1)];
-    const day = await todays(top, WEDNESDAY);
+    const day = await todays(top, now);
     // The top player: the daily puzzle and a campaign level, over the 50 points a promotion needs.
     const L = LR_LEVELS[0];
     const solve = { kimlik: lrKimlik(L), dokunus: taps(solveTaps(L)), yardim: 0 };
@@ -136,8 +141,9 @@ describe('two server processes on one PostgreSQL', () => {
     }
     const week = (await top.call(0, 'lig_durum', { yildiz: 3 })).json.hafta as string;
 
-    // Monday 00:05 in Istanbul: both processes see the new week at once.
-    setClock(Date.UTC(2026, 11, 27, 21, 5));
+    // Monday 00:05 in Istanbul (Wednesday 12:00 there, four and a half days and five minutes on):
+    // both processes see the new week at once.
+    setClock(now + (4 * 24 + 12) * 3_600_000 + 5 * 60_000);
     const all = [top, ...others];
     const answers = await Promise.all(
       all.flatMap((p) => Array.from({ length: 6 }, (_, i) => p.call(i, 'lig_durum', { yildiz: 3 }))),
@@ -182,7 +188,7 @@ describe('two server processes on one PostgreSQL', () => {
   });
 
   it('holds the registrations of one address to the hourly limit across both', async () => {
-    setClock(Date.UTC(2026, 11, 30, 12, 0)); // a fresh hour: no registration counted yet
+    // a fresh hour: no registration counted yet
     const answers = await Promise.all(
       Array.from({ length: 70 }, (_, i) =>
         post(procs[i % 2], { islem: 'kayit', id: newId(), ad: 'Hızlı Kayıt 12' }),

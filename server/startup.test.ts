@@ -1,7 +1,7 @@
 // Failing loudly and safely: a database the server cannot write stops it at start with one line
 // naming the path and the cause; a write that fails at run time (disk full) answers the game's
 // message, and the server recovers by itself once there is room again.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,15 +11,36 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESAJ } from './rules.js';
 import { newId, startServer, type TestServer } from './testing.js';
 
-const root = new URL('..', import.meta.url).pathname;
+const checkout = new URL('..', import.meta.url).pathname;
 const asRoot = process.getuid?.() === 0;
+const NOBODY = 65534;
+const children = new Set<ChildProcess>();
+
+/**
+ * Where the unprivileged server runs from. A checkout under a folder only its owner can enter
+ * (root's home) is out of that user's reach: then it runs from a linked copy of what it needs,
+ * made in the temporary folder. Null when no such copy can be made (another file system).
+ */
+function serverHome(): { dir: string; remove(): void } | null {
+  if (!asRoot) return { dir: checkout, remove() {} };
+  const dir = mkdtempSync(join(tmpdir(), 'lumaret-home-'));
+  chmodSync(dir, 0o755);
+  const parts = ['package.json', 'tsconfig.json', 'server', 'src', 'node_modules'];
+  const r = spawnSync('cp', ['-al', ...parts.map((p) => join(checkout, p)), dir], { encoding: 'utf8' });
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  if (r.status === 0) return { dir, remove };
+  remove();
+  console.warn(
+    `start-up checks skipped: no linked copy of the checkout for the unprivileged user (${r.stderr.trim()})`,
+  );
+  return null;
+}
 
 /** Runs server/main.ts (as an unprivileged user when we are root, so permissions bind). */
-function start(db: string): Promise<{ code: number | null; err: string; out: string }> {
-  const node = [process.execPath, '--import', 'tsx', 'server/main.ts'];
-  const [cmd, ...args] = asRoot ? ['runuser', '-u', 'nobody', '--', ...node] : node;
-  const child = spawn(cmd, args, {
-    cwd: root,
+function start(cwd: string, db: string): Promise<{ code: number | null; err: string; out: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd,
+    ...(asRoot ? { uid: NOBODY, gid: NOBODY } : {}),
     env: {
       ...process.env,
       PORT: '0',
@@ -30,6 +51,7 @@ function start(db: string): Promise<{ code: number | null; err: string; out: str
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  children.add(child);
   let out = '';
   let err = '';
   child.stdout.on('data', (b) => {
@@ -41,15 +63,23 @@ function start(db: string): Promise<{ code: number | null; err: string; out: str
   return new Promise((resolve) =>
     child.once('exit', (code) => {
       clearTimeout(timer);
+      children.delete(child);
       resolve({ code, err, out });
     }),
   );
 }
 
-describe('start-up checks of the database path', () => {
+const home = serverHome();
+
+describe.skipIf(!home)('start-up checks of the database path', () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumaret-start-'));
   chmodSync(dir, 0o755);
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(() => {
+    // a case that timed out leaves its server behind: it goes with the folders
+    for (const c of children) c.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+    home?.remove();
+  });
 
   const file = join(dir, 'a-file');
   writeFileSync(file, 'not a folder');
@@ -60,7 +90,7 @@ describe('start-up checks of the database path', () => {
   mkdirSync(join(dir, 'ro'));
   new Database(readonlyDb).exec('create table t (x)');
   chmodSync(readonlyDb, 0o444);
-  if (asRoot) chownSync(join(dir, 'ro'), 65534, 65534); // the folder is the user's, the file is not
+  if (asRoot) chownSync(join(dir, 'ro'), NOBODY, NOBODY); // the folder is the user's, the file is not
 
   it.each([
     ['a folder under a file', join(file, 'data', 'lumaret.db'), join(file, 'data'), 'not a folder'],
@@ -70,7 +100,7 @@ describe('start-up checks of the database path', () => {
   ])(
     'stops with one line for %s',
     async (_name, db, named, why) => {
-      const r = await start(db);
+      const r = await start(home!.dir, db);
       expect(r.code).toBe(1);
       expect(r.out).not.toContain('running at');
       const lines = r.err.trim().split('\n');
@@ -83,7 +113,7 @@ describe('start-up checks of the database path', () => {
   );
 
   it('still creates a missing folder and starts', async () => {
-    const r = await start(join(dir, 'ro', 'new', 'lumaret.db'));
+    const r = await start(home!.dir, join(dir, 'ro', 'new', 'lumaret.db'));
     expect(r.err).toBe('');
     expect(r.out).toContain('running at');
   }, 30_000);

@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { yeniKademe } from '../ops/league.js';
 import { newId } from '../testing.js';
 import { onPostgres, openTestStore } from '../testing-db.js';
@@ -22,14 +22,17 @@ const times = <R>(n: number, f: (i: number) => Promise<R>): Promise<R[]> =>
   Promise.all(Array.from({ length: n }, (_, i) => f(i)));
 
 describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
-  const dir = mkdtempSync(join(tmpdir(), 'lumaret-store-'));
+  let dir: string;
   let s: Store;
   let codes = 0;
 
-  beforeAll(async () => {
+  // each case its own database: weeks, days and groups count every player in them
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'lumaret-store-'));
     s = await openTestStore(dir, { grup: 3, pool: 10 });
+    codes = 0;
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await s.close();
     rmSync(dir, { recursive: true, force: true });
   });

@@ -1,6 +1,6 @@
 // The client against the real game server (its own schemas, limits and messages): every request
 // the client builds must pass the server's request schema, so the two never drift apart.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, solveTaps, L1, type TestServer } from '../../server/testing.js';
 import { MESAJ, SEBEP } from '../../server/rules.js';
 import { dayNumber } from '../../server/time.js';
@@ -58,18 +58,18 @@ const semaReddi = () =>
       [400, 413, 415].includes(y.status) || /^(Gecersiz istek|Bilinmeyen islem|Istek )/.test(y.hata ?? ''),
   );
 
-beforeAll(async () => {
-  srv = await startServer();
+beforeAll(async () => void (srv = await startServer()));
+afterAll(() => srv.close());
+
+// each case a new phone: one of them deletes its account
+beforeEach(() => {
+  yanitlar.length = 0;
   useStore(memoryStore());
   progBaslat();
   baslat(prog, save);
   yapiAyarla({ sunucu: srv.url, tasima, dagitim: 'apk', surumKod: 1200 });
 });
-
-afterAll(async () => {
-  sifirla();
-  await srv.close();
-});
+afterEach(() => sifirla());
 
 describe('every request the client builds passes the server’s schema', () => {
   const gun = () => dayNumber(srv.clock.now, 'Europe/Istanbul');

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TEMA, TEMA_ADLARI, setTema, onTema, setResimVar, temaMi } from './theme.js';
 import * as theme from './theme.js';
 
@@ -41,10 +41,12 @@ describe('theme table', () => {
 });
 
 describe('setTema', () => {
-  it('starts on magara and paints the accent and window colours of the new theme', () => {
-    expect(theme.temaAd).toBe('magara');
-    setTema('rasat');
-    expect([theme.temaAd, theme.T]).toEqual(['rasat', TEMA.rasat]);
+  it('starts on magara and paints the accent and window colours of the new theme', async () => {
+    vi.resetModules(); // a page's first theme, whatever the other cases chose
+    const fresh = await import('./theme.js');
+    expect(fresh.temaAd).toBe('magara');
+    fresh.setTema('rasat');
+    expect([fresh.temaAd, fresh.T]).toEqual(['rasat', TEMA.rasat]);
     expect(root().getPropertyValue('--acc')).toBe('#ffd36e');
     expect(root().getPropertyValue('--acc-rgb')).toBe('255, 211, 110');
     expect(root().backgroundColor.replace(/\s/g, '')).toMatch(/^(#02040f|rgb\(2,4,15\))$/);

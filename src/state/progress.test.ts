@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValue } from '../platform/storage.js';
 import type { Clock } from '../platform/clock.js';
 
@@ -65,6 +65,8 @@ const dolu = {
 
 describe('day number', () => {
   const tz = process.env.TZ;
+  // the system's clock, whatever clock an earlier case left in the module cache
+  beforeEach(async () => (await import('../platform/clock.js')).useClock());
   afterEach(async () => {
     if (tz === undefined) delete process.env.TZ;
     else process.env.TZ = tz;

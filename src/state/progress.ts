@@ -160,6 +160,7 @@ export function progBaslat(geri?: unknown): Prog {
   tamamla(r as Prog);
   icerikKoy(prog, r);
   hazir = true;
+  kilitli = false; // a new page: the record it starts from is the one to keep
   if (!profilGecerli(prog.profil)) {
     prog.profil = yeniProfil();
     save();
