@@ -11,6 +11,9 @@ export default defineConfig({
     // a failure reported to the error sink fails the test that caused it
     setupFiles: ['src/platform/hataTesti.ts'],
     globalSetup: ['tools/run.setup.ts'],
+    // several suites share this machine: a case that takes 2 s alone can take 8 under load
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -1,7 +1,7 @@
 // The protocol over HTTP on loopback, against a real server with a fresh database per group.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
-import { MESAJ, PUAN } from './rules.js';
+import { MESAJ } from './rules.js';
 import { L1, L2, L3, newId, solveTaps, startServer, taps, WEDNESDAY, type TestServer } from './testing.js';
 import { dayNumber } from './time.js';
 
@@ -241,7 +241,7 @@ describe('daily puzzle', () => {
       yardim: 0,
       dokunus: log,
     });
-    expect(ra.lig).toEqual({ eklenen: PUAN.gunlukEnAz, toplam: PUAN.gunlukEnAz });
+    expect(ra.lig).toEqual({ eklenen: 40, toplam: 40 }); // the minimum without help
     const rb = await b.call('gunluk_sonuc', {
       gun: TODAY,
       kimlik,
@@ -250,7 +250,7 @@ describe('daily puzzle', () => {
       yardim: 1,
       dokunus: taps([x, y]), // b's own play: a's log would be a copy
     });
-    expect(rb.lig.eklenen).toBe(PUAN.gunluk); // help: no bonus for the minimum
+    expect(rb.lig.eklenen).toBe(30); // help: no bonus for the minimum
     const bought = taps([x, x, x, x, x, x, x, y]);
     const rc = await c.call('gunluk_sonuc', {
       gun: TODAY,
@@ -260,13 +260,13 @@ describe('daily puzzle', () => {
       yardim: 1,
       dokunus: bought,
     });
-    expect(rc.lig.eklenen).toBe(PUAN.gunluk);
+    expect(rc.lig.eklenen).toBe(30);
     expect(rc.ben).toEqual({ hamle: 8 });
     expect(rc.ozet.toplam).toBe(1); // helped results stay out of the race chart
     // a repeat is answered but not counted again
     const again = await a.call('gunluk_sonuc', { gun: TODAY, kimlik, hamle: 4, sure: 50, yardim: 0 });
     expect(again.ben).toEqual({ hamle: 2 });
-    expect(again.lig).toEqual({ eklenen: 0, toplam: PUAN.gunlukEnAz });
+    expect(again.lig).toEqual({ eklenen: 0, toplam: 40 });
     expect(again.ozet.dagilim).toEqual({ 2: 1 });
     expect(again.ozet).toMatchObject({ gun: TODAY, tepki: [0, 0, 0, 0, 0] });
   });

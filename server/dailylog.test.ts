@@ -3,7 +3,7 @@
 // race chart. Over HTTP with a fresh database.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
-import { gunlukPuanGunu, MESAJ, PUAN } from './rules.js';
+import { gunlukPuanGunu, MESAJ } from './rules.js';
 import { L2, L3, solveTaps, startServer, taps, WEDNESDAY, type TestServer } from './testing.js';
 import { dayNumber } from './time.js';
 
@@ -69,9 +69,9 @@ describe('daily results', () => {
   it('scores today and yesterday while it is still yesterday somewhere, not the days before', async () => {
     const p = await s.player();
     // Wednesday 12:00 in Istanbul is 09:00 UTC: Tuesday is still the date twelve hours behind UTC
-    expect((await p.call('gunluk_sonuc', result(TODAY - 1))).lig.eklenen).toBe(PUAN.gunlukEnAz);
+    expect((await p.call('gunluk_sonuc', result(TODAY - 1))).lig.eklenen).toBe(40);
     const o = await s.player(); // one daily in 20 hours scores for a player: another's today
-    expect((await o.call('gunluk_sonuc', result(TODAY))).lig.eklenen).toBe(PUAN.gunlukEnAz);
+    expect((await o.call('gunluk_sonuc', result(TODAY))).lig.eklenen).toBe(40);
     for (const g of [TODAY - 2, TODAY - 3, TODAY - 7]) {
       const r = await p.call('gunluk_sonuc', result(g));
       expect(r).toMatchObject({ ok: true, lig: { eklenen: 0 } }); // the race still takes it
@@ -79,7 +79,7 @@ describe('daily results', () => {
     const q = await s.player();
     s.clock.now = WEDNESDAY + 6 * HOUR; // 15:00 UTC: Tuesday is over everywhere, grace included
     expect((await q.call('gunluk_sonuc', result(TODAY - 1))).lig.eklenen).toBe(0);
-    expect((await q.call('gunluk_sonuc', result(TODAY))).lig.eklenen).toBe(PUAN.gunlukEnAz);
+    expect((await q.call('gunluk_sonuc', result(TODAY))).lig.eklenen).toBe(40);
   });
 
   it.each([

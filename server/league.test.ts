@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
 import { dusSayisi, terfiSayisi, yeniKademe } from './ops/league.js';
-import { LIG, PUAN, SEBEP } from './rules.js';
+import { SEBEP } from './rules.js';
 import {
   L1,
   L2,
@@ -85,7 +85,7 @@ describe('league points', () => {
     ]);
     // help caps the stars at 2
     const h = await p.call('lig_seviye', { liste: [solve(L3, 1)] });
-    expect(h.sonuclar[0]).toMatchObject({ yildiz: 2, puan: PUAN.seviye + 2 * PUAN.yildiz });
+    expect(h.sonuclar[0]).toMatchObject({ yildiz: 2, puan: 20 }); // 10, and 5 a star
   });
 
   it('says why a solve earned nothing', async () => {
@@ -185,7 +185,7 @@ describe('league weeks', () => {
     expect(sizes.filter((n) => n === 30)).toHaveLength(30);
     expect(sizes.filter((n) => n === 1)).toHaveLength(1);
     const one = await status(ps[0]);
-    expect(one).toMatchObject({ kademe: 0, puan: 25, terfi: LIG.terfi, terfi_en_az: LIG.terfiEnAz, dus: 0 });
+    expect(one).toMatchObject({ kademe: 0, puan: 25, terfi: 5, terfi_en_az: 50, dus: 0 });
     expect(one.tablo.filter((r: { ben: boolean }) => r.ben)).toHaveLength(1);
   });
 
@@ -244,7 +244,7 @@ describe('league weeks', () => {
       yardim: 0,
       dokunus,
     });
-    expect(r.lig).toEqual({ eklenen: PUAN.gunluk, toplam: PUAN.gunluk });
-    expect((await status(p)).puan).toBe(PUAN.gunluk);
+    expect(r.lig).toEqual({ eklenen: 30, toplam: 30 });
+    expect((await status(p)).puan).toBe(30);
   });
 });

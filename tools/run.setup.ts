@@ -1,8 +1,8 @@
 // Global set-up of every test run: nothing a test starts may outlive the run. The run gets a
 // temporary folder of its own (TMPDIR, for every process it starts) and a mark in the environment
 // it hands down. At the end, any process still alive that carries the mark, or works in or names
-// the run's folder, is named, stopped, and fails the run; so does anything left in the folder,
-// which goes too. Other runs on the machine, of this checkout or another, are never touched:
+// the run's folder, is named, stopped, and fails the run; so does a test's folder left in it, and
+// the run's folder goes too. Other runs on the machine, of this checkout or another, are never touched:
 // only this run's mark and folder count.
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
@@ -96,8 +96,9 @@ export default function setup(): (() => Promise<void>) | undefined {
         /* gone meanwhile */
       }
     }
-    // tsx keeps its compile cache in the temporary folder: that one is not a test's
-    const files = readdirSync(folder).filter((f) => !f.startsWith('tsx-'));
+    // the tests name their folders lumaret-…; tools leave their own (tsx's compile cache, the
+    // service worker's bundling folder of a build), which go with the run's folder
+    const files = readdirSync(folder).filter((f) => f.startsWith('lumaret-'));
     rmSync(folder, { recursive: true, force: true });
     if (left.length) {
       console.error(

@@ -243,6 +243,13 @@ describe('queue-first sending', () => {
     expect(prog.kuyruk).toEqual([]);
   });
 
+  it('a sent daily result leaves the queue, and only its own day: one queued offline yesterday stays', async () => {
+    prog.kuyruk = [q('gunluk', gunluk(6))];
+    await gunlukGonder(gunluk(7));
+    expect(islemler()).toEqual(['gunluk_sonuc']);
+    expect(prog.kuyruk).toEqual([q('gunluk', gunluk(6))]);
+  });
+
   it('a daily result that fails stays queued and the answer is null', async () => {
     sunucu = () => 'kopuk';
     expect(await gunlukGonder(gunluk(7))).toBeNull();

@@ -4,7 +4,7 @@ import { storage } from '../platform/storage.js';
 import { prog, reklamBagla } from '../state/progress.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
-import { bindOutcome, getLastEarn } from './outcome.js';
+import { addMoves, bindOutcome, getLastEarn } from './outcome.js';
 import { gunlukAc } from './daily.js';
 import { lrKimlik } from '../core/index.js';
 import { BOSTA, COZEN, GUNLUK, LEVELS, el, gunOglen, katalog } from './testkit.js';
@@ -99,6 +99,27 @@ describe('a campaign win', () => {
     expect(suan().KY.ok).toBe(false);
   });
 
+  // The server replays the tap log: a log cut at 300 entries cannot be replayed, so that win
+  // goes to the league not at all (rather than with a log that does not reach the solve).
+  it.each([
+    [299, true],
+    [300, false],
+  ])('a win after %i logged taps and undos is sent to the league: %s', (oncesi, gider) => {
+    const lig = vi.fn();
+    setHooks({ sunucuVar: () => true, ligGonder: lig });
+    oy.open(KAMPANYA, LEVELS[0], 0);
+    for (let k = 0; k < 51; k++) addMoves(); // room for 150 moves
+    for (let k = 0; k < oncesi; k++) {
+      if (k % 2) oy.doUndo();
+      else oy.tap(BOSTA);
+    }
+    oy.tap(COZEN);
+    vi.advanceTimersByTime(1050);
+    expect(suan().won).toBe(true);
+    expect(lig).toHaveBeenCalledTimes(gider ? 1 : 0);
+    if (gider) expect(lig.mock.calls[0][0].dokunus).toHaveLength(300);
+  });
+
   it('says "Harita" on the last level and Next leads to the map', () => {
     oyna(31);
     expect(el('wNext').textContent).toBe('Harita');
@@ -144,6 +165,26 @@ describe('the daily win', () => {
     expect(el('wP').textContent).toBe('Seri: 7 gün · 1 hamle');
     gunlukCoz(108);
     expect(prog.gun).toEqual({ son: 108, seri: 1 });
+  });
+
+  it('pays the streak bonus on every seventh day of a streak, and only there', () => {
+    const kazanc = new Map<number, number>(); // streak length: sparks that solve earned
+    for (let g = 100; g < 122; g++) {
+      const once = prog.kv;
+      gunlukCoz(g);
+      kazanc.set(prog.gun.seri, prog.kv - once);
+    }
+    expect([6, 7, 8, 13, 14, 15, 20, 21, 22].map((n) => [n, kazanc.get(n)])).toEqual([
+      [6, 3],
+      [7, 8],
+      [8, 3],
+      [13, 3],
+      [14, 8],
+      [15, 3],
+      [20, 3],
+      [21, 8],
+      [22, 3],
+    ]);
   });
 
   it('a replay on the same day earns nothing but still reports the result', () => {

@@ -119,7 +119,7 @@ describe('taps, undo, stars', () => {
     expect(board.rings.map((r) => r.i)).toEqual([10]);
   });
 
-  it('stops the tap log at 300 entries; a later win sends nothing to the league', () => {
+  it('stops the tap log at 300 entries and keeps it stopped', () => {
     oy.open(KAMPANYA, COZUMSUZ, 0);
     for (let k = 0; k < 20; k++) addMoves();
     for (let k = 0; k < 150; k++) {

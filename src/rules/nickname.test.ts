@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { adTemizle } from './nickname.js';
 
+/** `n` letters of the ideographs beyond the basic plane (U+20000 on). */
+const ideographs = (n: number): string =>
+  String.fromCodePoint(...Array.from({ length: n }, (_, i) => 0x20000 + i));
+
 describe('nickname cleaning', () => {
   it.each([
     ['spaces around, doubled inside, marks at the end', '  Işık  Avcısı!! ', 'Işık Avcısı'],
@@ -28,6 +32,14 @@ describe('nickname cleaning', () => {
     ['a tatweel inside an Arabic name stays', 'نـــور', 'نـــور'],
     ['two letters and a digit are enough', 'a 7b', 'a 7b'],
     ['a cut on a space leaves no space at the end', 'abcdefghijklmnopq rstu', 'abcdefghijklmnopq'],
+    // letters outside the basic plane are two UTF-16 units each: the cut counts letters
+    ['18 letters outside the basic plane stay whole', ideographs(18), ideographs(18)],
+    ['19 of them are cut to 18 whole ones', ideographs(19), ideographs(18)],
+    [
+      'a cut that falls on such a letter keeps it whole',
+      `abcdefghijklmnopq${ideographs(2)}`,
+      `abcdefghijklmnopq${ideographs(1)}`,
+    ],
   ])('%s', (_n, girdi, beklenen) => {
     expect(adTemizle(girdi)).toBe(beklenen);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dilSecimi, sozKur, type Dil } from './i18n.js';
+import { cogulSec, dilSecimi, sozKur, type Dil } from './i18n.js';
 import type { KeyValue } from '../platform/storage.js';
 
 const kirikDepo: KeyValue = {
@@ -263,5 +263,19 @@ describe('counts in English and Spanish', () => {
   ])('%s: %s with %j', async (dil, metin, degerler, beklenen) => {
     const { m } = await yukle({ kayitli: dil });
     expect(m.tx(metin, ...degerler)).toBe(beklenen);
+  });
+
+  // An exact form (=n) comes before the language's category, wherever it is written.
+  const YILDIZ = '{0, plural, one {# star} =1 {a single star} other {# stars}}';
+  const HIC = '{0, plural, =0 {no stars} one {# star} other {# stars}}';
+  it.each<[string, unknown, Dil, string]>([
+    [YILDIZ, 1, 'en', 'a single star'],
+    [YILDIZ, 2, 'en', '2 stars'],
+    [HIC, 0, 'en', 'no stars'],
+    [HIC, 1, 'en', '1 star'],
+    [HIC, '0', 'es', 'no stars'], // a count given as text
+    ['{0, plural, other {# stars}}', 1, 'en', '1 stars'], // no form for its category: other
+  ])('%s with %j in %s reads %s', (metin, n, dil, beklenen) => {
+    expect(cogulSec(metin, [n], dil)).toBe(beklenen);
   });
 });
