@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     // a failure reported to the error sink fails the test that caused it
-    setupFiles: ['src/platform/hataTesti.ts'],
+    setupFiles: ['src/platform/hataTesti.ts', 'tools/seed.setup.ts'],
     globalSetup: ['tools/run.setup.ts'],
     // several suites share this machine: a case that takes 2 s alone can take 8 under load
     testTimeout: 20_000,

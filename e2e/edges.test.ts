@@ -1,7 +1,7 @@
 // The page under its content security policy: the game runs with nothing blocked, the page cannot
 // be framed, and the served build carries no source maps.
 import { describe, expect, it } from 'vitest';
-import { adres, gorunur, hucreTikla, introGec, tarayiciPaylas, telefon } from './harness.js';
+import { adres, gorunur, hucreTikla, introGec, sakin, tarayiciPaylas, telefon } from './harness.js';
 
 const tarayici = tarayiciPaylas();
 
@@ -42,7 +42,8 @@ describe('the page under its security headers', () => {
     const oyunda = await olaylar();
     await page.reload();
     await gorunur(page, '#scGame'); // a reload inside a level comes back to it
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle'); // every file of the start fetched, and the page at rest
+    await sakin(page);
     expect([...engel, ...oyunda, ...(await olaylar())]).toEqual([]);
     expect(hatalar).toEqual([]);
     await ctx.close();

@@ -1,6 +1,6 @@
 // What every browser test shares: Chromium, a fresh phone-sized page on the real server, and
 // helpers that act as a player would (tap a board cell, skip the intro, read the sparks).
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -176,6 +176,56 @@ export async function sakin(page: Page, timeout = 5000): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
+}
+
+/**
+ * Waits for the page to draw `n` animation frames: what a check that a picture "holds still"
+ * waits for, however slowly a busy machine draws them.
+ */
+export async function kareler(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((ok) => {
+        let k = 0;
+        const kare = (): void => void (++k >= n ? ok() : requestAnimationFrame(kare));
+        requestAnimationFrame(kare);
+      }),
+    n,
+  );
+}
+
+/**
+ * Resolves once the page's next request for a server operation has ended (answered, or failed
+ * on a cut network) and the page has acted on it: what a check that "nothing happened" waits
+ * for. Start waiting before the step that makes the request.
+ */
+export async function islemBitti(page: Page, islem: string, timeout = 20_000): Promise<void> {
+  const bu = (r: Request): boolean => {
+    try {
+      return r.url().includes('/api.php') && (r.postDataJSON() as { islem?: string } | null)?.islem === islem;
+    } catch {
+      return false; // not JSON: not an operation
+    }
+  };
+  await new Promise<void>((ok, hata) => {
+    const dinle = (r: Request): void => {
+      if (!bu(r)) return;
+      birak();
+      ok();
+    };
+    const zaman = setTimeout(() => {
+      birak();
+      hata(new Error(`no ${islem} request ended within ${timeout} ms`));
+    }, timeout);
+    const birak = (): void => {
+      clearTimeout(zaman);
+      page.off('requestfinished', dinle);
+      page.off('requestfailed', dinle);
+    };
+    page.on('requestfinished', dinle);
+    page.on('requestfailed', dinle);
+  });
+  await sakin(page);
 }
 
 /** A screenshot under .e2e-shots/ (git-ignored), for a person to look at, once the page is at rest. */

@@ -7,7 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { sunucuBaslat, type Sunucu } from '../tools/testhost.js';
-import { eskiKayit, gorunur, hucreTikla, metin, resim, tarayiciPaylas, telefon } from './harness.js';
+import {
+  eskiKayit,
+  gorunur,
+  hucreTikla,
+  islemBitti,
+  metin,
+  resim,
+  tarayiciPaylas,
+  telefon,
+} from './harness.js';
 import { LR_LEVELS, cozum } from './levels.js';
 import { lrKimlik } from '../src/core/index.js';
 
@@ -127,9 +136,10 @@ describe('the weekly league', () => {
     expect(await page.locator('#ovLigSonuc').isHidden()).toBe(true);
     expect(await page.locator('#hLigN').isHidden()).toBe(true);
     // the server was told: the next start shows no result
+    const soruldu = islemBitti(page, 'lig_durum');
     await page.reload();
     await gorunur(page, '#scHome');
-    await page.waitForTimeout(1800);
+    await soruldu;
     expect(await page.locator('#ovLigSonuc').isHidden()).toBe(true);
     // the stronger player moved up
     const st = await guclu('lig_durum', { yildiz: 9 });

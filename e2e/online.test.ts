@@ -14,6 +14,7 @@ import {
   gorunur,
   hucreTikla,
   insancaTikla,
+  islemBitti,
   metin,
   resim,
   tarayiciPaylas,
@@ -135,7 +136,18 @@ describe('the daily race', () => {
 
 describe('the offline queue', () => {
   it('a campaign win and a daily win made offline survive a reload and reach the server exactly once', async () => {
-    const { page, ctx, hatalar } = await telefon(tarayici(), { taban: web.url, kayit: oyuncu() });
+    // registered before: the flush sends the queue itself, not a registration first
+    const id = randomBytes(16).toString('hex');
+    const kayit = await fetch(new URL('api.php', web.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ islem: 'kayit', id, ad: 'Altın Tilki 38' }),
+    });
+    const { anahtar } = (await kayit.json()) as { anahtar: string };
+    const { page, ctx, hatalar } = await telefon(tarayici(), {
+      taban: web.url,
+      kayit: eskiKayit({ profil: { id, anahtar, ad: 'Altın Tilki 38', olus: 1 } }),
+    });
     await page.route('**/api.php', (r) => r.abort('internetdisconnected'));
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
@@ -153,9 +165,11 @@ describe('the offline queue', () => {
       ((await kayitOku(page)).kuyruk ?? []).map((e: { tur: string }) => e.tur).sort();
     expect(await turler()).toEqual(['gunluk', 'lig', 'olay']);
 
+    // the start-up flush tries each kind in turn and finds no server
+    const denendi = Promise.all(['gunluk_sonuc', 'lig_seviye', 'olay'].map((i) => islemBitti(page, i)));
     await page.reload();
     await gorunur(page, '#scHome');
-    await page.waitForTimeout(2000); // the start-up flush finds no server
+    await denendi;
     expect(await turler()).toEqual(['gunluk', 'lig', 'olay']);
 
     await page.unroute('**/api.php');
@@ -166,7 +180,7 @@ describe('the offline queue', () => {
       null,
       { timeout: 10_000 },
     );
-    const id = (await kayitOku(page)).profil.id as string;
+    expect((await kayitOku(page)).profil.id).toBe(id);
     const say = (tablo: string) =>
       sorgu<{ n: number }>(web, `SELECT COUNT(*) AS n FROM ${tablo} WHERE oyuncu = ?`, id)[0].n;
     expect([say('gunluk_sonuc'), say('lig_cozum'), say('olay')]).toEqual([1, 1, 1]);
@@ -264,9 +278,10 @@ describe('the phone build', () => {
     expect(await page.locator('#ovGuncel').isHidden()).toBe(true);
     const ertele = await page.evaluate(() => JSON.parse(localStorage.getItem('lr_guncel_ertele') ?? 'null'));
     expect(ertele.kod).toBe(1300);
+    const bakildi = islemBitti(page, 'guncelleme');
     await page.reload();
     await gorunur(page, '#scHome');
-    await page.waitForTimeout(3500);
+    await bakildi; // the same offer came, and stays put for a day
     expect(await page.locator('#ovGuncel').isHidden()).toBe(true);
     await ctx.close();
   });

@@ -2,7 +2,17 @@
 // still there after a reload. The privacy page opens from it, online and offline.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SHOTS, eskiKayit, gorunur, metin, resim, tarayiciPaylas, telefon } from './harness.js';
+import {
+  SHOTS,
+  eskiKayit,
+  gorunur,
+  kareler,
+  metin,
+  resim,
+  sakin,
+  tarayiciPaylas,
+  telefon,
+} from './harness.js';
 import { LR_CH, LR_LEVELS } from './levels.js';
 
 const tarayici = tarayiciPaylas();
@@ -299,17 +309,17 @@ describe('the home logo', () => {
         for (let i = 0; i < d.length; i++) h = (Math.imul(h, 31) + d[i]) | 0;
         return h;
       });
-    await page.waitForTimeout(300);
+    await sakin(page);
     const a = await logo();
-    await page.waitForTimeout(400);
+    await kareler(page, 24);
     expect(await logo()).not.toBe(a);
 
     await ayarlar(page);
     await page.click('#swHaf');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await sakin(page);
     const b = await logo();
-    await page.waitForTimeout(400);
+    await kareler(page, 24); // frames drawn, and the picture still
     expect(await logo()).toBe(b);
     // still, not blank: the prism and the fan are there
     const dolu = await page.$eval('#logo', (c) => {

@@ -149,7 +149,16 @@ describe('sound in the page', () => {
 
     await page.locator('#rMzk').fill('0');
     const durdu = (await kayit(page)).notalar.length;
-    await page.waitForTimeout(1500); // six scheduler periods
+    // six periods of 250 ms on the page's own timers, queued behind the scheduler's: a scheduler
+    // still running would have ticked as often
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          let k = 0;
+          const tik = (): void => void (++k >= 6 ? ok() : setTimeout(tik, 250));
+          setTimeout(tik, 250);
+        }),
+    );
     expect((await kayit(page)).notalar.length).toBe(durdu);
 
     await page.locator('#rMzk').fill('5');

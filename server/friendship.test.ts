@@ -1,7 +1,7 @@
 // Friends lists that nobody can fill against their owner's will, while a real friend's code still
 // works at once, both ways. Over HTTP with a fresh database.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARKADAS, GUNLUK_SINIR, MESAJ } from './rules.js';
+import { MESAJ } from './rules.js';
 import { startServer, type TestPlayer, type TestServer } from './testing.js';
 
 describe('friends against the owner’s will', () => {
@@ -27,20 +27,20 @@ describe('friends against the owner’s will', () => {
     const throwaways = await Promise.all(Array.from({ length: 100 }, () => s.player()));
     const day1 = [];
     for (const t of throwaways) day1.push(await t.call('arkadas_ekle', { kod }));
-    expect(day1.filter((r) => r.ok)).toHaveLength(GUNLUK_SINIR.eklenme);
+    expect(day1.filter((r) => r.ok)).toHaveLength(10); // ten a day
     expect(day1.at(-1)).toEqual({ ok: false, hata: MESAJ.cokEklendi });
 
     // day after day, others can fill it only so far
-    let added = GUNLUK_SINIR.eklenme;
+    let added = 10;
     for (let d = 1; d < 12; d++) {
       s.clock.now += 86_400_000;
-      for (const t of throwaways.slice(added, added + GUNLUK_SINIR.eklenme + 1)) {
+      for (const t of throwaways.slice(added, added + 11)) {
         const r = await t.call('arkadas_ekle', { kod });
         if (r.ok) added++;
         else expect([MESAJ.cokEklendi, MESAJ.onunListesiDolu]).toContain(r.hata);
       }
     }
-    expect(added).toBe(ARKADAS.baskasi);
+    expect(added).toBe(90); // of the 100 places, 10 stay the owner's
     // the owner can still add a real friend
     const friend = await s.player('Gercek Arkadas');
     expect((await victim.call('arkadas_ekle', { kod: await code(friend) })).ok).toBe(true);

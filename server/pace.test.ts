@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lrKimlik } from '../src/core/index.js';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { Puzzles } from './puzzles.js';
-import { duelloSuresi, insanHizinda, INSAN, LIG_HIZ, MESAJ, SEBEP } from './rules.js';
+import { duelloSuresi, insanHizinda, INSAN, MESAJ, SEBEP } from './rules.js';
 import { fewestTaps, L1, L2, L3, solveTaps, startServer, taps, type TestServer } from './testing.js';
 
 describe('tap pace', () => {
@@ -133,8 +133,8 @@ describe('the pace of league points', () => {
         }),
       );
     const total = answers.reduce((n, a) => n + a.eklenen, 0);
-    expect(total).toBeLessThanOrEqual(LIG_HIZ.seviyePuanSaat);
-    expect(total).toBeGreaterThan(LIG_HIZ.seviyePuanSaat - 30);
+    expect(total).toBeLessThanOrEqual(1500); // points from levels in an hour
+    expect(total).toBeGreaterThan(1500 - 30);
     const capped = answers.flatMap((a) => a.sonuclar).filter((r) => r.sebep === SEBEP.saatlik);
     expect(capped.length).toBeGreaterThan(100);
     // a capped level was not used up: it counts in a later hour of the week

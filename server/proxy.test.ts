@@ -29,7 +29,7 @@ describe.each<[string, TrustProxy]>([
           { headers: via(forged(i), '198.51.100.7') },
         ),
       );
-    expect(answers.filter((r) => r.json.ok)).toHaveLength(HIZ.kayit.max);
+    expect(answers.filter((r) => r.json.ok)).toHaveLength(60); // registrations an hour
     expect(answers.at(-1)).toMatchObject({ status: 429, json: { ok: false, hata: MESAJ.hizli } });
     // another player behind the same proxy is not held back
     const other = await s.post(
@@ -49,7 +49,7 @@ describe.each<[string, TrustProxy]>([
         ),
       );
     const tried = answers.filter((r) => r.json.hata === MESAJ.kodGecersiz);
-    expect(tried).toHaveLength(HIZ.aktarimDeneme.max);
+    expect(tried).toHaveLength(10); // code tries in 15 minutes
     expect(answers.at(-1)!.json.hata).toBe(MESAJ.deneme);
   });
 });
@@ -64,12 +64,12 @@ describe('behind a proxy, addresses of one IPv6 /64', () => {
     const reg = [];
     for (let i = 0; i < 70; i++)
       reg.push(await s.post({ islem: 'kayit', id: newId(), ad: 'Blok Oyuncu' }, { headers: in64(i) }));
-    expect(reg.filter((r) => r.json.ok)).toHaveLength(HIZ.kayit.max);
+    expect(reg.filter((r) => r.json.ok)).toHaveLength(60); // registrations an hour
     expect(reg.at(-1)!.status).toBe(429);
     const guesses = [];
     for (let i = 0; i < 40; i++)
       guesses.push(await s.post({ islem: 'aktarim_kullan', kod: 'ABCD2345' }, { headers: in64(i) }));
-    expect(guesses.filter((r) => r.json.hata === MESAJ.kodGecersiz)).toHaveLength(HIZ.aktarimDeneme.max);
+    expect(guesses.filter((r) => r.json.hata === MESAJ.kodGecersiz)).toHaveLength(10);
     // the next /64 is another subscriber
     const next = await s.post({ islem: 'kayit', id: newId(), ad: 'Komsu Oyuncu' }, { headers: in64(-1) });
     expect(next.json.ok).toBe(true);
@@ -90,7 +90,7 @@ describe('without a proxy (the default)', () => {
       );
       if (r.json.ok) passed++;
     }
-    expect(passed).toBe(HIZ.kayit.max);
+    expect(passed).toBe(60);
   });
 });
 

@@ -1,6 +1,6 @@
 // Friends, duels, transfer, feedback and the abuse limits over HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AKTARIM, ARKADAS, HIZ, MESAJ } from './rules.js';
+import { AKTARIM, HIZ, MESAJ } from './rules.js';
 import { newId, solveTaps, startServer, taps, type TestServer } from './testing.js';
 import { Writable } from 'node:stream';
 
@@ -47,15 +47,15 @@ describe('friends', () => {
     expect((await a.call('arkadas_ekle', { kod: unknown })).hata).toBe('Bu kodla oyuncu yok');
   });
 
-  it(`keeps at most ${ARKADAS.enCok} friends`, async () => {
+  it('keeps at most 100 friends', async () => {
     const hub = await s.player();
-    const others = await Promise.all(Array.from({ length: ARKADAS.enCok + 1 }, () => s.player()));
+    const others = await Promise.all(Array.from({ length: 101 }, () => s.player()));
     const codes = await Promise.all(
       others.map(async (o) => (await o.call('arkadas_liste', { yildiz: 0 })).kod),
     );
     const answers = [];
     for (const kod of codes) answers.push(await hub.call('arkadas_ekle', { kod }));
-    expect(answers.filter((r) => r.ok)).toHaveLength(ARKADAS.enCok);
+    expect(answers.filter((r) => r.ok)).toHaveLength(100);
     expect(answers.at(-1)).toEqual({ ok: false, hata: 'Arkadas listen dolu' });
     const hubCode = (await hub.call('arkadas_liste', { yildiz: 0 })).kod;
     expect((await others.at(-1)!.call('arkadas_ekle', { kod: hubCode })).hata).toBe(MESAJ.onunListesiDolu);
@@ -251,7 +251,8 @@ describe('transfer and feedback', () => {
       const p = await t.player();
       const { kod } = await p.call('aktarim_kodu', { veri: '{}' });
       const answers = [];
-      for (let i = 0; i < HIZ.aktarimDeneme.max; i++)
+      for (let i = 0; i < 10; i++)
+        // the tries an address has in 15 minutes
         answers.push((await t.post({ islem: 'aktarim_kullan', kod: `WRONG${100 + i}` })).json.hata);
       expect(new Set(answers)).toEqual(new Set(['Kod gecersiz ya da suresi dolmus']));
       expect((await t.post({ islem: 'aktarim_kullan', kod })).json.hata).toBe(

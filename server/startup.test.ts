@@ -119,8 +119,8 @@ describe.skipIf(!home)('start-up checks of the database path', () => {
   }, 30_000);
 });
 
-// SQLite's own page cap plays the full disk; another database behind the tests has none.
-describe.skipIf(process.env.LUMARET_TEST_DB === 'postgres')('a disk that fills up while running', () => {
+// SQLite's own page cap plays the full disk (this file runs on SQLite only).
+describe('a disk that fills up while running', () => {
   let s: TestServer;
   beforeAll(async () => void (s = await startServer()));
   afterAll(() => s.close());

@@ -4,7 +4,7 @@
 // the run's folder, is named, stopped, and fails the run; so does a test's folder left in it, and
 // the run's folder goes too. Other runs on the machine, of this checkout or another, are never touched:
 // only this run's mark and folder count.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,6 +81,13 @@ export default function setup(): (() => Promise<void>) | undefined {
   chmodSync(folder, 0o1777); // servers run as other users write here too (as /tmp)
   process.env[MARK] = mark;
   process.env.TMPDIR = folder;
+  // the property tests' seed (npm test hands down its order's seed)
+  if (!/^\d+$/.test(process.env.LUMARET_TEST_SEED ?? '')) {
+    process.env.LUMARET_TEST_SEED = String(randomInt(1, 1e9));
+    console.log(
+      `Property tests with seed ${process.env.LUMARET_TEST_SEED}: LUMARET_TEST_SEED=${process.env.LUMARET_TEST_SEED} repeats them`,
+    );
+  }
 
   return async () => {
     // a server told to stop may take a moment to close: wait for it, within reason

@@ -125,9 +125,7 @@ describe('the ambient piece', () => {
     expect(enerji(x, kok(1), ...ikinci)).toBeGreaterThan(10 * enerji(x, kok(0), ...ikinci));
   });
 
-  // Once in a full parallel run on a loaded machine the native renderer gave a second render that
-  // differed; alone it never has. The schedule itself is checked for repeatability in fon.test.ts.
-  it('renders the same samples from the same random draws, and never clips', { retry: 2 }, async () => {
+  it('renders the same samples from the same random draws, and never clips', async () => {
     const [x] = await dinle(12, () => fonGuncelle());
     useRandom({ fraction: tohumlu(7) });
     const [y] = await dinle(12, () => fonGuncelle());
