@@ -1,6 +1,6 @@
 // Every text of the home and game screens on all sixteen worlds, measured over the rendered page.
 import { describe, expect, it } from 'vitest';
-import { eskiKayit, gorunur, resim, tarayiciPaylas, telefon } from './harness.js';
+import { eskiKayit, gorunur, resim, sakin, tarayiciPaylas, telefon } from './harness.js';
 import { kontrastOlc, dusukler } from './contrast.js';
 import { LR_CH } from './levels.js';
 
@@ -17,7 +17,17 @@ describe('contrast on every world', () => {
     await resim(page, `kontrast-${w + 1}-home`);
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
-    await page.waitForTimeout(700); // the board fades in over 500 ms
+    // the beams fade in over 500 ms of the page's clock from the board's opening (before this
+    // line): that long on it, then the page at rest with frames drawn after
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const son = performance.now() + 500;
+          const kare = (t: number): void => void (t >= son ? ok() : requestAnimationFrame(kare));
+          requestAnimationFrame(kare);
+        }),
+    );
+    await sakin(page);
     const oyun = await kontrastOlc(page);
     await resim(page, `kontrast-${w + 1}-game`);
     const hepsi = [
