@@ -60,6 +60,9 @@ describe('ending', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks(); // the page's clock, which one case stops
+    // the layer sits beside the body, where clearing the body leaves it
+    for (const k of document.querySelectorAll('#acilis')) k.remove();
   });
 
   it('a press ends it once: the flag is stored, the layer fades and is gone 500 ms later', async () => {
