@@ -9,7 +9,7 @@ const tarayici = tarayiciPaylas();
 
 /**
  * Runs in the page before its scripts: notes on the page's own clock when the intro's layer
- * came, when it went, and the first press after it came.
+ * came, when it went, and the first press (a finger or a key) after it came.
  */
 function saatKur(): void {
   const w = window as unknown as { __acilis: { geldi?: number; gitti?: number; basildi?: number } };
@@ -19,7 +19,8 @@ function saatKur(): void {
     if (var_ && w.__acilis.geldi === undefined) w.__acilis.geldi = performance.now();
     if (!var_ && w.__acilis.geldi !== undefined) w.__acilis.gitti ??= performance.now();
   }).observe(document, { childList: true, subtree: true });
-  addEventListener('pointerdown', () => (w.__acilis.basildi ??= performance.now()), true);
+  for (const tur of ['pointerdown', 'keydown'])
+    addEventListener(tur, () => (w.__acilis.basildi ??= performance.now()), true);
 }
 
 /**
@@ -79,12 +80,20 @@ describe('which intro plays', () => {
   it.each(['Enter', 'Escape', ' '])(
     '"%s" skips it; Tab before it reaches nothing under the layer',
     async (tus) => {
-      const { page, ctx, hatalar } = await telefon(tarayici(), { acilis: true, kayit: eskiKayit() });
+      const { page, ctx, hatalar } = await telefon(tarayici(), {
+        acilis: true,
+        kayit: eskiKayit(),
+        once: saatli,
+      });
       await page.waitForTimeout(300);
       for (let k = 0; k < 4; k++) await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      await page.evaluate(() => {
+        // the Tabs were presses too: the time runs from the skipping key
+        (window as unknown as { __acilis: { basildi?: number } }).__acilis.basildi = undefined;
+      });
       await page.keyboard.press(tus);
-      expect(await bitisSuresi(page)).toBeLessThan(1500);
+      expect(await bitisSuresi(page, true)).toBeLessThan(1500);
       expect(await bayrak(page)).toBe('1');
       // the key that skipped opened nothing; the page answers Tab again
       expect(await page.locator('.ov:not([hidden])').count()).toBe(0);
