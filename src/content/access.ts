@@ -56,6 +56,19 @@ export const ERISIM: readonly Row3[] = [
   ['Söndü: {0}.', 'Gone dark: {0}.', 'Apagado: {0}.'],
   ['Yanlış renk: {0}.', 'Wrong colour: {0}.', 'Color equivocado: {0}.'],
   ['{0} {1} alıyor', '{0} gets {1}', '{0} recibe {1}'],
+  // the colour-blind mode: what it does, and its offer where the system asks for more contrast
+  [
+    'Işınlara da aynı şekilleri koyar; mavi açılır, mor koyulaşır: kırmızı-yeşil renk körlüğünde de renkler ayrı görünür.',
+    'Puts the same shapes on the beams too; blue turns lighter, purple deeper: the colors stay apart with red-green color blindness as well.',
+    'También pone las mismas formas en los rayos; el azul se aclara y el morado se oscurece: los colores se distinguen también con daltonismo rojo-verde.',
+  ],
+  [
+    'Telefonun daha yüksek karşıtlık istiyor. Kristallere, kaynaklara, camlara ve ışınlara şekil koyan, renkleri ayrı tutan renk körü modunu açalım mı? Ayarlardan istediğin zaman değiştirebilirsin.',
+    'Your phone asks for more contrast. Turn on color-blind mode, which puts shapes on crystals, sources, glass and beams and keeps the colors apart? You can change it in the settings at any time.',
+    'Tu teléfono pide más contraste. ¿Activamos el modo daltónico, que pone formas en cristales, fuentes, vidrios y rayos y mantiene los colores separados? Puedes cambiarlo en los ajustes cuando quieras.',
+  ],
+  ['Aç', 'Turn on', 'Activar'],
+  ['Şimdi değil', 'Not now', 'Ahora no'],
   // the board at a glance, a new level, a restart, a hint
   ['Tahta özeti', 'Board summary', 'Resumen del tablero'],
   ['Kaynaklar: {0}.', 'Sources: {0}.', 'Fuentes: {0}.'],

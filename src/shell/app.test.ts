@@ -82,6 +82,7 @@ describe('page load', () => {
       'ovIp',
       'ovCh',
       'ovSet',
+      'ovRk',
       'ovHow',
       'ovDuel',
       'ovLig',

@@ -142,3 +142,41 @@ describe('account deletion of a registered player', () => {
     );
   });
 });
+
+describe('the colour-blind mode offered where the system asks for more contrast', () => {
+  const karsitlik = (evet: boolean) =>
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: evet && q.includes('prefers-contrast: more') }));
+
+  it.each([
+    ['more contrast, never asked', true, undefined, true],
+    ['more contrast, already chosen off', true, false, false],
+    ['more contrast, already on', true, true, false],
+    ['no such wish', false, undefined, false],
+  ])('%s: offered %s', (_ad, istek, rk, sorulur) => {
+    karsitlik(istek);
+    const ovGoster = vi.fn();
+    ayarlar.ayarlarHazirla({ ovGoster });
+    kayit.prog.ayar.rk = rk;
+    ayarlar.rkTeklif();
+    expect(ovGoster.mock.calls.some(([id]) => id === 'ovRk')).toBe(sorulur);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['rkEvet', true],
+    ['rkHayir', false],
+  ])('%s stores the answer, so it is never asked again', (id, acik) => {
+    karsitlik(true);
+    const ovGoster = vi.fn();
+    ayarlar.ayarlarHazirla({ ovGoster });
+    delete kayit.prog.ayar.rk;
+    $(id).click();
+    expect(kayit.prog.ayar.rk).toBe(acik);
+    expect(JSON.parse(depo.getItem('lumaret1') ?? '{}').ayar.rk).toBe(acik);
+    expect($('swRk').getAttribute('aria-pressed')).toBe(String(acik));
+    ovGoster.mockReset();
+    ayarlar.rkTeklif();
+    expect(ovGoster).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});

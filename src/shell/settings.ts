@@ -11,6 +11,7 @@ import { avatarHarfi, oyuncuKodu } from '../state/profile.js';
 import { prog, save, progHazir, ilerlemeSifirla, hesapTemizle, type Ayar } from '../state/progress.js';
 import { $, type Ekran } from '../play/ui.js';
 import type { SayfaId } from '../content/ids.js';
+import { olaylar } from '../state/events.js';
 
 /** What the window needs from the frame of the app. */
 export interface AyarKabugu {
@@ -190,6 +191,31 @@ function anahtarCevir(k: 'tit' | 'haf' | 'rk'): void {
   if (k === 'haf') kabuk.seedMotes();
 }
 
+function yuksekKarsitlik(): boolean {
+  try {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the system asks for more contrast, a player who never chose gets the colour-blind mode
+ * offered once (an answer either way is stored, so the question never comes again).
+ */
+export function rkTeklif(): void {
+  if (!progHazir() || prog.ayar.rk !== undefined || !yuksekKarsitlik()) return;
+  kabuk.ovGoster('ovRk');
+}
+
+function rkCevap(acik: boolean): void {
+  if (!progHazir()) return;
+  prog.ayar.rk = acik;
+  save();
+  swSync();
+  kabuk.ovGizle('ovRk');
+}
+
 function hatirlatmaAnahtari(): void {
   if (!progHazir()) return;
   if (prog.ayar.hat === true) {
@@ -305,6 +331,10 @@ export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
   tikla('swTit', () => anahtarCevir('tit'));
   tikla('swHaf', () => anahtarCevir('haf'));
   tikla('swRk', () => anahtarCevir('rk'));
+  tikla('rkEvet', () => rkCevap(true));
+  tikla('rkHayir', () => rkCevap(false));
+  // the start-up's other greeting window, beside what's new
+  olaylar.yeniliklerKontrol.dinle(rkTeklif);
   tikla('swHat', hatirlatmaAnahtari);
   tikla('sTasi', tasiAc);
   tikla('sHow', () => {

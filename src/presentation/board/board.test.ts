@@ -325,6 +325,30 @@ describe('drawing', () => {
     expect(halo()).toBeCloseTo(0.1);
   });
 
+  it('the colour-blind mode marks beams where they pass from cell to cell, red and blue apart', () => {
+    initFx({ reduced: false, light: () => false, marks: () => true });
+    const tr = {
+      ...trace(P),
+      seg: [
+        [0, 3, 3, 3, 1] as [number, number, number, number, number], // red across three cell edges
+        [0, 3, 3, 3, 4] as [number, number, number, number, number], // blue on the same stretch
+        [2, 0, 2, 2, 7] as [number, number, number, number, number], // white: no mark
+      ],
+    };
+    B.drawBoard(1000, { P, tr, won: false });
+    const y = B.oy + 3.5 * B.cs;
+    const r = 0.085 * B.cs;
+    const tepe = rec.log.filter(
+      (o) => o.op === 'moveTo' && Math.abs((o.args[1] as number) - (y - 0.17 * B.cs - r)) < 1e-9,
+    );
+    const kare = rec.log.filter(
+      (o) => o.op === 'rect' && Math.abs((o.args[1] as number) - (y + 0.17 * B.cs - 0.78 * r)) < 1e-9,
+    );
+    expect(tepe.map((o) => o.args[0])).toEqual([1, 2, 3].map((x) => B.ox + x * B.cs));
+    expect(kare).toHaveLength(3);
+    initFx({ reduced: false, light: () => false, marks: () => false });
+  });
+
   it('draws each beam segment in its own colour, additively, so crossing colours add up', () => {
     const tr = {
       ...trace(P),
@@ -431,14 +455,20 @@ describe('drawing', () => {
 });
 
 describe('colours', () => {
+  afterEach(() => B.paletSec(false));
   it.each([
-    [1, 0.5, 'rgba(255,77,109,0.5)'],
-    [4, 1, 'rgba(63,167,255,1)'],
-    [5, 0.2, 'rgba(205,128,255,0.2)'],
-    [7, 0, 'rgba(230,252,255,0)'],
-    [3, 0.9, 'rgba(230,252,255,0.9)'], // not in the table: white
-    [0, 1, 'rgba(230,252,255,1)'],
-  ])('mask %i at %d is %s', (k, a, want) => {
+    [false, 1, 0.5, 'rgba(255,77,109,0.5)'],
+    [false, 4, 1, 'rgba(63,167,255,1)'],
+    [false, 5, 0.2, 'rgba(205,128,255,0.2)'],
+    [false, 7, 0, 'rgba(230,252,255,0)'],
+    [false, 3, 0.9, 'rgba(230,252,255,0.9)'], // not in the table: white
+    [false, 0, 1, 'rgba(230,252,255,1)'],
+    [true, 1, 1, 'rgba(255,77,109,1)'],
+    [true, 4, 1, 'rgba(110,220,255,1)'],
+    [true, 5, 1, 'rgba(180,90,230,1)'],
+    [true, 7, 1, 'rgba(230,252,255,1)'],
+  ])('colour-blind mode %s: mask %i at %d is %s', (rk, k, a, want) => {
+    B.paletSec(rk);
     expect(B.rgba(k, a)).toBe(want);
   });
 });

@@ -6,7 +6,8 @@ import type { Board, Cell, TraceResult } from '../../core/index.js';
 import { T } from '../theme.js';
 import { fx, azHareket, isaretAcik } from '../fx.js';
 import { rr, star4c } from '../draw.js';
-import { COL, RGB, TAU } from './palette.js';
+import { COL, RGB, TAU, paletSec } from './palette.js';
+import { resimleriBirak } from './pictures.js';
 import { B, X, Y, cs, cv, cx, dpr, home, ox, oy, tahtaYerlestir, yuzeyNo } from './geometry.js';
 import {
   FRAME_MS,
@@ -25,7 +26,7 @@ import {
   tgt,
 } from './anim.js';
 import { drawCrystal, drawPiece, drawSource, flushGlints, glints, grads } from './painters.js';
-import { beams, portalRings, stillLayer, stillLayerCached } from './plate.js';
+import { beams, katmanEskit, portalRings, stillLayer, stillLayerCached } from './plate.js';
 import { drawParticles } from './particles.js';
 
 /** What the drawing reads from play each frame. */
@@ -66,6 +67,11 @@ export function drawBoard(t: number, view: BoardView): void {
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.clearRect(0, 0, cv.width, cv.height);
     return;
+  }
+  // the colour-blind mode has colours of its own: every picture of the old ones goes
+  if (paletSec(isaretAcik())) {
+    resimleriBirak();
+    katmanEskit();
   }
   if (P !== B) {
     // A board shown without an opening: lay it out and take its pieces as they stand.

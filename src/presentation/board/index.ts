@@ -18,7 +18,7 @@ import { fanlariBirak } from './painters.js';
 import { katmanBirak, katmanEskit } from './plate.js';
 import { kareyiUnut } from './frame.js';
 
-export { COL, rgba } from './palette.js';
+export { COL, rgba, paletSec } from './palette.js';
 export { cs, ox, oy, dpr, BW, BH, onLayout, logoBoyut, size, cellAt } from './geometry.js';
 export {
   ang,

@@ -202,7 +202,34 @@ export function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
     const col = RGB[sg[4]] !== undefined && COL[sg[4]] ? RGB[sg[4]] : RGB[7];
     isinCiz(c, x1, y1, x2, y2, col, ign);
   }
+  c.globalCompositeOperation = 'source-over';
+  if (isaretAcik()) {
+    c.globalAlpha = ign;
+    for (const sg of seg) isinIsaretleri(c, sg);
+    c.globalAlpha = 1;
+  }
   c.restore();
+}
+
+/**
+ * Colour-blind marks along a beam, the shape of its colour where it passes from cell to cell
+ * (never on a piece): red on one side of the line, blue on the other, so two beams on one
+ * stretch keep both marks; a white beam has none.
+ */
+function isinIsaretleri(c: Ctx, sg: Segment): void {
+  const k = sg[4];
+  if (k !== 1 && k !== 4 && k !== 5) return;
+  const yatay = sg[1] === sg[3];
+  const a = yatay ? sg[0] : sg[1];
+  const b = yatay ? sg[2] : sg[3];
+  const lo = Math.min(a, b);
+  const hi = Math.max(a, b);
+  const yan = (k === 1 ? -0.17 : k === 4 ? 0.17 : 0) * cs;
+  for (let s = Math.floor(lo) + 0.5; s < hi; s++) {
+    if (s <= lo) continue;
+    if (yatay) isaretOn(c, X(s), Y(sg[1]) + yan, 0.085 * cs, k);
+    else isaretOn(c, X(sg[0]) + yan, Y(s), 0.085 * cs, k);
+  }
 }
 
 /** The four strokes of one beam from (x1, y1) to (x2, y2), in the blending and ends in force. */
