@@ -175,6 +175,23 @@ describe('switches and sliders', () => {
   });
 });
 
+describe('more contrast asked by the system', () => {
+  it('a first run offers the colour-blind mode once; "Aç" turns it on', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { baglam: { contrast: 'more' } });
+    await gorunur(page, '#ovRk');
+    expect(await page.evaluate(() => document.activeElement?.closest('#ovRk') !== null)).toBe(true);
+    await page.click('#rkEvet');
+    await page.locator('#ovRk').waitFor({ state: 'hidden' });
+    await ayarlar(page);
+    expect(await page.getAttribute('#swRk', 'aria-pressed')).toBe('true');
+    await page.reload();
+    await page.waitForSelector('#scHome:not([hidden])');
+    expect(await page.locator('#ovRk').isHidden()).toBe(true);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+});
+
 describe('progress reset and account deletion', () => {
   it('reset asks first, then clears stars and sparks but keeps the nickname and settings', async () => {
     const ayar = { mzs: 0.25, efs: 0.7, tit: false, haf: false, hat: false, rk: true };
