@@ -1,20 +1,35 @@
-// Every text of the home and game screens on all sixteen worlds, measured over the rendered page.
+// Every text of the home and game screens and of the settings window on all sixteen worlds, on a phone and a desktop window,
+// measured over the rendered page against the worst pixel behind it; and the focus ring of the
+// main controls against the pixels either side of it.
 import { describe, expect, it } from 'vitest';
 import { eskiKayit, gorunur, resim, sakin, tarayiciPaylas, telefon } from './harness.js';
-import { kontrastOlc, dusukler } from './contrast.js';
+import { dusukler, halkaOlc, kontrastOlc } from './contrast.js';
 import { LR_CH } from './levels.js';
 
 const tarayici = tarayiciPaylas();
-const enAz: Record<string, number> = {};
 
-describe('contrast on every world', () => {
+const BOYLAR = [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const;
+const HALKALAR = { home: '#hSet, #hPlay, #hDaily, #hHow', game: '#gBack, #gSet, #bReset, #bHint' };
+
+describe.each(BOYLAR)('contrast on every world, %s', (boy, viewport) => {
   it.each(LR_CH.map((c, w) => [w, c.tema] as const))('world %i (%s): home and game', async (w) => {
     const best: Record<string, number> = {};
     for (let i = 0; i < LR_CH[w].bas; i++) best[i] = 2;
     const seen = Object.fromEntries(LR_CH.map((_c, k) => [k, 1]));
-    const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit({ best, seen, kv: 12 }) });
+    const { page, ctx } = await telefon(tarayici(), { viewport, kayit: eskiKayit({ best, seen, kv: 12 }) });
     const home = await kontrastOlc(page);
-    await resim(page, `kontrast-${w + 1}-home`);
+    const homeHalka = await halkaOlc(page, HALKALAR.home);
+    await resim(page, `kontrast-${boy}-${w + 1}-home`);
+    // the settings window: its descriptions are the dimmest text of the game
+    await page.click('#hSet');
+    await gorunur(page, '#ovSet');
+    await sakin(page);
+    const ayar = await kontrastOlc(page);
+    await page.keyboard.press('Escape');
+    await page.locator('#ovSet').waitFor({ state: 'hidden' });
     await page.click('#hPlay');
     await gorunur(page, '#scGame');
     // the beams fade in over 500 ms of the page's clock from the board's opening (before this
@@ -29,17 +44,23 @@ describe('contrast on every world', () => {
     );
     await sakin(page);
     const oyun = await kontrastOlc(page);
-    await resim(page, `kontrast-${w + 1}-game`);
+    const oyunHalka = await halkaOlc(page, HALKALAR.game);
+    await resim(page, `kontrast-${boy}-${w + 1}-game`);
     const hepsi = [
       ...home.map((o) => ({ ...o, ekran: 'home' })),
+      ...ayar.map((o) => ({ ...o, ekran: 'settings' })),
       ...oyun.map((o) => ({ ...o, ekran: 'game' })),
     ];
-    enAz[LR_CH[w].tema] = Math.min(...hepsi.map((o) => o.oran));
+    const halkalar = [...homeHalka, ...oyunHalka];
+    const tema = LR_CH[w].tema;
     console.log(
-      `world ${w + 1} ${LR_CH[w].tema}: lowest ${enAz[LR_CH[w].tema]}`,
+      `${boy} world ${w + 1} ${tema}: text ${Math.min(...hepsi.map((o) => o.oran))}, ring ${Math.min(...halkalar.map((h) => h.oran))}`,
       JSON.stringify(dusukler(hepsi)),
+      JSON.stringify(halkalar.filter((h) => h.oran < 3)),
     );
+    expect(halkalar.length).toBeGreaterThanOrEqual(6);
     expect(dusukler(hepsi)).toEqual([]);
+    expect(halkalar.filter((h) => h.oran < 3)).toEqual([]);
     await ctx.close();
   });
 });
