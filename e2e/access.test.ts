@@ -163,6 +163,20 @@ describe('the keyboard alone', () => {
     await ctx.close();
   });
 
+  it('a hint and a restart are said: where the piece is and what to do, the moves back', async () => {
+    const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit({ best: { 0: 3 }, kv: 10 }) });
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    await duyuruBekle(page, 'Kalan hamle:');
+    await page.keyboard.press('h');
+    expect(await duyuruBekle(page, 'İpucu:')).toMatch(
+      /^İpucu: satır \d+ sütun \d+, dönen (ayna|prizma), (sağa|sola) yatık\. Ona bir kez dokun\.$/,
+    );
+    await page.click('#bReset');
+    expect(await duyuruBekle(page, 'Baştan başlandı')).toMatch(/^Baştan başlandı\. Kalan hamle: \d+\.$/);
+    await ctx.close();
+  });
+
   it('a touch on a cell takes the focus there without the cursor; the arrows go on from it', async () => {
     const { page, ctx } = await telefon(tarayici(), { kayit: eskiKayit() });
     await page.click('#hPlay');
