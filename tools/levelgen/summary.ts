@@ -81,7 +81,7 @@ export const SIGNS: Record<number, Sign> = {
   6: ['portal jumps per solution (mean)', (q) => q.sig.hops],
   7: ['boards where glass changes two colours', count((q) => q.sig.filters >= 2)],
   8: ['boards with a crystal lit only by two lights together', count((q) => q.sig.merged >= 1)],
-  9: ['boards with a wall that shuts out an answer', count((q) => q.sig.walls >= 1)],
+  9: ['boards whose light meets six kinds of element', count((q) => q.sig.kinds >= 6)],
   10: ['boards with two deep decisions', count((_, f) => f.deep >= 2)],
   11: ['boards with four crystals', count((q) => q.cry === 4)],
   12: ['boards of ten moves or more', count((q) => q.par >= 10)],
