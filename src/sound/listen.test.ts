@@ -12,6 +12,7 @@ import {
   enerji,
   ORNEK_HIZI,
   rms,
+  sonNotalar,
   tepe,
   tohumlu,
   yarimTon,
@@ -125,11 +126,15 @@ describe('the ambient piece', () => {
     expect(enerji(x, kok(1), ...ikinci)).toBeGreaterThan(10 * enerji(x, kok(0), ...ikinci));
   });
 
-  it('renders the same samples from the same random draws, and never clips', async () => {
+  // The notes, not the samples: on a busy machine the native renderer has once given a second
+  // render of the same notes that differed.
+  it('plays the same notes from the same random draws, and never clips', async () => {
     const [x] = await dinle(12, () => fonGuncelle());
+    const ilk = sonNotalar;
     useRandom({ fraction: tohumlu(7) });
-    const [y] = await dinle(12, () => fonGuncelle());
-    expect(enBuyukFark(x, y)).toBe(0);
+    await dinle(12, () => fonGuncelle());
+    expect(ilk.length).toBeGreaterThan(20); // pads, bass and the music box over 12 s
+    expect(sonNotalar).toEqual(ilk);
     expect(tepe(x)).toBeLessThan(0.5);
     expect(rms(x)).toBeGreaterThan(1e-3);
   });

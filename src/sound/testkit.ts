@@ -165,6 +165,9 @@ export const ORNEK_HIZI = 44100;
  * `her(t)` called just before each tick. Everything is scheduled before rendering starts (the
  * context shows the game the time of each tick), so the same calls give the same samples.
  */
+/** The notes of the last render: each oscillator's frequency and start on the audio clock. */
+export let sonNotalar: readonly { f: number; t: number }[] = [];
+
 export async function dinle(
   sure: number,
   kur: () => void,
@@ -173,12 +176,24 @@ export async function dinle(
   const kanallar = o.kanallar ?? 1;
   const ctx = new OfflineAudioContext(kanallar, Math.round(sure * ORNEK_HIZI), ORNEK_HIZI);
   const saat = { t: 0 };
+  const notalar: { f: number; t: number }[] = [];
+  sonNotalar = notalar;
   // an offline context reports "suspended" until it renders; the game must see a running one
   const sarili = new Proxy(ctx, {
     get(h, ad) {
       if (ad === 'state') return 'running';
       if (ad === 'currentTime') return saat.t;
       if (ad === 'resume' || ad === 'suspend') return () => Promise.resolve();
+      if (ad === 'createOscillator')
+        return () => {
+          const o = h.createOscillator();
+          const basla = o.start.bind(o);
+          o.start = (t = 0) => {
+            notalar.push({ f: o.frequency.value, t });
+            basla(t);
+          };
+          return o;
+        };
       const v = Reflect.get(h, ad, h) as unknown;
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(h) : v;
     },
@@ -194,7 +209,12 @@ export async function dinle(
     o.her?.(saat.t);
     zaman.adim();
   }
+  // Everything is scheduled by now, and rendering takes a while on a busy machine: nothing that
+  // fires meanwhile (a timer an earlier case left running) may reach this graph or make another.
+  calSifirla();
   zamanlayiciBagla();
+  grafikBirak();
+  useSesBaglami(() => null);
   const buf = await ctx.startRendering();
   return Array.from({ length: kanallar }, (_, i) => buf.getChannelData(i));
 }
