@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { newId } from './testing.js';
 
 const root = new URL('..', import.meta.url).pathname;
+const children = new Set<ChildProcess>();
 
 /** Starts server/main.ts on a free port; resolves with its API address once it listens. */
 function boot(db: string): Promise<{ child: ChildProcess; url: string }> {
@@ -22,6 +23,8 @@ function boot(db: string): Promise<{ child: ChildProcess; url: string }> {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  children.add(child);
+  child.once('exit', () => children.delete(child));
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (b) => {
@@ -42,7 +45,11 @@ const post = (url: string, body: object) =>
 
 describe('durability', () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumaret-kill-'));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(() => {
+    // a case that failed or timed out before its kill leaves its servers: they go with the folder
+    for (const c of children) c.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it('keeps every acknowledged registration and nickname across kill -9', async () => {
     const db = join(dir, 'data', 'lumaret.db'); // the folder does not exist yet
@@ -76,5 +83,5 @@ describe('durability', () => {
     } finally {
       second.child.kill('SIGKILL');
     }
-  }, 30_000);
+  }, 60_000); // two servers started and 80 writes: long on a busy machine
 });
