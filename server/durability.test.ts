@@ -19,6 +19,8 @@ function boot(db: string): Promise<{ child: ChildProcess; url: string }> {
       HOST: '127.0.0.1',
       LUMARET_DB: db,
       LUMARET_DIST: join(db, '..', 'none'),
+      // every write comes from this one address at once: the per-address cap is not what is tested
+      LUMARET_MAX_CONNECTIONS_PER_ADDRESS: '10000',
       LOG_LEVEL: 'error',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
