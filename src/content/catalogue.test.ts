@@ -359,7 +359,10 @@ describe('one answer', () => {
     chapter(0).forEach((r, j) => {
       const { z, b, par } = facts(r);
       const start = startMask(b);
-      expect(z.filter((m) => nearest([m], start).d === par), `level ${j + 1}`).toHaveLength(1);
+      expect(
+        z.filter((m) => nearest([m], start).d === par),
+        `level ${j + 1}`,
+      ).toHaveLength(1);
       for (const a of z) for (const c of z) expect(a === c || pop((a ^ c) >>> 0) > 1).toBe(true);
     });
   });

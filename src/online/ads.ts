@@ -11,6 +11,7 @@ import {
   type ReklamOlayi,
   type ReklamServisi,
 } from '../platform/native.js';
+import { hataBildir } from '../platform/hata.js';
 
 export type { IzinBilgisi, ReklamOlayi, ReklamServisi };
 
@@ -206,7 +207,8 @@ export const LR_REKLAM = {
   gizlilikAc: (): void => {
     try {
       void Promise.resolve(servis?.gizlilikFormu()).catch(() => {});
-    } catch {
+    } catch (e) {
+      hataBildir('reklam', e);
       /* ignored */
     }
   },

@@ -9,6 +9,7 @@ import type { KuyrukOgesi, Prog } from '../state/progress.js';
 import { storage } from '../platform/storage.js';
 import { DAGITIM, SUNUCU, SURUM_KOD, type Dagitim } from './build.js';
 import type { KyGirdi } from '../play/hooks.js';
+import { hataBildir } from '../platform/hata.js';
 
 export { DAGITIM, SUNUCU, SURUM_KOD };
 
@@ -369,7 +370,8 @@ export function bosalt(): Promise<void> {
         yineBosalt = false;
         await birBosalt();
       } while (yineBosalt);
-    } catch {
+    } catch (e) {
+      hataBildir('ag:bosalt', e);
       /* a flush never reports */
     } finally {
       bosaltiliyor = null;

@@ -192,7 +192,7 @@ export function duelloBaslat(b: LevelRecord, baslik: string): void {
   if (!du || !b) return;
   for (const id of ['ovDuel', 'ovKod', 'ovDS'] as const) ui.ovGizle(id);
   const tema = TEMALAR[Math.floor(random.fraction() * TEMALAR.length)] ?? TEMALAR[0];
-  const kayit: LevelRecord = {
+  const bulmaca: LevelRecord = {
     g: b.g,
     s: b.s,
     t: b.t,
@@ -201,7 +201,7 @@ export function duelloBaslat(b: LevelRecord, baslik: string): void {
       ? 'Rakibin hayaleti seninle yarışıyor. Geri alma ve ipucu yok.'
       : 'Çöz, sonra kodu arkadaşına gönder. Geri alma ve ipucu yok.',
   };
-  if (!oy.open(DUELLO, kayit, -2, tema)) {
+  if (!oy.open(DUELLO, bulmaca, 0, tema)) {
     ui.toast(tx('Düello için internet gerekiyor'));
     return;
   }

@@ -12,6 +12,7 @@ import { hooks, resetHooks, type GunlukSonuc } from '../play/hooks.js';
 import { resetUi, setUi } from '../play/ui.js';
 import { olaylar, olaylariSifirla } from '../state/events.js';
 import { gunNo, prog, progBaslat } from '../state/progress.js';
+import { bildirilenler } from '../platform/hataTesti.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
 
@@ -188,11 +189,12 @@ describe('the plan', () => {
     expect(f.plan()).toEqual([]);
   });
 
-  it('service errors are swallowed', async () => {
+  it('service errors stop nothing and are reported', async () => {
     const f = await telefon();
     f.hataVer = true;
     await expect(HAT.kur()).resolves.toBeUndefined();
     expect(await HAT.izin()).toBe(false);
+    expect(bildirilenler().map((b) => b.kaynak)).toEqual(['hatirlatma']);
   });
 });
 

@@ -8,6 +8,7 @@ import { yerelServisler, type Bildirim, type BildirimServisi } from '../platform
 import { olaylar } from '../state/events.js';
 import { tx } from '../state/i18n.js';
 import { gunNo, prog, progHazir, save } from '../state/progress.js';
+import { hataBildir } from '../platform/hata.js';
 
 export const IDLER = [1, 2, 3] as const;
 export const SAAT = 19;
@@ -52,7 +53,8 @@ async function planla(): Promise<void> {
     const gun = prog.gun ?? { son: -1, seri: 0 };
     const liste = planCiz(simdi, g, Number(gun.son ?? -1), Number(gun.seri ?? 0));
     if (liste.length) await p.planla(liste);
-  } catch {
+  } catch (e) {
+    hataBildir('hatirlatma', e);
     /* the game goes on without reminders */
   }
 }

@@ -103,7 +103,7 @@ export function gunlukAc(): void {
   let secim = gunlukBul();
   if (!secim) return;
   const ac = (s: { L: LevelRecord; kimlik: string }) =>
-    open(GUNLUK, acilacak(s.L, g), -1, tema, null, null, null, false, s.kimlik);
+    open(GUNLUK, acilacak(s.L, g), 0, tema, null, null, null, false, s.kimlik);
   if (!ac(secim)) {
     // a damaged cached puzzle: the pool's of the day instead
     secim = havuzdan(g);

@@ -133,7 +133,7 @@ export function outOfMoves(p: oy.Play): void {
 
 /** Grants one purchase of extra moves. */
 export function addMoves(): void {
-  oy.ekHamle();
+  oy.hamleAlindi();
   ui.ovGizle('ovOut');
   oy.hud();
   ui.toast(tx('+{0} hamle', FIYAT.hamleArti));

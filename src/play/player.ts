@@ -173,7 +173,7 @@ export function sonucuBitir(): void {
 }
 
 /** One purchase of extra moves (or an extra-moves ad): back to playing, marked as helped. */
-export function ekHamle(): void {
+export function hamleAlindi(): void {
   const p = simdiki;
   if (!p) return;
   p.bought += 1;
@@ -208,7 +208,8 @@ function cozumler(L: LevelRecord, b: Board): number[] {
 }
 
 /**
- * Opens a level as a play of the given kind: the record, its index (campaign levels), and
+ * Opens a level as a play of the given kind: the record, its index (campaign levels; another
+ * kind sets its own `lv` and ignores it), and
  * optionally a theme and a snapshot to resume (states in `rot` order, moves, purchases, help) and
  * the puzzle identity a result goes out with. Null, changing nothing, for a record that cannot be
  * read.
@@ -331,7 +332,7 @@ export function hud(): void {
   setKv(prog.kv);
 }
 
-function kayitEkle(p: Durum, ci: number, back: boolean): void {
+function dokunusEkle(p: Durum, ci: number, back: boolean): void {
   if (!p.KY.ok) return;
   if (p.KY.d.length >= KY_SINIR) {
     p.KY.ok = false; // abandoned for this play
@@ -352,7 +353,7 @@ export function tap(ci: number, back?: boolean): void {
   const oncekiYanan = onceki.lit;
 
   hucre.s = hucre.s ? 0 : 1;
-  kayitEkle(p, ci, geri);
+  dokunusEkle(p, ci, geri);
   board.turn(ci, geri);
   if (!geri) {
     p.mv += 1;

@@ -2,6 +2,7 @@
 // light-graphics and colour-blind settings are read anew each frame, so toggling them shows
 // at the next frame without reopening anything.
 
+import { hataBildir } from '../platform/hata.js';
 let RM = false; // the system asked for reduced motion
 let light: () => boolean = () => false; // the light-graphics setting
 let marks: () => boolean = () => false; // the colour-blind shape marks setting
@@ -97,7 +98,8 @@ function kisikDegis(k: boolean): void {
   for (const f of kisikDinleyici) {
     try {
       f(k);
-    } catch {
+    } catch (e) {
+      hataBildir('efekt:dinleyici', e);
       /* a listener's failure never stops the others */
     }
   }

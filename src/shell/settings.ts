@@ -1,6 +1,7 @@
 // The settings window: nickname, player code, volumes, switches, language and the rows that lead
 // elsewhere (transfer, help, feedback, reset, account deletion, privacy). Every control shows the
 // record and writes to it at once; the window keeps nothing between openings.
+import { hataBildir } from '../platform/hata.js';
 import { LR_REKLAM } from '../online/ads.js';
 import { hooks } from '../play/hooks.js';
 import { siteSayfasi } from '../platform/site.js';
@@ -351,7 +352,8 @@ export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
   tikla('sReklamIzin', () => {
     try {
       LR_REKLAM.gizlilikAc();
-    } catch {
+    } catch (e) {
+      hataBildir('ayar:reklamFormu', e);
       /* the form is the ad module's; nothing to show when it fails */
     }
   });

@@ -8,6 +8,7 @@
 import { prog, progHazir } from '../state/progress.js';
 import { sesBaglamiYarat, sayfaGizli, type SesBaglami } from '../platform/audio.js';
 import { titresim } from '../platform/vibration.js';
+import { hataBildir } from '../platform/hata.js';
 
 export type Kanal = 'e' | 'm';
 
@@ -122,7 +123,8 @@ export function sesSeviye(): void {
     kaydir(AC.EFX.gain, kanalSeviyesi('e') * 0.9, simdi, 0.05);
     kaydir(AC.MZK.gain, kanalSeviyesi('m') * 0.9, simdi, 0.3);
     seviyeVerildi = true;
-  } catch {
+  } catch (e) {
+    hataBildir('ses:otomasyon', e);
     /* a graph that refuses automation stays where it was */
   }
 }
@@ -160,8 +162,8 @@ export function tone(
     env.connect(k === 'm' ? g.MZK : g.EFX);
     o.start(s0);
     o.stop(s0 + atk + d + 0.05);
-  } catch {
-    /* a refused note is just not heard */
+  } catch (e) {
+    hataBildir('ses:nota', e); // not heard, and not unknown
   }
 }
 

@@ -1,6 +1,7 @@
 // The saved progress record: one live object for the whole run, written whole as JSON under
 // one storage key after every change that matters. Other modules read and write their own
 // members on `prog` directly and call `save()`; nothing here throws.
+import { hataBildir } from '../platform/hata.js';
 import type { LevelRecord } from '../core/index.js';
 import { LR_LEVELS, chOf } from '../content/index.js';
 import { storage } from '../platform/storage.js';
@@ -238,7 +239,8 @@ export function adOk(): boolean {
   let hazirMi: boolean;
   try {
     hazirMi = reklam.hazirMi();
-  } catch {
+  } catch (e) {
+    hataBildir('reklam:hazir', e);
     hazirMi = false;
   }
   return hazirMi && adLeft() > 0;
