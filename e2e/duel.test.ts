@@ -131,6 +131,13 @@ describe('a duel', () => {
     expect(await metin(b.page, '#dDurum')).toBe(
       `Bu düelloyu zaten oynadın (${n} hamle). Sonuç Düellolarım listesinde.`,
     );
+    // each verdict is in its player's history once, however often the lists were read
+    const duellolar = (p: typeof a.page) =>
+      p.evaluate(() =>
+        JSON.parse(localStorage.getItem('lumaret1') ?? '{}').gecmis?.d?.map((d: unknown[]) => d[1]),
+      );
+    expect(await duellolar(a.page)).toEqual([1]);
+    expect(await duellolar(b.page)).toEqual([-1]);
     expect([...a.hatalar, ...b.hatalar]).toEqual([]);
     await a.ctx.close();
     await b.ctx.close();

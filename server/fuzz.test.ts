@@ -59,6 +59,7 @@ describe('fuzz', () => {
     gunluk_bulmaca: { gun: TODAY },
     gunluk_sonuc: { gun: TODAY, kimlik: lrKimlik(L2), hamle: 2, sure: 20, yardim: 0 },
     gunluk_durum: { gun: TODAY },
+    arsiv_gun: { gun: TODAY - 1 },
     tepki: { gun: TODAY, tepki: 1 },
     olay: { liste: [{ s: 0, k: 1, h: 1, y: 3, a: 0 }] },
     lig_seviye: { liste: [{ kimlik: 'a37e9056', dokunus: [[31, 400]], yardim: 0 }] },

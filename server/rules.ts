@@ -199,6 +199,8 @@ export const MESAJ = {
   tepkiOnce: 'Tepki icin once bulmacayi coz',
   erken: 'Bu gunun bulmacasi daha baslamadi',
   bulmacaYok: 'Bugun icin bulmaca yok',
+  gunBaslamadi: 'Bu gun henuz baslamadi',
+  arsivDisi: 'Bu gun arsivde yok',
   duelloYok: 'Bu kodla duello yok',
   kod6: 'Kod 6 karakter olmali',
   kendiDuello: 'Kendi duellonu oynayamazsin. Kodu arkadasina gonder.',

@@ -50,6 +50,9 @@ export function gunlukDegerlendir(
   return { gecerli: ok, dogrulandi: ok };
 }
 
+/** A day's board as players get it: the grid with its scheduled name and tip, and its identity. */
+const board = (g: number, p: Puzzle) => ({ gun: g, kimlik: p.kimlik, bulmaca: { ...p.rec, ...p.shown } });
+
 const gunlukPuani = (par: number, hamle: number, yardim: boolean) =>
   hamle <= par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk;
 
@@ -63,7 +66,7 @@ export const dailyOps: Record<string, Op> = {
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
       const p = c.puzzles.day(g);
       if (!p) return no(MESAJ.bulmacaYok);
-      return ok({ gun: g, kimlik: p.kimlik, bulmaca: { ...p.rec, ...p.shown } });
+      return ok(board(g, p));
     },
   },
 
@@ -131,6 +134,21 @@ export const dailyOps: Record<string, Op> = {
       // Stored just now: the player's own part of the summary is known without reading it back.
       const s = await c.store.daily.summaryFor(g, { hamle, tepki: st.tepki });
       return ok({ ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben, lig });
+    },
+  },
+
+  // A past day for the archive: its board and its race as the server keeps them. Read only.
+  arsiv_gun: {
+    auth: true,
+    props: { gun },
+    required: ['gun'],
+    async run(c, b) {
+      const g = b.gun as number;
+      if (!gunBasladi(g, c.now)) return no(MESAJ.gunBaslamadi);
+      if (g < c.gun - OYUN.arsivGun) return no(MESAJ.arsivDisi);
+      const p = c.puzzles.day(g);
+      if (!p) return no(MESAJ.bulmacaYok);
+      return ok({ ...board(g, p), ...(await summary(c, g)) });
     },
   },
 

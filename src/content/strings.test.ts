@@ -466,6 +466,56 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'İki geçit çifti',
     ],
   ],
+  [
+    'statistics and the daily archive',
+    44,
+    [
+      'İstatistikler',
+      'İstatistiklerim',
+      'Bulmaca arşivi',
+      'Geçmiş günlerin bulmacaları. Kıvılcım, seri ve lig puanı vermez.',
+      'En az',
+      '+3 ve üstü',
+      'Yardımlı',
+      '{0}: {1} · bugün',
+      '{0}: {1} / {2} yıldız',
+      'oynandı',
+      '%{0}',
+      'başarı',
+      'seri',
+      'en iyi seri',
+      'Çözümler: en az hamleden kaç fazla',
+      'Arşivden çözülen: {0}',
+      'Dünyalar',
+      '{0} seviye bitti · üç yıldız: %{1} · {2} ipucu',
+      'Kıvılcım: +{0} kazanıldı · {1} harcandı',
+      'kazanılan',
+      'kaybedilen',
+      'en iyi lig',
+      'hafta',
+      'yükselme',
+      'Lumaret · günlük istatistiklerim',
+      '{0} oynandı · %{1} çözüldü',
+      '🔥 Seri {0} · en iyi {1}',
+      'Lumaret istatistikleri',
+      'çözüldü',
+      'çözülemedi',
+      'kaçırıldı',
+      'oynanmadı',
+      'Günlük #{0} · {1} · {2}',
+      'Geçmiş gün: kıvılcım, seri ve lig puanı vermez.',
+      'Arşivden çözüldü!',
+      'Arşiv',
+      '✓ çözüldü · ✕ çözülemedi · • kaçırıldı',
+      'Bu gün henüz başlamadı',
+      'Bu gün arşivde yok',
+      'Arşiv · {0}',
+      '{0} hamle · en az {1}',
+      '{0} hamle · o gün kimse çözmemişti',
+      '{0} hamle · o gün {1} kişi çözdü, {2} kişi daha az hamleyle',
+      'Kristallerin hepsi yanmadı. Burada ek hamle satılmaz: baştan dene.',
+    ],
+  ],
 ];
 // A plural choice "{0, plural, one {# star} other {# stars}}" counts as the placeholder {0}.
 const placeholders = (s: string): string[] =>
@@ -480,7 +530,7 @@ const cogullar = (s: string): string[][] =>
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
     for (const [name, count, keys] of SECTIONS) expect(keys.length, name).toBe(count);
-    expect(S.length).toBe(385);
+    expect(S.length).toBe(429);
     expect(S.map((r) => r[0])).toEqual(SECTIONS.flatMap(([, , keys]) => keys));
   });
 

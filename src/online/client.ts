@@ -484,6 +484,24 @@ export async function gunlukBulmaca(gun: number): Promise<GunlukBulmacaCevabi | 
   return { gun: c.gun, kimlik: c.kimlik, bulmaca: b };
 }
 
+export interface ArsivCevabi extends GunlukBulmacaCevabi {
+  dagilim: unknown; // the day's race as the server keeps it (moves → players), for the comparison
+}
+
+/** A past day's board and race for the archive; null offline, refused, or with a wrong identity. */
+export async function arsivGun(gun: number): Promise<ArsivCevabi | null> {
+  const c = await sessiz('arsiv_gun', { gun });
+  if (!c || c.gun !== gun || !nesneMi(c.bulmaca) || typeof c.kimlik !== 'string') return null;
+  const b = c.bulmaca as unknown as LevelRecord;
+  try {
+    if (lrKimlik(b) !== c.kimlik) return null;
+  } catch {
+    return null;
+  }
+  const ozet = nesneMi(c.ozet) ? c.ozet : null;
+  return { gun, kimlik: c.kimlik, bulmaca: b, dagilim: ozet?.dagilim ?? null };
+}
+
 export function gunlukDurum(gun: number): Promise<Cevap | null> {
   return sessiz('gunluk_durum', { gun });
 }
@@ -522,6 +540,8 @@ export async function guncellemeBak(): Promise<GuncellemeKaydi | null> {
 
 /** Server messages (plain ASCII Turkish) and the text the player sees for each. */
 export const TR: Readonly<Record<string, string>> = {
+  'Bu gun henuz baslamadi': 'Bu gün henüz başlamadı',
+  'Bu gun arsivde yok': 'Bu gün arşivde yok',
   'Bu kodla duello yok': 'Bu kodla düello bulunamadı',
   'Kod 6 karakter olmali': 'Kod 6 karakter olmalı',
   'Kendi duellonu oynayamazsin. Kodu arkadasina gonder.':

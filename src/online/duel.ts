@@ -4,7 +4,8 @@
 // moment. The server replays both move logs and decides; this module records the moves, drives
 // the ghost and shows the code, the verdict and the list.
 import { tx } from '../state/i18n.js';
-import { prog, save } from '../state/progress.js';
+import { gunNo, prog, save } from '../state/progress.js';
+import { duelloKaydet, gecmisi } from '../state/history.js';
 import { olaylar } from '../state/events.js';
 import { clock } from '../platform/clock.js';
 import { random } from '../platform/random.js';
@@ -392,6 +393,8 @@ export function duelloSonucGoster(j: Cevap | Record<string, unknown>): void {
   const bs = sayi(ben.sure);
   const rh = sayi(r.hamle);
   const rs = sayi(r.sure);
+  const kod = metin(j.kod) || DU?.kod || '';
+  if (kod && duelloKaydet(gecmisi(prog), gunNo(), isaretOf(sonuc), kod)) save();
   const baslik = sonuc > 0 ? tx('Kazandın!') : sonuc < 0 ? tx('Kaybettin') : tx('Berabere');
   const yazi =
     sonuc > 0
@@ -442,6 +445,31 @@ function katilanlar(d: Record<string, unknown>): Katilan[] {
 const listeOku = (c: Cevap, ad: 'actiklarim' | 'katildiklarim'): Record<string, unknown>[] =>
   Array.isArray(c[ad]) ? (c[ad] as Record<string, unknown>[]).filter((d) => d && typeof d === 'object') : [];
 
+const isaretOf = (n: number): 1 | 0 | -1 => (n > 0 ? 1 : n < 0 ? -1 : 0);
+
+function zamanGunu(zaman: string): number {
+  const t = Date.parse(zaman);
+  return Number.isFinite(t) ? gunNo(t) : gunNo();
+}
+
+/** Puts every verdict of the player's duel list into the history, each duel and rival once. */
+function gecmiseYaz(c: Cevap): void {
+  const h = gecmisi(prog);
+  let degisti = false;
+  for (const d of listeOku(c, 'actiklarim')) {
+    for (const k of katilanlar(d)) {
+      // the duel and the moment this rival finished it: short, and the same on every read
+      const t = Date.parse(k.zaman);
+      const anahtar = `${metin(d.kod)}<${Number.isFinite(t) ? t.toString(36) : k.zaman}`;
+      degisti = duelloKaydet(h, zamanGunu(k.zaman), isaretOf(k.sonuc), anahtar) || degisti;
+    }
+  }
+  for (const d of listeOku(c, 'katildiklarim')) {
+    degisti = duelloKaydet(h, zamanGunu(metin(d.zaman)), isaretOf(sayi(d.sonuc)), metin(d.kod)) || degisti;
+  }
+  if (degisti) save();
+}
+
 function evSatiri(): void {
   yaz('hDuelT', tx('Arkadaşına meydan oku · aynı bulmaca, hayalet yarış'));
 }
@@ -457,6 +485,7 @@ export async function duelloListe(): Promise<void> {
     if (l) l.textContent = hata(e);
     return;
   }
+  gecmiseYaz(c);
   const actik = listeOku(c, 'actiklarim');
   const katildim = listeOku(c, 'katildiklarim');
   const ogeler: Node[] = [];
@@ -520,6 +549,7 @@ export async function duelloRozet(): Promise<void> {
   if (!acik()) return;
   try {
     const c = await cagir('duello_listem');
+    gecmiseYaz(c);
     const son = prog.duSon ?? '';
     let n = 0;
     for (const d of listeOku(c, 'actiklarim')) for (const k of katilanlar(d)) if (k.zaman > son) n++;

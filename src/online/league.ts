@@ -4,7 +4,8 @@
 // the friends tab, and once a week the window with last week's result. Nothing of it is saved.
 import { tx } from '../state/i18n.js';
 import { olaylar } from '../state/events.js';
-import { starsTot } from '../state/progress.js';
+import { prog, save, starsTot } from '../state/progress.js';
+import { gecmisi, ligKaydet } from '../state/history.js';
 import { setHooks } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { $, ui } from '../play/ui.js';
@@ -133,7 +134,7 @@ export function ligSira(l: LigDurumu | null = LIG): number {
   return l.tablo.findIndex((r) => r.ben) + 1;
 }
 
-const ligAdi = (k: number): string => LIG_AD[k] ?? LIG_AD[0];
+export const ligAdi = (k: number): string => LIG_AD[k] ?? LIG_AD[0];
 const enUst = (k: number): boolean => k >= LIG_AD.length - 1;
 
 /** The line above the table: who moves up and who moves down. */
@@ -266,6 +267,7 @@ export async function ligCek(zorla = false): Promise<void> {
   if (acikMi('ovLig') && ligSek === 'lig') ligCiz();
   const s = LIG.sonuc;
   if (s) {
+    if (s.hafta && ligKaydet(gecmisi(prog), [s.hafta, s.eski, s.yeni, s.sira])) save();
     rozet(true);
     clearTimeout(sonucZamani);
     sonucZamani = setTimeout(() => {

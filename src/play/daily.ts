@@ -16,7 +16,7 @@ import { OYUN } from '../rules/play.js';
 import { hooks } from './hooks.js';
 import { ui } from './ui.js';
 import { current, open } from './player.js';
-import { GUNLUK } from './kinds.js';
+import { GUNLUK, arsivTuru } from './kinds.js';
 import { FIYAT } from './prices.js';
 import { cozumHazirla, cozumKaydet } from './solved.js';
 
@@ -110,6 +110,22 @@ export function gunlukAc(): void {
     if (!secim || !ac(secim)) return;
   }
   ui.goto('game');
+}
+
+/**
+ * Opens a past day's puzzle from the archive on the game screen, with that day's race when known.
+ * False, opening nothing, for a record that cannot be played.
+ */
+export function arsivdenAc(gun: number, L: LevelRecord, kimlik: string, yaris: unknown): boolean {
+  const tur = arsivTuru(yaris);
+  const kayit: LevelRecord = {
+    n: tx('Günlük bulmaca'),
+    tip: tx('Geçmiş gün: kıvılcım, seri ve lig puanı vermez.'),
+    ...L,
+  };
+  if (!open(tur, kayit, gun, tur.tema(gun), null, null, null, false, kimlik)) return false;
+  ui.goto('game');
+  return true;
 }
 
 /** The home screen's daily card: waits up to 1500 ms for the server's puzzle, then opens. */

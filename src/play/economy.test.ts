@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gunlukKazanci, kampanyaKazanci, type KazancKaydi } from './economy.js';
+import { arsivKazanci, gunlukKazanci, kampanyaKazanci, type KazancKaydi } from './economy.js';
 
 const kayit = (o: Partial<KazancKaydi> = {}): KazancKaydi => ({
   best: {},
@@ -94,5 +94,32 @@ describe('what a daily win is worth', () => {
     const k = gunlukKazanci(kayit({ gun }), p, 100);
     expect(k).toMatchObject({ ...beklenen, baslik: { k: 'Günlük tamam!', a: [] } });
     expect(k.satir).toEqual({ k: 'Seri: {0} gün · {1} hamle', a: [k.gun?.seri, 4] });
+  });
+});
+
+describe('what a past day from the archive is worth', () => {
+  const oyun = { lv: 20824, mv: 6, PAR: 5, assist: false };
+  it.each<[string, unknown, object]>([
+    ['without the day’s race', null, { k: '{0} hamle · en az {1}', a: [6, 5] }],
+    [
+      'beside the race: two of five used fewer moves',
+      { 5: 2, 6: 3 },
+      { k: '{0} hamle · o gün {1} kişi çözdü, {2} kişi daha az hamleyle', a: [6, 5, 2] },
+    ],
+    ['a day nobody solved', {}, { k: '{0} hamle · o gün kimse çözmemişti', a: [6] }],
+  ])('%s', (_a, yaris, satir) => {
+    expect(arsivKazanci(oyun, yaris)).toEqual({
+      yildiz: 2,
+      earn: 0,
+      not: null,
+      baslik: { k: 'Arşivden çözüldü!', a: [] },
+      satir,
+      yardim: false,
+    });
+  });
+
+  it('pays no sparks and changes neither stars, world bonus nor streak, helped or not', () => {
+    const r = arsivKazanci({ ...oyun, mv: 5, assist: true }, null);
+    expect([r.earn, r.yildiz, r.best, r.cb, r.gun]).toEqual([0, 2, undefined, undefined, undefined]);
   });
 });

@@ -2,6 +2,7 @@
 // it reads and the finished play to the sparks paid, the record's new values and what the win
 // card says. The outcome applies the result; the tests read it as a table.
 import { yildizSay } from '../core/index.js';
+import { yarisKarsilastir } from '../state/stats.js';
 import { FIYAT } from './prices.js';
 
 /** The part of the record a win reads. */
@@ -100,5 +101,26 @@ export function gunlukKazanci(r: KazancKaydi, p: BitenOyun, g: number): Kazanc {
     baslik: m('Günlük tamam!'),
     satir: m('Seri: {0} gün · {1} hamle', gun.seri, p.mv),
     yardim: false,
+  };
+}
+
+/** A past day from the archive: stars as ever, no sparks, and the day's race beside the moves. */
+export function arsivKazanci(p: BitenOyun, yaris: unknown): Kazanc {
+  let satir: Metin;
+  if (yaris === null || typeof yaris !== 'object') satir = m('{0} hamle · en az {1}', p.mv, p.PAR);
+  else {
+    const { toplam, dahaAz } = yarisKarsilastir(yaris, p.mv);
+    satir =
+      toplam === 0
+        ? m('{0} hamle · o gün kimse çözmemişti', p.mv)
+        : m('{0} hamle · o gün {1} kişi çözdü, {2} kişi daha az hamleyle', p.mv, toplam, dahaAz);
+  }
+  return {
+    yildiz: yildizSay(p.mv, p.PAR, p.assist),
+    earn: 0,
+    not: null,
+    baslik: m('Arşivden çözüldü!'),
+    satir,
+    yardim: p.assist,
   };
 }

@@ -2,6 +2,7 @@
 // two ad-paid hints so that a level cannot be solved through ads alone.
 import { mask, nearest, type Nearest } from '../core/index.js';
 import { adLeft, adOk, prog, save, setKv } from '../state/progress.js';
+import { gecmisi } from '../state/history.js';
 import { tx } from '../state/i18n.js';
 import * as board from '../presentation/board.js';
 import { clock } from '../platform/clock.js';
@@ -39,6 +40,8 @@ export function ipucuVer(n: Nearest): void {
   if (diff === 0) return;
   const j = 31 - Math.clz32(diff & -diff); // lowest set bit
   board.setHint(P.rot[j]);
+  gecmisi(prog).ip++;
+  save();
   oy.yardimAlindi();
   hooks.uiNotu();
   oy.hud();

@@ -1,19 +1,27 @@
-// The kinds of play: a campaign level, the daily puzzle, a duel board. Everything that differs
+// The kinds of play: a campaign level, the daily puzzle, a duel board, a past day from the
+// archive. Everything that differs
 // between them is said here once, so the player, the outcome and the screens ask the kind of
 // the play on screen instead of testing its name.
 import { LR_CH, LR_LEVELS, chOf } from '../content/index.js';
-import { tx } from '../state/i18n.js';
+import { DIL, tx } from '../state/i18n.js';
 import { OYUN } from '../rules/play.js';
 import type { Ekran } from './ui.js';
-import { gunlukKazanci, kampanyaKazanci, type BitenOyun, type Kazanc, type KazancKaydi } from './economy.js';
+import {
+  arsivKazanci,
+  gunlukKazanci,
+  kampanyaKazanci,
+  type BitenOyun,
+  type Kazanc,
+  type KazancKaydi,
+} from './economy.js';
 
-export type Mod = 'seviye' | 'gunluk' | 'duello';
+export type Mod = 'seviye' | 'gunluk' | 'duello' | 'arsiv';
 
 export const DUELLO_PAY = OYUN.duelloPay; // spare moves of a duel board
 export const GUNLUK_PAY = OYUN.gunlukPay; // spare moves of the daily puzzle
 
-/** Where the win card's Next button leads: a screen, or the next campaign level. */
-export type Ileri = { ekran: Ekran } | { seviye: number };
+/** Where the win card's Next button leads: a screen, the next campaign level, or the archive. */
+export type Ileri = { ekran: Ekran } | { seviye: number } | { ekran: Ekran; arsiv: true };
 
 export interface PlayKind {
   /** The kind's name as snapshots store it. */
@@ -42,6 +50,10 @@ export interface PlayKind {
   readonly kazanc: ((r: KazancKaydi, p: BitenOyun, g: number) => Kazanc) | null;
   /** A lost play is counted among the play events. */
   readonly kayipSayilir: boolean;
+  /** The out-of-moves card sells moves (for sparks or an ad). */
+  readonly hamleSatilir: boolean;
+  /** The day whose entry of the daily history a finished play fills (g: today), or null. */
+  gecmisGunu(lv: number, g: number): { gun: number; arsiv: boolean } | null;
   /** Where the game screen's Back button goes. */
   readonly geri: Ekran;
   /** Where the win card's Next button leads. */
@@ -73,6 +85,8 @@ export const KAMPANYA: PlayKind = Object.freeze({
     return kampanyaKazanci(r, p, ch ? { no: ci, bas: ch.bas, son: ch.son } : null);
   },
   kayipSayilir: true,
+  hamleSatilir: true,
+  gecmisGunu: () => null,
   geri: 'map',
   ileri: (lv: number): Ileri => (lv >= sonSeviye() ? { ekran: 'map' } : { seviye: lv + 1 }),
 });
@@ -91,6 +105,8 @@ export const GUNLUK: PlayKind = Object.freeze({
   hayaletli: false,
   kazanc: (r: KazancKaydi, p: BitenOyun, g: number) => gunlukKazanci(r, p, g),
   kayipSayilir: false,
+  hamleSatilir: true,
+  gecmisGunu: (_lv: number, g: number) => ({ gun: g, arsiv: false }),
   geri: 'home',
   ileri: (): Ileri => ({ ekran: 'home' }),
 });
@@ -109,13 +125,54 @@ export const DUELLO: PlayKind = Object.freeze({
   hayaletli: true,
   kazanc: null,
   kayipSayilir: false,
+  hamleSatilir: false,
+  gecmisGunu: () => null,
   geri: 'home',
   ileri: (): Ileri => ({ ekran: 'home' }),
 });
 
-const TURLER: Record<Mod, PlayKind> = { seviye: KAMPANYA, gunluk: GUNLUK, duello: DUELLO };
+/** A day's short date in the game's language ("6 Oca"). */
+export function gunTarihi(gun: number): string {
+  try {
+    return new Intl.DateTimeFormat(DIL, { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
+      gun * 86_400_000,
+    );
+  } catch {
+    return String(gun);
+  }
+}
+
+/**
+ * A past day's daily puzzle from the archive: no sparks, no streak, no league, no bought moves or
+ * paid hints; its end fills that day's entry of the history. `lv` is the day number. `yaris` is that
+ * day's race as the server still keeps it (move count → players), null when it is not known.
+ */
+export function arsivTuru(yaris: unknown = null): PlayKind {
+  return Object.freeze({
+    mod: 'arsiv' as const,
+    lv: (gun: number) => gun,
+    pay: () => GUNLUK_PAY,
+    tema: (gun: number) => (LR_CH.length ? LR_CH[gun % LR_CH.length].tema : 'rasat'),
+    baslik: (gun: number) => tx('Arşiv · {0}', gunTarihi(gun)),
+    geriAlinir: true,
+    ipucuVerilir: false,
+    bastanAlinir: true,
+    kayitTutulur: false,
+    ligeGider: false,
+    hayaletli: false,
+    kazanc: (_r: KazancKaydi, p: BitenOyun) => arsivKazanci(p, yaris),
+    kayipSayilir: false,
+    hamleSatilir: false,
+    gecmisGunu: (gun: number) => ({ gun, arsiv: true }),
+    geri: 'home' as const,
+    ileri: (): Ileri => ({ ekran: 'home', arsiv: true }),
+  });
+}
+
+const TURLER: Record<Exclude<Mod, 'arsiv'>, PlayKind> = { seviye: KAMPANYA, gunluk: GUNLUK, duello: DUELLO };
 
 /** The kind a stored name stands for; the campaign for anything unknown. */
 export function turu(mod: unknown): PlayKind {
-  return typeof mod === 'string' && mod in TURLER ? TURLER[mod as Mod] : KAMPANYA;
+  if (mod === 'arsiv') return arsivTuru();
+  return typeof mod === 'string' && mod in TURLER ? TURLER[mod as Exclude<Mod, 'arsiv'>] : KAMPANYA;
 }

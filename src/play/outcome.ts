@@ -2,6 +2,7 @@
 // extra moves for sparks or an ad, and the ad that doubles a win's sparks.
 import { lrKimlik } from '../core/index.js';
 import { adLeft, adOk, gunNo, prog, save, setKv } from '../state/progress.js';
+import { gecmisi, gunSonuKaydet, seriKaydet } from '../state/history.js';
 import { tx } from '../state/i18n.js';
 import * as board from '../presentation/board.js';
 import { clock } from '../platform/clock.js';
@@ -44,6 +45,21 @@ function kaydaIsle(r: Kazanc): void {
   if (r.earn !== 0) setKv(prog.kv + r.earn, true);
 }
 
+/** A daily's end into the history: the day's first solve stays, a later one from the archive mends a miss. */
+function gecmiseYaz(p: oy.Play, gun: { gun: number; arsiv: boolean }, cozdu: boolean): void {
+  const h = gecmisi(prog);
+  gunSonuKaydet(h, {
+    gun: gun.gun,
+    cozdu,
+    hamle: p.mv,
+    enAz: p.PAR,
+    sure: Math.round((clock.mono() - p.openT) / 1000),
+    yardim: p.assist,
+    arsiv: gun.arsiv,
+  });
+  if (cozdu && !gun.arsiv) seriKaydet(h, Number(prog.gun.seri) || 0);
+}
+
 /** The stars of a won play are stored and paid; the card follows KART_MS later. */
 export function win(p: oy.Play): void {
   const kazanc = p.kind.kazanc;
@@ -55,6 +71,8 @@ export function win(p: oy.Play): void {
   const r = kazanc(prog, p, g);
   const gunluk = r.gun !== undefined;
   kaydaIsle(r);
+  const gecmisGunu = p.kind.gecmisGunu(p.lv, g);
+  if (gecmisGunu) gecmiseYaz(p, gecmisGunu, true);
   lastEarn = { no: p.no, earn: r.earn };
 
   const hatir = gunluk && hooks.hatirlatmaVar() && !prog.ayar.hat && prog.hatSoruldu === undefined;
@@ -68,6 +86,7 @@ export function win(p: oy.Play): void {
   kazanKartiCiz({
     kazanc: r,
     gunluk,
+    istatistik: gecmisGunu !== null,
     reklamVar: adOk(),
     ileri: p.kind.ileri(p.lv),
     hatirlat: hatir,
@@ -112,6 +131,17 @@ export function hamleFiyati(p: oy.Play | null = oy.current()): number {
 export function outOfMoves(p: oy.Play): void {
   if (!p.kind.kazanc) {
     hooks.duelloBitti(false);
+    return;
+  }
+  const gecmisGunu = p.kind.gecmisGunu(p.lv, gunNo());
+  if (gecmisGunu) {
+    gecmiseYaz(p, gecmisGunu, false);
+    save();
+  }
+  if (!p.kind.hamleSatilir) {
+    bittiKartiCiz(null);
+    ui.ovGoster('ovOut');
+    hooks.kayipSesi();
     return;
   }
   const cost = hamleFiyati(p);
@@ -187,7 +217,10 @@ function wNext(): void {
   if (!p) return;
   const n = p.kind.ileri(p.lv);
   if ('seviye' in n) oy.startLevel(n.seviye);
-  else ui.goto(n.ekran);
+  else {
+    ui.goto(n.ekran);
+    if ('arsiv' in n) ui.arsivAc();
+  }
 }
 
 function tikla(id: SayfaId, fn: () => void): void {

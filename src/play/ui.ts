@@ -13,6 +13,8 @@ export interface PlayUi {
   ovGizle(id: SayfaId): void;
   /** Markup of the spark icon, placed wherever an amount of sparks is shown. */
   spk(): string;
+  /** Opens the daily archive's calendar (after an archive day's win). */
+  arsivAc(): void;
 }
 
 const SPK_SVG =
@@ -36,6 +38,7 @@ function varsayilan(): PlayUi {
       if (o) o.hidden = true;
     },
     spk: () => SPK_SVG,
+    arsivAc: () => {},
   };
 }
 
@@ -57,6 +60,7 @@ export const ui: PlayUi = {
   ovGoster: (id) => kayitli.ovGoster(id),
   ovGizle: (id) => kayitli.ovGizle(id),
   spk: () => kayitli.spk(),
+  arsivAc: () => kayitli.arsivAc(),
 };
 
 /** An element of the page by id, or null (no page, or an id the page lacks); the one lookup. */

@@ -95,6 +95,7 @@ export function bolumKartiCiz(v: {
 export interface KazanKarti {
   kazanc: Kazanc;
   gunluk: boolean; // the daily's buttons: share, reminders
+  istatistik: boolean; // a day of the daily record: the statistics button
   reklamVar: boolean; // a rewarded ad can double the sparks
   ileri: Ileri;
   hatirlat: boolean;
@@ -136,9 +137,16 @@ export function kazanKartiCiz(v: KazanKarti): void {
   }
   yaz(
     'wNext',
-    'seviye' in v.ileri ? tx('Sonraki') : v.ileri.ekran === 'map' ? tx('Harita') : tx('Ana ekran'),
+    'seviye' in v.ileri
+      ? tx('Sonraki')
+      : 'arsiv' in v.ileri
+        ? tx('Arşiv')
+        : v.ileri.ekran === 'map'
+          ? tx('Harita')
+          : tx('Ana ekran'),
   );
   goster('wPaylas', v.gunluk);
+  goster('wIstat', v.istatistik);
   goster('wHatir', v.hatirlat);
 }
 
@@ -165,8 +173,14 @@ export interface BittiKarti {
   reklamHak: number; // ads left today
 }
 
-/** Fills the out-of-moves card. */
-export function bittiKartiCiz(v: BittiKarti): void {
+/** Fills the out-of-moves card; without a sale (`v` null) it offers only the restart. */
+export function bittiKartiCiz(v: BittiKarti | null): void {
+  goster('oBuy', v !== null);
+  goster('oAd', v !== null);
+  if (!v) {
+    yaz('oP', tx('Kristallerin hepsi yanmadı. Burada ek hamle satılmaz: baştan dene.'));
+    return;
+  }
   const buy = dugme('oBuy', v.az);
   if (buy) {
     buy.innerHTML = `${tx('+{0} hamle al', v.hamleArti)} <span class="cost">${ui.spk()}${v.fiyat}</span>`;

@@ -11,4 +11,5 @@ export const OYUN = {
   gunlukHavuz: 30, // built-in daily pool size: day g plays entry g mod 30
   gunGeri: 7, // a daily result may arrive this many days late (offline queue)
   gunIleri: 1, // or one day early (time zones ahead of the server)
+  arsivGun: 60, // past days the archive offers, with their board and race
 } as const;

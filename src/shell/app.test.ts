@@ -89,6 +89,8 @@ describe('page load', () => {
       'ovLigSonuc',
       'ovKod',
       'ovDS',
+      'ovIstat',
+      'ovArsiv',
       'ovTalep',
       'ovGuncel',
       'ovYeni',

@@ -16,6 +16,7 @@ import { bindHints, doHint } from '../play/hints.js';
 import { bindOutcome } from '../play/outcome.js';
 import { bindBoardGrid } from '../play/grid.js';
 import { bindFocus, ekranaOdaklan, odakKayip } from './focus.js';
+import { arsivAc } from './stats.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { tx } from '../state/i18n.js';
 import { dilUygula, dilDugmeleri } from '../state/views.js';
@@ -478,7 +479,7 @@ export function sayfaHazirla(): void {
   const diller = document.querySelector('#ovSet .langs');
   if (diller) dilDugmeleri(diller);
   spkDoldur();
-  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG });
+  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG, arsivAc });
   homeBagla({ toast });
   // the settings window is the shell's own: its functions are the first providers; the logo
   // is drawn from here too

@@ -9,6 +9,7 @@ import { kvCiz } from './views.js';
 import { clock } from '../platform/clock.js';
 import { restartApp } from '../platform/app.js';
 import { yeniProfil, type Profil } from './profile.js';
+import { gecmisi, kvDegisti } from './history.js';
 
 export { chOf };
 export type { Profil };
@@ -179,6 +180,7 @@ export function gunNo(tarih?: Date | number): number {
 /** Sets the sparks balance, saves, shows it in every counter and, with anim, bumps the boxes. */
 export function setKv(n: number, anim?: boolean): void {
   const v = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : prog.kv;
+  kvDegisti(gecmisi(prog), Number(prog.kv) || 0, v);
   prog.kv = v;
   save();
   kvCiz(v, anim === true);
