@@ -506,7 +506,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Geçmiş gün: kıvılcım, seri ve lig puanı vermez.',
       'Arşivden çözüldü!',
       'Arşiv',
-      '✓ çözüldü · ✕ çözülemedi · • kaçırıldı',
+      '✓ çözüldü · ✕ çözülemedi · ○ kaçırıldı',
       'Bu gün henüz başlamadı',
       'Bu gün arşivde yok',
       'Arşiv · {0}',

@@ -978,9 +978,9 @@ export const S: readonly Row3[] = [
   ['Arşivden çözüldü!', 'Solved from the archive!', '¡Resuelto desde el archivo!'],
   ['Arşiv', 'Archive', 'Archivo'],
   [
-    '✓ çözüldü · ✕ çözülemedi · • kaçırıldı',
-    '✓ solved · ✕ not solved · • missed',
-    '✓ resuelto · ✕ sin resolver · • perdido',
+    '✓ çözüldü · ✕ çözülemedi · ○ kaçırıldı',
+    '✓ solved · ✕ not solved · ○ missed',
+    '✓ resuelto · ✕ sin resolver · ○ perdido',
   ],
   ['Bu gün henüz başlamadı', 'This day has not begun yet', 'Este día aún no ha empezado'],
   ['Bu gün arşivde yok', 'This day is not in the archive', 'Este día no está en el archivo'],

@@ -119,7 +119,7 @@ export function istatistikCiz(s: Istatistik, ligAdi: (k: number) => string): voi
   const lig = bolum(
     tx('Haftalık lig'),
     kutular(
-      [l.enIyi < 0 ? '–' : ligAdi(l.enIyi), tx('en iyi lig')],
+      [l.enIyi < 0 ? '-' : ligAdi(l.enIyi), tx('en iyi lig')],
       [String(l.hafta), tx('hafta')],
       [String(l.terfi), tx('yükselme')],
     ),
