@@ -28,7 +28,7 @@ import {
 import { sayfaDerle, sunucuBaslat, tarayiciAc } from '../tools/testhost.js';
 
 const KARE_MS = 1000 / 60;
-const HIZLAR = [1, 4];
+const HIZLAR = [4, 6];
 const TELEFON = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -121,74 +121,104 @@ const kayit = (() => {
 
 // ---- in the page ----
 
+interface Gozcu {
+  olay: { ad: string; sure: number; id: number; t: number }[]; // Event Timing entries
+  uzun: { t: number; sure: number }[]; // long animation frames
+  araliklar: number[]; // frame intervals while counting
+  say: boolean;
+}
+
 /**
- * Times every display frame: its timestamp while `__olc` is set, and, for the first frame after a
- * tap (a press anywhere, seen before the game's own handlers), the time from the frame's start and
- * from the press until the board surface has really painted (reading one pixel back makes the
- * canvas finish its queued drawing).
+ * What the browser itself reports: every input event's latency from the touch to the frame that
+ * showed its effect (Event Timing), every frame that took long (long animation frames), and, while
+ * asked, the intervals of the page's frames, counted by a loop of its own.
  */
-function kareSayaci(yuzey: string): void {
-  const w = window as unknown as {
-    __t: number[];
-    __dok: number[];
-    __dokKare: number[];
-    __olc: boolean;
-    __bas: number;
-    __hepsi: boolean;
-    __maliyet: number[];
+function gozcu(): void {
+  const w = window as unknown as { __g: Gozcu };
+  const g: Gozcu = { olay: [], uzun: [], araliklar: [], say: false };
+  w.__g = g;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
+      if (e.interactionId && !e.name.startsWith('key'))
+        g.olay.push({ ad: e.name, sure: e.duration, id: e.interactionId, t: e.startTime });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) g.uzun.push({ t: e.startTime, sure: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) g.uzun.push({ t: e.startTime, sure: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  }
+  let son = NaN;
+  const kare = (t: number): void => {
+    if (!g.say) return void (son = NaN);
+    if (!Number.isNaN(son)) g.araliklar.push(t - son);
+    son = t;
+    requestAnimationFrame(kare);
   };
-  w.__t = [];
-  w.__hepsi = false;
-  w.__maliyet = [];
-  w.__dok = [];
-  w.__dokKare = [];
-  w.__olc = false;
-  w.__bas = 0;
-  addEventListener('pointerdown', () => (w.__bas = performance.now()), { capture: true });
-  const asil = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (f) =>
-    asil((t) => {
-      if (w.__olc) w.__t.push(t);
-      if (!w.__bas && !w.__hepsi) return f(t);
-      const bas = w.__bas || -1;
-      w.__bas = 0;
-      const a = performance.now();
-      f(t);
-      (document.getElementById(yuzey) as HTMLCanvasElement | null)
-        ?.getContext('2d')
-        ?.getImageData(0, 0, 1, 1);
-      const b = performance.now();
-      if (bas < 0) return void w.__maliyet.push(b - a);
-      w.__dokKare.push(b - a);
-      w.__dok.push(b - bas);
-    });
+  (window as unknown as { __say(on: boolean): void }).__say = (on) => {
+    g.araliklar = [];
+    if (on && !g.say) requestAnimationFrame(kare);
+    g.say = on;
+  };
 }
 
-async function olcBasla(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __t: number[]; __olc: boolean };
-    w.__t = [];
-    w.__olc = true;
-  });
-}
-
-async function olcBitir(page: Page): Promise<number[]> {
+/** Frame intervals over ms milliseconds, counted by the bench's own loop. */
+async function kareler(page: Page, sure: number): Promise<number[]> {
+  await page.evaluate(() => (window as unknown as { __say(on: boolean): void }).__say(true));
+  await page.waitForTimeout(sure);
   return page.evaluate(() => {
-    const w = window as unknown as { __t: number[]; __olc: boolean };
-    w.__olc = false;
-    const t = w.__t;
-    return t.slice(1).map((v, i) => v - t[i]);
+    const w = window as unknown as { __g: Gozcu; __say(on: boolean): void };
+    const a = w.__g.araliklar;
+    w.__say(false);
+    return a;
   });
 }
 
-async function dokunuslar(page: Page): Promise<{ dok: number[]; kare: number[] }> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __dok: number[]; __dokKare: number[] };
-    const r = { dok: w.__dok, kare: w.__dokKare };
-    w.__dok = [];
-    w.__dokKare = [];
-    return r;
-  });
+async function simdi(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Touch to presented frame of each interaction since t0: the longest of its events. */
+async function etkilesimler(page: Page, t0: number): Promise<number[]> {
+  return page.evaluate((t0) => {
+    const enUzun = new Map<number, number>();
+    for (const e of (window as unknown as { __g: Gozcu }).__g.olay)
+      if (e.t >= t0) enUzun.set(e.id, Math.max(enUzun.get(e.id) ?? 0, e.sure));
+    return [...enUzun.values()];
+  }, t0);
+}
+
+/** The longest frame of work between t0 and t1 (0 when none took over 50 ms). */
+async function enUzunIs(page: Page, t0: number, t1: number): Promise<number> {
+  return page.evaluate(
+    ([t0, t1]) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __g: Gozcu }).__g.uzun
+          .filter((e) => e.t >= t0 && e.t < t1)
+          .map((e) => e.sure),
+      ),
+    [t0, t1],
+  );
+}
+
+/**
+ * Main-thread time the page used per second of wall time over ms milliseconds (at a slowed CPU a
+ * second of it is what a phone that slow would spend).
+ */
+async function islemci(cdp: CDPSession, page: Page, sure: number): Promise<number> {
+  const olc = async () => {
+    const m = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return m.metrics.find((x) => x.name === 'TaskDuration')?.value ?? NaN;
+  };
+  const a = await olc();
+  const t = Date.now();
+  await page.waitForTimeout(sure);
+  const b = await olc();
+  return (b - a) / ((Date.now() - t) / 1000);
 }
 
 // The runner keeps function names with a helper of its own, which the page lacks.
@@ -208,28 +238,48 @@ async function yerelSayfa(page: Page, html: string): Promise<void> {
 async function yavaslat(ctx: BrowserContext, page: Page, hiz: number): Promise<CDPSession> {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: hiz });
+  await cdp.send('Performance.enable');
   return cdp;
 }
 
 // ---- the floor page ----
 
-const TABAN = `<!doctype html><html><body style="margin:0;background:#021013">
+// One canvas of the board's size drawing a 7 x 9 grid of circles and four wide additive strokes
+// every frame; a tap recolours a circle and counts in a line of text.
+const TABAN = `<!doctype html><html><body style="margin:0;background:#021013;color:#fff">
+<p id="n" style="position:absolute;top:40px;left:20px;margin:0;font:16px sans-serif">0</p>
 <canvas id="cv" style="position:absolute;left:0;top:120px;width:390px;height:555px"></canvas>
 <script>
 const cv = document.getElementById('cv');
 cv.width = 780; cv.height = 1110;
 const c = cv.getContext('2d');
+let secili = -1, n = 0;
+cv.addEventListener('pointerdown', (e) => {
+  secili = (secili + 1) % 63;
+  document.getElementById('n').textContent = String(++n);
+});
 function kare(t) {
   requestAnimationFrame(kare);
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.clearRect(0, 0, cv.width, cv.height);
   c.setTransform(2, 0, 0, 2, 0, 0);
-  c.fillStyle = 'rgba(120,220,255,0.8)';
   for (let y = 0; y < 9; y++) for (let x = 0; x < 7; x++) {
+    c.fillStyle = y * 7 + x === secili ? 'rgba(255,120,160,0.9)' : 'rgba(120,220,255,0.8)';
     c.beginPath();
     c.arc(20 + x * 52 + 6 * Math.sin(t / 300 + x), 20 + y * 58, 18, 0, 6.283);
     c.fill();
   }
+  c.globalCompositeOperation = 'lighter';
+  c.lineCap = 'round';
+  for (let k = 0; k < 4; k++) {
+    c.strokeStyle = 'rgba(255,80,110,0.3)';
+    c.lineWidth = 24;
+    c.beginPath();
+    c.moveTo(10, 40 + k * 130);
+    c.lineTo(380, 100 + k * 120 + 20 * Math.sin(t / 500 + k));
+    c.stroke();
+  }
+  c.globalCompositeOperation = 'source-over';
 }
 requestAnimationFrame(kare);
 </script></body></html>`;
@@ -237,41 +287,100 @@ requestAnimationFrame(kare);
 async function taban(b: Browser, hiz: number) {
   const ctx = await baglam(b, TELEFON);
   const page = await ctx.newPage();
-  await page.addInitScript(kareSayaci, 'cv');
+  await page.addInitScript(gozcu);
   await yerelSayfa(page, TABAN);
-  await yavaslat(ctx, page, hiz);
+  const cdp = await yavaslat(ctx, page, hiz);
   await page.waitForTimeout(500);
-  await olcBasla(page);
-  await page.waitForTimeout(2000);
-  const bos = await olcBitir(page);
-  // a press on the floor page: the next frame's cost from its start to the painted pixels
+  const cpu = await islemci(cdp, page, 2000);
+  const bos = await kareler(page, 2000);
+  const t0 = await simdi(page);
   for (let i = 0; i < 12; i++) {
-    await page.mouse.click(200, 400);
-    await page.waitForTimeout(120);
+    await page.touchscreen.tap(100 + 15 * i, 400);
+    await page.waitForTimeout(300);
   }
-  const d = await dokunuslar(page);
+  await page.waitForTimeout(300);
+  const dok = await etkilesimler(page, t0);
   await ctx.close();
-  return { bos, dok: d };
+  return { bos, dok, cpu };
 }
 
 // ---- the game ----
 
-async function oyun(b: Browser, url: string, hiz: number) {
+async function oyunAc(b: Browser, url: string, hiz: number, hafif = false) {
   const ctx = await baglam(b, TELEFON);
+  const k = { ...kayit, ayar: { ...kayit.ayar, haf: hafif } };
   await ctx.addInitScript((k: string) => {
     if (!sessionStorage.getItem('b')) {
       sessionStorage.setItem('b', '1');
       localStorage.setItem('lumaret1', k);
       localStorage.setItem('lr_acilis', '1');
     }
-  }, JSON.stringify(kayit));
+  }, JSON.stringify(k));
   const page = await ctx.newPage();
-  await page.addInitScript(kareSayaci, 'cv');
+  await page.addInitScript(gozcu);
   await page.goto(`${url}?acilis=yok`);
+  await page.locator('#hPlay').waitFor({ state: 'visible' });
+  const cdp = await yavaslat(ctx, page, hiz);
+  return { ctx, page, cdp };
+}
+
+// Long enough without input for the decoration to hold still.
+const BOS_MS = 9000;
+
+/** Sitting still: main-thread share and frame intervals. */
+async function otur(page: Page, cdp: CDPSession) {
+  await page.waitForTimeout(BOS_MS);
+  const cpu = await islemci(cdp, page, 2000);
+  const bos = await kareler(page, 1500);
+  return { cpu, bos };
+}
+
+async function hafifOyun(b: Browser, url: string, hiz: number) {
+  const { ctx, page, cdp } = await oyunAc(b, url, hiz, true);
+  const ev = await otur(page, cdp);
+  await page.touchscreen.tap(195, 300);
   await page.click('#hPlay');
   await page.locator('#scGame').waitFor({ state: 'visible' });
-  await yavaslat(ctx, page, hiz);
-  await page.waitForTimeout(1000);
+  const sv = await otur(page, cdp);
+  await ctx.close();
+  return { ev: ev.cpu, seviye: sv.cpu };
+}
+
+async function oyun(b: Browser, url: string, hiz: number) {
+  const { ctx, page, cdp } = await oyunAc(b, url, hiz);
+  const ev = await otur(page, cdp);
+
+  // the league window over home
+  await page.click('#hLig');
+  await page.locator('#ovLig').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  const pencere = await kareler(page, 1500);
+  await page.locator('#ovLig [data-close]').first().click();
+
+  // screen switches: home -> map -> level -> back to the map -> home, three times
+  const gecis: Record<string, { ilk: number[]; is: number[] }> = {};
+  const gec = async (ad: string, sec: string, ekran: string) => {
+    await page.waitForTimeout(600);
+    const t0 = await simdi(page);
+    const r = (await page.locator(sec).boundingBox())!;
+    await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+    await page.locator(ekran).waitFor({ state: 'visible' });
+    await page.waitForTimeout(700);
+    const t1 = await simdi(page);
+    const g = (gecis[ad] ??= { ilk: [], is: [] });
+    g.ilk.push(Math.max(0, ...(await etkilesimler(page, t0))));
+    g.is.push(await enUzunIs(page, t0, t1));
+  };
+  for (let i = 0; i < 3; i++) {
+    await gec('home -> map', '#hMap', '#scMap');
+    await gec('map -> level', '#mList .node.cur', '#scGame');
+    await gec('level -> map (back)', '#gBack', '#scMap');
+    await gec('map -> home (back)', '#mBack', '#scHome');
+  }
+
+  await page.click('#hPlay');
+  await page.locator('#scGame').waitFor({ state: 'visible' });
+  const sv = await otur(page, cdp);
 
   const kutu = (await page.locator('#stage').boundingBox())!;
   const w = L16.g[0].length;
@@ -280,53 +389,40 @@ async function oyun(b: Browser, url: string, hiz: number) {
   const ox = (kutu.width - cs * w) / 2;
   const oy = (kutu.height - cs * h) / 2;
   const bas = (c: number) =>
-    page.mouse.click(kutu.x + ox + ((c % w) + 0.5) * cs, kutu.y + oy + (Math.floor(c / w) + 0.5) * cs);
+    page.touchscreen.tap(kutu.x + ox + ((c % w) + 0.5) * cs, kutu.y + oy + (Math.floor(c / w) + 0.5) * cs);
 
-  await olcBasla(page);
-  await page.waitForTimeout(2000);
-  const bos = await olcBitir(page);
-  // what one resting frame costs until painted
-  const maliyet = await page.evaluate(async () => {
-    const w = window as unknown as { __hepsi: boolean; __maliyet: number[] };
-    w.__maliyet = [];
-    w.__hepsi = true;
-    await new Promise((r) => setTimeout(r, 1000));
-    w.__hepsi = false;
-    return w.__maliyet;
-  });
-
-  // turning: one piece there and back, the level restarted before the moves run out
-  await dokunuslar(page);
+  // taps: one piece there and back, the level restarted before the moves run out
+  const t0 = await simdi(page);
   const don: number[] = [];
   for (let tur = 0; tur < 4; tur++) {
     for (let k = 0; k < 4; k++) {
-      await olcBasla(page);
+      await page.evaluate(() => (window as unknown as { __say(on: boolean): void }).__say(true));
       await bas(donen);
-      await page.waitForTimeout(400);
-      don.push(...(await olcBitir(page)));
+      don.push(...(await kareler(page, 450)));
     }
     await page.keyboard.press('r');
     await page.waitForTimeout(300);
   }
-  const dok = await dokunuslar(page);
+  const dok = await etkilesimler(page, t0);
 
-  // the win burst, four times
+  // the win burst and the win card over it, four times
   const kazan: number[] = [];
+  const kart: number[] = [];
   for (let tur = 0; tur < 4; tur++) {
-    for (const c of cozumAdimi) await bas(c);
-    await page.waitForTimeout(480);
-    await olcBasla(page);
-    await page.waitForTimeout(1300);
-    kazan.push(...(await olcBitir(page)));
+    for (const c of cozumAdimi) {
+      await bas(c);
+      await page.waitForTimeout(80);
+    }
+    await page.waitForTimeout(400);
+    kazan.push(...(await kareler(page, 1100)));
     await page.locator('#ovWin').waitFor({ state: 'visible' });
+    kart.push(...(await kareler(page, 1000)));
     await page.click('#wAgain');
     await page.waitForTimeout(600);
   }
-  await dokunuslar(page);
   await ctx.close();
-  return { bos, don, kazan, dok, maliyet };
+  return { ev, sv, pencere, gecis, don, dok, kazan, kart };
 }
-
 // ---- a first visit on a slow network ----
 
 /** A pass-through to the server that counts the bytes it really sends, as they go on the wire. */
@@ -407,9 +503,9 @@ function oynaIzle(): void {
   requestAnimationFrame(bak);
 }
 
-async function ilkZiyaret(b: Browser, url: string, hiz: number) {
+async function ilkZiyaret(b: Browser, url: string, hiz: number, locale: string) {
   const arac = await sayanAracı(url);
-  const ctx = await baglam(b, { ...TELEFON, locale: 'en-US' });
+  const ctx = await baglam(b, { ...TELEFON, locale });
   const page = await ctx.newPage();
   await page.addInitScript(oynaIzle);
   const cdp = await yavaslat(ctx, page, hiz);
@@ -434,13 +530,23 @@ async function ilkZiyaret(b: Browser, url: string, hiz: number) {
   });
   hazir = true;
   const oyna = await page.evaluate(() => (window as unknown as { __oyna: Oyna }).__oyna);
+  // what held the first paint back: styles and scripts the page had to load before it drew
+  const bloklayan = await page.evaluate(() =>
+    (
+      performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+        renderBlockingStatus?: string;
+      })[]
+    )
+      .filter((e) => e.renderBlockingStatus === 'blocking')
+      .map((e) => new URL(e.name).pathname.replace(/^.*\//, '')),
+  );
   // the offline copy: the worker installs and fills its cache
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60_000 });
   await page.waitForTimeout(1500);
   const toplam = arac.bayt();
   await ctx.close();
   await arac.kapat();
-  return { oyna, ilkEkran, toplam };
+  return { oyna, ilkEkran, toplam, bloklayan };
 }
 
 // ---- the solver in the browser ----
@@ -483,87 +589,154 @@ async function cozucu(b: Browser, hiz: number, L: LevelRecord) {
 
 // ---- the run ----
 
+const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+const yz = (v: number) => `${(100 * v).toFixed(1)} %`;
+const kat = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)} x` : '–');
+
 sayfaDerle();
 const sunucu = await sunucuBaslat();
 const tarayici = await tarayiciAc();
 const agir = enAgir();
 const hedefler: Record<string, Record<string, string>> = {};
+const hedef = (ad: string, olculen: string, referans: string, ok: boolean) =>
+  (hedefler[ad] = { measured: olculen, reference: referans, goal: met(ok) });
 try {
   for (const hiz of HIZLAR) {
     const t = await taban(tarayici, hiz);
     const o = await oyun(tarayici, sunucu.url, hiz);
-    const z = await ilkZiyaret(tarayici, sunucu.url, hiz);
-    const c = await cozucu(tarayici, hiz, agir.L);
-    const tabanKare = yuzde(t.dok.kare, 0.5);
-    console.log(`\nCPU ${hiz}x: frame intervals`);
+    const h = await hafifOyun(tarayici, sunucu.url, hiz);
+    console.log(`\nCPU ${hiz}x: frame intervals (the bench's own frame loop)`);
     console.table({
       'floor page': araliklar(t.bos),
-      'game, idle (world 16)': araliklar(o.bos),
+      'game, idle at home': araliklar(o.ev.bos),
+      'game, idle in a level (world 16)': araliklar(o.sv.bos),
       'game, a piece turning': araliklar(o.don),
       'game, win burst': araliklar(o.kazan),
+      'game, the win card open': araliklar(o.kart),
+      'game, the league window over home': araliklar(o.pencere),
     });
-    console.log(`CPU ${hiz}x: a tap until the board is painted`);
+    console.log(`CPU ${hiz}x: sitting still ${BOS_MS / 1000} s and more, main-thread seconds per second`);
     console.table({
-      'floor page, a frame': {
-        'frame start, median': ms(tabanKare),
-        'frame start, p90': ms(yuzde(t.dok.kare, 0.9)),
-      },
-      'game, a resting frame': {
-        'frame start, median': ms(yuzde(o.maliyet, 0.5)),
-        'frame start, p90': ms(yuzde(o.maliyet, 0.9)),
-      },
-      'game, the frame after a tap': {
-        'frame start, median': ms(yuzde(o.dok.kare, 0.5)),
-        'frame start, p90': ms(yuzde(o.dok.kare, 0.9)),
-        'from the tap, median': ms(yuzde(o.dok.dok, 0.5)),
-        'from the tap, p90': ms(yuzde(o.dok.dok, 0.9)),
-        taps: o.dok.kare.length,
-      },
+      'floor page': { value: t.cpu.toFixed(3) },
+      'game, home': { value: o.ev.cpu.toFixed(3) },
+      'game, level': { value: o.sv.cpu.toFixed(3) },
+      'light graphics, home': { value: h.ev.toFixed(3) },
+      'light graphics, level': { value: h.seviye.toFixed(3) },
     });
-    console.log(`CPU ${hiz}x: first visit (English phone, 1.6 Mbit/s, +150 ms a round trip), and the solver`);
+    console.log(`CPU ${hiz}x: touch to the presented frame (the browser's Event Timing)`);
     console.table({
-      'Play button visible': { value: ms(z.oyna.gorundu) },
-      'working when visible': { value: String(z.oyna.bagli) },
-      'its label then, in its own faces': { value: `"${z.oyna.yazi}", ${z.oyna.yazilar}` },
-      'Play button working, in its faces': { value: ms(z.oyna.calisti) },
-      'bytes for the first screen': { value: kib(z.ilkEkran) },
-      'bytes with the offline copy': { value: kib(z.toplam) },
-      [`solver, first call (${agir.ad}, ${agir.n} pieces)`]: { value: ms(c.ilk) },
-      'solver, warm call (median of 20)': { value: ms(c.sicak) },
+      'floor page': { median: ms(yuzde(t.dok, 0.5)), p90: ms(yuzde(t.dok, 0.9)), taps: t.dok.length },
+      'game, a piece turned': {
+        median: ms(yuzde(o.dok, 0.5)),
+        p90: ms(yuzde(o.dok, 0.9)),
+        taps: o.dok.length,
+      },
     });
+    console.log(
+      `CPU ${hiz}x: screen switches, touch to the new screen's first frame and the longest frame of work`,
+    );
+    console.table(
+      Object.fromEntries(
+        Object.entries(o.gecis).map(([ad, g]) => [
+          ad,
+          {
+            'first frame, median': ms(yuzde(g.ilk, 0.5)),
+            'first frame, worst': ms(Math.max(...g.ilk)),
+            'longest work': ms(Math.max(...g.is)),
+          },
+        ]),
+      ),
+    );
+    const oran = (a: number[], b: number[], p: number) => yuzde(a, p) / yuzde(b, p);
+    for (const [p, ad] of [
+      [0.5, 'median'],
+      [0.9, 'p90'],
+    ] as const)
+      hedef(
+        `${hiz}x: touch to frame, ${ad} <= 1.2 x floor`,
+        `${ms(yuzde(o.dok, p))} (${kat(oran(o.dok, t.dok, p))})`,
+        ms(yuzde(t.dok, p)),
+        oran(o.dok, t.dok, p) <= 1.2,
+      );
     if (hiz === 4) {
-      const dok = yuzde(o.dok.kare, 0.5);
-      const isaret = (ok: boolean) => (ok ? 'met' : 'MISSED');
-      hedefler['tap frame < 16.7 ms and < 2 x floor'] = {
-        measured: ms(dok),
-        floor: ms(tabanKare),
-        goal: isaret(dok < KARE_MS && dok < 2 * tabanKare),
-      };
-      hedefler['win burst frames over 16.7 ms <= 5 %'] = {
-        measured: `${(100 * uzunPay(o.kazan)).toFixed(1)} %`,
-        floor: `${(100 * uzunPay(t.bos)).toFixed(1)} %`,
-        goal: isaret(uzunPay(o.kazan) <= 0.05),
-      };
-      hedefler['idle frames over 16.7 ms: none'] = {
-        measured: `${(100 * uzunPay(o.bos)).toFixed(1)} %`,
-        floor: `${(100 * uzunPay(t.bos)).toFixed(1)} %`,
-        goal: isaret(uzunPay(o.bos) === 0),
-      };
-      hedefler['first screen <= 150 KiB on the wire'] = {
-        measured: kib(z.ilkEkran),
-        floor: '',
-        goal: isaret(z.ilkEkran <= 150 * 1024),
-      };
-      hedefler['Play working once visible'] = {
-        measured: String(z.oyna.bagli),
-        floor: '',
-        goal: isaret(z.oyna.bagli),
-      };
+      for (const [ad, a, b] of [
+        ['level', o.sv.cpu, h.seviye],
+        ['home', o.ev.cpu, h.ev],
+      ] as const)
+        hedef(
+          `4x: idle CPU in a ${ad} <= 1.5 x light graphics`,
+          `${a.toFixed(3)} s/s (${kat(a / b)})`,
+          `${b.toFixed(3)} s/s`,
+          a / b <= 1.5,
+        );
+      for (const [ad, g] of Object.entries(o.gecis)) {
+        hedef(
+          `4x: ${ad}, touch to first frame < 150 ms`,
+          ms(Math.max(...g.ilk)),
+          '',
+          Math.max(...g.ilk) < 150,
+        );
+        hedef(`4x: ${ad}, no task over 100 ms`, ms(Math.max(...g.is)), '', Math.max(...g.is) <= 100);
+      }
+      for (const [ad, a] of [
+        ['win burst', o.kazan],
+        ['win card open', o.kart],
+        ['league window over home', o.pencere],
+      ] as const)
+        hedef(
+          `4x: ${ad}, frames over 16.7 ms <= 5 %`,
+          yz(uzunPay(a)),
+          yz(uzunPay(t.bos)),
+          uzunPay(a) <= 0.05,
+        );
     }
+    if (hiz === 6)
+      for (const [ad, a] of [
+        ['home', o.ev.bos],
+        ['level', o.sv.bos],
+      ] as const)
+        hedef(
+          `6x: idle frames over 16.7 ms in a ${ad}: none`,
+          yz(uzunPay(a)),
+          yz(uzunPay(t.bos)),
+          uzunPay(a) === 0,
+        );
   }
+
+  // a first visit in each language, at 4x; the solver in the browser
+  const ziyaret: Record<string, Record<string, string>> = {};
+  for (const [dil, locale] of [
+    ['Turkish', 'tr-TR'],
+    ['English', 'en-US'],
+    ['Spanish', 'es-ES'],
+  ] as const) {
+    const z = await ilkZiyaret(tarayici, sunucu.url, 4, locale);
+    ziyaret[dil] = {
+      'Play visible': ms(z.oyna.gorundu),
+      'working then': String(z.oyna.bagli),
+      label: `"${z.oyna.yazi}", own faces ${z.oyna.yazilar}`,
+      'first screen': kib(z.ilkEkran),
+      'render-blocking': z.bloklayan.join(' ') || 'none',
+      'with the offline copy': kib(z.toplam),
+    };
+    hedef(
+      `first screen <= 150 KiB on the wire, ${dil}`,
+      kib(z.ilkEkran),
+      '150.0 KiB',
+      z.ilkEkran <= 150 * 1024,
+    );
+    hedef(`nothing render-blocking, ${dil}`, z.bloklayan.join(' ') || 'none', '', z.bloklayan.length === 0);
+    hedef(`Play working once visible, ${dil}`, String(z.oyna.bagli), '', z.oyna.bagli);
+  }
+  console.log('\nCPU 4x: first visit (1.6 Mbit/s, +150 ms a round trip)');
+  console.table(ziyaret);
+  const c = await cozucu(tarayici, 4, agir.L);
+  console.log(
+    `CPU 4x: solver, first call (${agir.ad}, ${agir.n} pieces) ${ms(c.ilk)}, warm call (median of 20) ${ms(c.sicak)}`,
+  );
 } finally {
   await tarayici.close();
   await sunucu.kapat();
 }
-console.log('\ngoals at CPU 4x');
+console.log('\ngoals');
 console.table(hedefler);

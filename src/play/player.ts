@@ -272,7 +272,6 @@ export function open(
   hud();
   ui.ovGizle('ovWin');
   ui.ovGizle('ovOut');
-  board.size();
   return p;
 }
 

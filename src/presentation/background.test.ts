@@ -199,7 +199,7 @@ function hands(log: Op[]): [number, number][] {
 }
 
 describe('frame', () => {
-  it('paints the picture once, then each frame only copies it; a layout or a theme switch repaints', () => {
+  it('paints the picture once, then each frame only copies it; a new window size or theme repaints', () => {
     attach();
     setTema('orman');
     Bg.drawBg(0);
@@ -207,6 +207,10 @@ describe('frame', () => {
     Bg.drawBg(33);
     expect(resimler).toHaveLength(1);
     expect(ekran.log.filter((o) => o.op === 'drawImage' && o.args[0] === Bg.bgCache)).toHaveLength(3);
+    B.size(); // laid out again at the same size: the same picture
+    Bg.drawBg(41);
+    expect(resimler).toHaveLength(1);
+    g.innerHeight = 800;
     B.size();
     Bg.drawBg(50);
     expect(resimler).toHaveLength(2);

@@ -4,7 +4,7 @@
 // aurora of the north and the gears and racing hands of the clock tower. A frame therefore
 // costs one picture copy and a few dozen small shapes, whatever the scenery.
 import { T, temaAd, onTema, setResimVar, type TemaAd } from './theme.js';
-import { BW, BH, dpr, onLayout } from './board.js';
+import { BW, BH, dpr } from './board.js';
 import { fx, hafifGrafik, kisik } from './fx.js';
 import { manzaraCiz, saatYuzu } from './scenery.js';
 import { random } from '../platform/random.js';
@@ -53,8 +53,8 @@ export interface BgAyar {
 
 /**
  * Once at start-up, with the window-wide surface that the layout step sizes. The picture is
- * dropped with every layout and theme switch, and when the browser gives the surface back
- * after throwing its pixels away.
+ * painted again when the window's size or the theme changes, and when the browser gives the
+ * surface back after throwing its pixels away.
  */
 export function attachBg(cv: HTMLCanvasElement, o: BgAyar = {}): void {
   bgCv = cv;
@@ -80,7 +80,6 @@ onTema(() => {
   dropBg();
   seedMotes();
 });
-onLayout(dropBg);
 // Phones may throw away the pixels of a page in the background: paint them anew on return.
 olaylar.gorunur.dinle(dropBg);
 
@@ -101,6 +100,10 @@ export function seedMotes(): void {
   }
 }
 
+// The window the picture was painted for: a layout that leaves it as it was keeps the picture.
+let cacheOlcu = '';
+const olcu = (): string => `${bgCv?.width}x${bgCv?.height}:${BW}x${BH}@${dpr}`;
+
 /** Paints the current theme's landscape into a new picture of the surface's size. */
 export function drawBgCache(): void {
   if (!bgCv || bgCv.width < 1 || bgCv.height < 1) return;
@@ -110,6 +113,7 @@ export function drawBgCache(): void {
   c.setTransform(dpr, 0, 0, dpr, 0, 0);
   manzaraCiz(c, temaAd, T, BW, BH);
   bgCache = r;
+  cacheOlcu = olcu();
   // an off-screen picture whose pixels the browser dropped comes back blank
   (r as EventTarget).addEventListener?.('contextrestored', dropBg);
 }
@@ -386,15 +390,18 @@ function drawMotes(c: Ctx, ad: TemaAd, W: number, H: number, s: number): void {
 // What the surface shows now, to leave it alone when a frame would paint the same again.
 let cizilen: Resim | null = null; // the picture under it
 let cizilenTohum = -1; // the motes on it
+let cizilenOlcu = ''; // the surface's size then (a resized surface is blank)
 let tekKare = false;
 
 /** One frame of the background at frame time t (ms). */
 export function drawBg(t: number): void {
   if (!bgCv || !bx) return;
+  const simdi = olcu();
+  if (bgCache && cacheOlcu !== simdi) dropBg();
   if (!bgCache) drawBgCache();
   if (!bgCache) return;
   const hareket = fx();
-  const ayni = cizilen === bgCache && cizilenTohum === tohum;
+  const ayni = cizilen === bgCache && cizilenTohum === tohum && cizilenOlcu === simdi;
   // Nothing moves without full effects: the surface already shows this frame. While the device's
   // frames run long, the motes, the aurora and the clock move at half the frame rate.
   tekKare = !tekKare;
@@ -404,6 +411,7 @@ export function drawBg(t: number): void {
   }
   cizilen = bgCache;
   cizilenTohum = tohum;
+  cizilenOlcu = simdi;
   const c = bx;
   c.setTransform(1, 0, 0, 1, 0, 0);
   // the picture is opaque: copying skips blending every pixel with the last frame

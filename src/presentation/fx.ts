@@ -105,14 +105,14 @@ function kisikDegis(k: boolean): void {
   }
 }
 
-/** True while the device's frames run long and the decoration is thinned. */
+/** True while the decoration is thinned: the device's frames run long, or nobody has touched it for a while. */
 export function kisik(): boolean {
-  return kisikMi;
+  return kisikMi || bosDurum === 1;
 }
 
 /** Fewer motes and stars: the light-graphics setting, or thinned for the device. */
 export function azEfekt(): boolean {
-  return light() || kisikMi;
+  return light() || kisik();
 }
 
 /** Called whenever the thinning starts or ends. */
@@ -120,8 +120,33 @@ export function kisikDinle(f: (kisik: boolean) => void): void {
   kisikDinleyici.push(f);
 }
 
+// ---- a phone left alone ----
+// A world nobody touches need not keep a phone's battery busy: after a few seconds without input
+// the decoration thins as above, a little later it holds still until the next touch.
+
+export const SEYREK_MS = 4000; // without input this long: thinned
+export const DURGUN_MS = 8000; // this long: the decoration holds still
+
+let sonGirdi = -Infinity; // monotonic ms of the last input (or of start-up)
+let bosDurum: 0 | 1 | 2 = 0;
+
+/** A touch, a key, a wheel (or start-up) at monotonic time t. */
+export function girdiOldu(t: number): void {
+  sonGirdi = t;
+  bosDurum = 0;
+}
+
+/** The frame loop asks at frame time t: 0 in use, 1 thinned, 2 holding still. */
+export function bostaOlc(t: number): 0 | 1 | 2 {
+  const bos = t - sonGirdi;
+  bosDurum = bos >= DURGUN_MS ? 2 : bos >= SEYREK_MS ? 1 : 0;
+  return bosDurum;
+}
+
 /** Back to full effects with no history (tests, a new page state). */
 export function kisikSifirla(): void {
+  sonGirdi = -Infinity;
+  bosDurum = 0;
   araliklar = [];
   sonKare = NaN;
   kisikMi = false;

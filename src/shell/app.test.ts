@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { bildirilenler } from '../platform/hataTesti.js';
 
@@ -39,6 +39,7 @@ vi.mock('../presentation/board.js', () => ({
   logoTuvali: () => null, // no logo canvas: the shell's own logo painter draws nothing
   dpr: 1,
   logoBoyut: () => ({ W: 0, H: 0 }),
+  yildizlarUcuyor: () => false,
 }));
 
 type App = typeof import('./app.js');
@@ -197,6 +198,77 @@ describe('start and goto', () => {
     expect(requestAnimationFrame).toHaveBeenLastCalledWith(app.frame);
     expect(oyun.drawBoard).toHaveBeenCalledTimes(1);
     expect(bildirilenler().map((b) => b.kaynak)).toEqual(['kabuk:drawBg']);
+  });
+});
+
+describe('the frame loop', () => {
+  const istendi = () => vi.mocked(requestAnimationFrame).mock.calls.length;
+  let bg: Mock<(t: number) => void>;
+  let t0: number;
+  beforeEach(() => {
+    bg = vi.fn<(t: number) => void>();
+    app.kabukBagla({ drawBg: bg });
+    app.start();
+    t0 = performance.now();
+    app.frame(t0 + 16);
+    vi.mocked(requestAnimationFrame).mockClear();
+    bg.mockClear();
+  });
+
+  it('with full effects runs until the phone is left alone a while; a touch or a key starts it again', () => {
+    app.frame(t0 + 3000);
+    expect(istendi()).toBe(1);
+    app.frame(t0 + 9000); // nothing changed: the surfaces keep their last picture
+    expect(istendi()).toBe(1);
+    expect(bg).toHaveBeenLastCalledWith(t0 + 3000);
+    for (const e of [new PointerEvent('pointerdown'), new KeyboardEvent('keydown', { key: 'a' })]) {
+      vi.mocked(requestAnimationFrame).mockClear();
+      dispatchEvent(e);
+      expect(istendi()).toBe(1);
+      const t = performance.now() + 16;
+      app.frame(t);
+      expect(bg).toHaveBeenLastCalledWith(t);
+      expect(istendi()).toBe(2);
+      app.frame(t + 9000); // left alone again
+      expect(istendi()).toBe(2);
+    }
+  });
+
+  it('without full effects draws only when something changed, and keeps going while the play moves', async () => {
+    const { prog } = await import('../state/progress.js');
+    const { olaylar } = await import('../state/events.js');
+    prog.ayar.haf = true;
+    app.frame(t0 + 32); // the last frame of the decoration
+    expect(istendi()).toBe(0);
+    app.goto('game');
+    expect(istendi()).toBe(1);
+    oyun.drawBoard.mockReturnValue(true); // a piece turns
+    olaylar.hareket.yay();
+    app.frame(t0 + 48);
+    app.frame(t0 + 64);
+    expect(oyun.drawBoard).toHaveBeenCalledTimes(2);
+    expect(istendi()).toBe(3);
+    oyun.drawBoard.mockReturnValue(false); // it came to rest
+    app.frame(t0 + 80);
+    app.frame(t0 + 96);
+    expect(oyun.drawBoard).toHaveBeenCalledTimes(3);
+    expect(istendi()).toBe(3);
+    oyun.drawBoard.mockReset();
+  });
+
+  it('holds still under a window; a layout under it is painted at once, as it was', async () => {
+    const { olaylar } = await import('../state/events.js');
+    app.ovGoster('ovSet');
+    app.frame(t0 + 32);
+    expect(istendi()).toBe(0);
+    expect(bg).not.toHaveBeenCalled();
+    olaylar.yerlesim.yay();
+    expect(bg).toHaveBeenCalledWith(t0 + 16);
+    olaylar.temaDegisti.yay('buz');
+    expect(istendi()).toBe(1);
+    app.frame(t0 + 500);
+    expect(bg).toHaveBeenLastCalledWith(t0 + 16);
+    expect(istendi()).toBe(1);
   });
 });
 

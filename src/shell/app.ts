@@ -5,9 +5,9 @@
 import { LR_CH } from '../content/index.js';
 import type { LevelRecord } from '../core/index.js';
 import { setTema, onTema, temaAd } from '../presentation/theme.js';
-import { initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
+import { bostaOlc, fx, girdiOldu, initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
 import { drawLogo } from '../presentation/logo.js';
-import { attachBoard, size, drawBoard } from '../presentation/board.js';
+import { attachBoard, size, drawBoard, yildizlarUcuyor } from '../presentation/board.js';
 import { setUi, type Ekran, $ } from '../play/ui.js';
 import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
@@ -216,22 +216,90 @@ function ekranGoster(s: Ekran): void {
     ilkAcikTema();
     renderMap();
   }
-  size();
+  // No layout here: the size observers report the new screen's boxes once the browser has laid
+  // it out, and the surfaces are drawn then (reading sizes now would force that layout early).
+  kareIste();
   // the button that led here has gone with its screen or window
   if (odakKayip()) ekranaOdaklan();
 }
 
-/** One frame: background on every screen, the board on the game screen, the logo at home. */
-export function frame(t: number): void {
+// ---- the frame loop ----
+// Frames are asked for only while something on screen moves: the play (a turn, rings, the win,
+// a duel's ghost), or the decoration with full effects, until the phone has been left alone a
+// while or a window covers the screen. A still surface keeps its last picture; a change that
+// needs a new picture (a layout, a theme, a page shown again) draws one frame at the time the
+// decoration stopped, so the picture stays as it was.
+
+let kareBekliyor = false;
+let kirli = true; // something changed since the last picture
+let oyunHareketi = false; // the last frame's play still moves
+let sonKareT = 0; // time of the last frame drawn
+let durgun = false; // the decoration holds still at sonKareT
+
+/** Asks for a frame; `degisti`: something changed that the next frame must show. */
+function kareIste(degisti = true): void {
+  if (degisti) kirli = true;
+  if (kareBekliyor) return;
+  kareBekliyor = true;
   requestAnimationFrame(frame);
-  kareOlc(t);
-  kanca('drawBg', t);
+}
+
+/** Input, or play that moves by itself: the decoration runs again from now. */
+export function canlandir(): void {
+  girdiOldu(performance.now());
+  durgun = false;
+  kareIste();
+}
+
+let tekKare = false;
+let dokunusKaresi = false; // the next frame answers a touch
+
+function ciz(t: number): void {
+  sonKareT = t;
+  // In a level the frame that answers a touch shows the board alone, the background follows a
+  // frame later; while the win's stars fly the background moves at half the rate.
+  tekKare = !tekKare;
+  const arkaBekler = ekran === 'game' && (dokunusKaresi || (yildizlarUcuyor() && tekKare));
+  dokunusKaresi = false;
+  if (!arkaBekler) kanca('drawBg', t);
+  oyunHareketi = false;
   if (ekran === 'game') {
-    drawBoard(t, play.playView());
-    if (play.current()?.kind.hayaletli) kanca('hayaletGuncelle', t);
+    oyunHareketi = drawBoard(t, play.playView());
+    if (play.current()?.kind.hayaletli) {
+      kanca('hayaletGuncelle', t);
+      oyunHareketi = true;
+    }
   } else if (ekran === 'home') {
     kanca('drawLogo', t);
   }
+}
+
+/** One frame: background on every screen, the board on the game screen, the logo at home. */
+export function frame(t: number): void {
+  kareBekliyor = false;
+  kareOlc(t);
+  // A window over the screen holds everything under it still (a blur over moving pictures is
+  // dear); without full effects, or with nobody there for a while, the decoration stops.
+  const ortu = ovAcik();
+  const dur = ortu || !fx() || bostaOlc(t) === 2;
+  if (dur && (ortu || !oyunHareketi) && !kirli) {
+    durgun = true;
+    return;
+  }
+  kirli = false;
+  durgun = dur && (ortu || !oyunHareketi);
+  try {
+    ciz(durgun && sonKareT > 0 ? sonKareT : t);
+  } finally {
+    if (!dur || (oyunHareketi && !ortu)) kareIste(false);
+  }
+}
+
+/** The surfaces were laid out again: paint them at once, at the time they showed. */
+function yenidenCiz(): void {
+  if (!basladi) return;
+  ciz(durgun ? sonKareT : performance.now());
+  if (!durgun) kareIste(false);
 }
 
 let toastZamani: ReturnType<typeof setTimeout> | undefined;
@@ -411,6 +479,20 @@ function gorunurluk(): void {
   addEventListener('pointerup', birakti, secenek);
 }
 
+/** What wakes the frame loop besides the frames themselves. */
+function kareBagla(): void {
+  const secenek = { capture: true, passive: true, signal: sayfa.signal };
+  for (const tur of ['pointerdown', 'keydown', 'wheel'] as const) addEventListener(tur, canlandir, secenek);
+  addEventListener('pointerdown', () => (dokunusKaresi = true), secenek);
+  const birak = [
+    olaylar.hareket.dinle(canlandir),
+    olaylar.yerlesim.dinle(yenidenCiz),
+    olaylar.temaDegisti.dinle(() => kareIste()),
+    olaylar.gorunur.dinle(() => kareIste()),
+  ];
+  sayfa.signal.addEventListener('abort', () => birak.forEach((f) => f()));
+}
+
 let sesBirak: () => void = () => {};
 
 /**
@@ -474,6 +556,7 @@ export function sayfaKapat(): void {
  */
 export function sayfaHazirla(): void {
   gorunurluk(); // first: the audio wake-up comes before any other pointer handler
+  kareBagla();
   sesBagla();
   dilUygula();
   const diller = document.querySelector('#ovSet .langs');
@@ -595,6 +678,7 @@ export function start(geri?: GeriYukleme | null): void {
       gecmisYerlesti(s);
     }
   }
+  size(); // the first layout of the surfaces; later ones come from the size observers
   ekranlariGoster();
-  requestAnimationFrame(frame);
+  canlandir();
 }

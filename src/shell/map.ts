@@ -1,9 +1,10 @@
 // The world map: one panel per world, its levels strung along a winding dotted trail that lights
-// up in the world's accent as far as the player has come. Rebuilt on every visit in one go.
+// up in the world's accent as far as the player has come. Rebuilt on every visit; the browser
+// lays out and paints only the panels in view (the others hold a place of their height).
 import { LR_CH } from '../content/index.js';
 import { TEMA, temaMi } from '../presentation/theme.js';
 import { tx } from '../state/i18n.js';
-import { prog, setKv, firstOpen, unlocked } from '../state/progress.js';
+import { prog, setKv, firstOpen, unlocked, chOf } from '../state/progress.js';
 import { $ } from '../play/ui.js';
 
 export const ADIM = 92; // vertical step between nodes, px
@@ -43,7 +44,11 @@ function yildizlar(s: number): string {
   return '★'.repeat(s) + (s < 3 ? `<i>${'★'.repeat(3 - s)}</i>` : '');
 }
 
-function panel(w: number, cur: number): string {
+// Height of a panel's header and padding, to hold its place while it is out of view.
+const BASLIK = 64;
+const KILIT = 44;
+
+function panel(w: number, cur: number, yerTut: boolean): string {
   const c = LR_CH[w];
   const n = c.son - c.bas;
   const acc = temaMi(c.tema) ? TEMA[c.tema].acc : '#ffffff';
@@ -56,6 +61,7 @@ function panel(w: number, cur: number): string {
   }
   const kilitli = !unlocked(c.bas);
   const h = n * ADIM + 40;
+  const yer = yerTut ? `;contain-intrinsic-size:auto ${h + BASLIK + (kilitli ? KILIT : 0)}px` : '';
 
   let dugumler = '';
   for (let k = 0; k < n; k++) {
@@ -91,7 +97,7 @@ function panel(w: number, cur: number): string {
       ? `<path class="lit" d="${iz(w, Math.min(n, bitti + 1))}" stroke="${acc}" vector-effect="non-scaling-stroke"/>`
       : '';
   return (
-    `<section class="wp${kilitli ? ' locked' : ''}" style="--c:${acc}" data-w="${w}">` +
+    `<section class="wp${kilitli ? ' locked' : ''}${yerTut ? ' uzak' : ''}" style="--c:${acc}${yer}" data-w="${w}">` +
     `<header><b class="wn">${w + 1}. ${kac(tx(c.ad))}</b>` +
     `<span class="ws">★ ${st} / ${3 * n}</span>` +
     `<small class="wy">${kac(tx('Yeni'))}: <em>${kac(tx(c.yeni))}</em> · ${kac(tx('{0} seviye', n))}</small>` +
@@ -115,16 +121,30 @@ export function ortala(): void {
   list.scrollTop += nr.top + nr.height / 2 - (lr.top + lr.height / 2);
 }
 
-/** Rebuilds the map list, then centres the current level on the next frame. */
+let ortalayan: ResizeObserver | null = null;
+
+/**
+ * Rebuilds the map list, then centres the current level once the browser has laid it out (its
+ * size observer runs after the layout, so reading the boxes there costs nothing more).
+ */
 export function renderMap(): void {
   const list = $('mList');
   if (!list) return;
   const cur = firstOpen();
+  const w0 = chOf(cur);
   let html = '';
-  for (let w = 0; w < LR_CH.length; w++) html += panel(w, cur);
+  for (let w = 0; w < LR_CH.length; w++) html += panel(w, cur, w !== w0);
   list.innerHTML = html;
   setKv(prog.kv);
-  requestAnimationFrame(ortala);
+  ortalayan?.disconnect();
+  const node = list.querySelector('.node.cur');
+  if (typeof ResizeObserver !== 'function' || !node) return void requestAnimationFrame(ortala);
+  ortalayan = new ResizeObserver(() => {
+    ortalayan?.disconnect();
+    ortalayan = null;
+    ortala();
+  });
+  ortalayan.observe(node);
 }
 
 /** Click on the list: an open node starts its level; anything else does nothing. */

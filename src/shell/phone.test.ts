@@ -26,7 +26,8 @@ vi.mock('../play/outcome.js', () => ({
 vi.mock('../presentation/board.js', () => ({
   attachBoard: () => {},
   size: () => {},
-  drawBoard: () => {},
+  drawBoard: () => false,
+  yildizlarUcuyor: () => false,
   lejantMi: () => false,
   parcaResmi: () => null,
 }));

@@ -60,6 +60,7 @@ export const olaylar = {
   dokunus: kanal('dokunus'), // any touch once the record exists (audio wake-up)
   temaDegisti: kanal<[ad: string]>('temaDegisti'), // the current theme became `ad`
   yerlesim: kanal('yerlesim'), // the surfaces were laid out again (window, stage or logo size)
+  hareket: kanal('hareket'), // the board's animation state changed (a turn, a ring, a burst, a hint, an opening)
   // start-up steps, announced by the shell's start in this order
   seedMotes: kanal('seedMotes'), // the record exists: seed the background motes
   swSync: kanal('swSync'), // sync the settings controls with the record

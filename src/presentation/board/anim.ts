@@ -3,6 +3,7 @@
 // operations here; the frame eases the angles and retires what has run its time.
 import type { Board, ColourMask, TraceResult } from '../../core/index.js';
 import { clock } from '../../platform/clock.js';
+import { olaylar } from '../../state/events.js';
 import { B, tahtaYerlestir } from './geometry.js';
 
 export interface Ring {
@@ -70,6 +71,7 @@ export function resetAnim(P: Board, now: number = clock.mono()): void {
   openT = now;
   sonT = NaN;
   tahtaYerlestir(P);
+  olaylar.hareket.yay();
 }
 
 /** A tap on cell i turned it a quarter forward, or back for an undo. */
@@ -79,11 +81,13 @@ export function turn(i: number, back = false, now: number = clock.mono()): void 
   if (ang[i] === undefined) ang[i] = from;
   spin[i] = now;
   if (i === hint) hint = -1;
+  olaylar.hareket.yay();
 }
 
 /** A ring around cell i in colour k. */
 export function ring(i: number, k: ColourMask, big = false, now: number = clock.mono()): void {
   rings.push(big ? { i, t0: now, k, big: 1 } : { i, t0: now, k });
+  olaylar.hareket.yay();
 }
 
 /** A small ring on every crystal the trace lights now. */
@@ -98,6 +102,7 @@ export function ringsFor(tr: TraceResult, now: number = clock.mono()): void {
 export function setHint(i: number, now: number = clock.mono()): void {
   hint = i;
   hintT = now;
+  olaylar.hareket.yay();
 }
 
 export function clearHint(): void {

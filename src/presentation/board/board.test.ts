@@ -56,14 +56,14 @@ describe('layout', () => {
     expect([B.cs, B.ox, B.oy]).toEqual([c, x, y]);
   });
 
-  it('keeps the last layout while the stage is hidden', () => {
+  it('keeps the last layout and surface while the stage is hidden', () => {
     attach({ left: 0, top: 0, width: 360, height: 500 });
     B.resetAnim(board(LEVEL1), 0);
     B.size();
     stage.box = { left: 0, top: 0, width: 0, height: 0 };
     B.size();
     expect([B.cs, B.ox, B.oy]).toEqual([47, 15.5, 38.5]);
-    expect([cv.width, cv.height]).toEqual([1, 1]);
+    expect([cv.width, cv.height]).toEqual([360, 500]);
   });
 
   it('sizes every surface in device pixels with the ratio capped at 2', () => {
@@ -85,13 +85,25 @@ describe('layout', () => {
     expect(B.dpr).toBe(1);
   });
 
-  it('tells layout listeners after every layout', () => {
+  it('tells layout listeners after a layout that changed something, and only then', () => {
     attach({ left: 0, top: 0, width: 360, height: 500 });
+    B.resetAnim(board(LEVEL1), 0);
+    B.size();
     let n = 0;
     const off = B.onLayout(() => n++);
+    B.size(); // as it was
+    expect(n).toBe(0);
+    stage.box = { left: 0, top: 0, width: 300, height: 500 };
     B.size();
+    expect(n).toBe(1);
+    g.innerWidth = 500;
+    g.innerHeight = 800;
     B.size();
+    delete g.innerWidth;
+    delete g.innerHeight;
+    expect(n).toBe(2);
     off();
+    stage.box = { left: 0, top: 0, width: 360, height: 500 };
     B.size();
     expect(n).toBe(2);
   });
@@ -127,7 +139,7 @@ describe('turning', () => {
     B.resetAnim(P, 0);
     B.size();
   });
-  const frame = (t: number): void => B.drawBoard(t, { P, tr: trace(P), won: false });
+  const frame = (t: number): void => void B.drawBoard(t, { P, tr: trace(P), won: false });
 
   it('opens every piece at its state angle and eases a tap by 0.26 a frame', () => {
     expect(B.ang[31]).toBeCloseTo(-Math.PI / 4);
@@ -184,7 +196,7 @@ describe('animation lifetimes', () => {
     B.resetAnim(P, 0);
     B.size();
   });
-  const frame = (t: number): void => B.drawBoard(t, { P, tr: trace(P), won: false });
+  const frame = (t: number): void => void B.drawBoard(t, { P, tr: trace(P), won: false });
 
   it('a hint never acted on ends by itself after 4 s', () => {
     B.setHint(31, 100);
@@ -524,27 +536,37 @@ describe('off-screen pictures', () => {
     made.reduce((n, m) => n + m.rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length, 0);
   const boardHalos = (): number => rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length;
 
-  it('paint the still layer once, and again only when the theme, marks or size change or the pictures were lost', async () => {
+  it('paint the still layer once, and again only when the board, theme, marks or size change or the pictures were lost; the plate under it only for a new size or theme', async () => {
     const { setTema } = await import('../theme.js');
+    // still layers painted: the checkerboard is its first fill after the plate
+    const layers = (): number =>
+      made.reduce(
+        (n, m) => n + m.rec.log.filter((o) => o.op === 'fill' && o.fill === 'rgba(255,255,255,0.025)').length,
+        0,
+      );
     setTema('magara');
     const tr = trace(P);
     B.drawBoard(1000, { P, tr, won: false });
     B.drawBoard(1016, { P, tr, won: false });
-    expect(plates()).toBe(1);
+    expect([plates(), layers()]).toEqual([1, 1]);
     expect(rec.log.some((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.55)')).toBe(false);
     setTema('neon');
     B.drawBoard(1032, { P, tr, won: false });
-    expect(plates()).toBe(2);
+    expect([plates(), layers()]).toEqual([2, 2]);
     initFx({ reduced: false, light: () => false, marks: () => true });
     B.drawBoard(1048, { P, tr, won: false });
-    expect(plates()).toBe(3);
+    expect([plates(), layers()]).toEqual([2, 3]);
+    const P2 = board(LEVEL1); // the level opened again: a new board of the same size
+    B.resetAnim(P2, 1050);
+    B.drawBoard(1056, { P: P2, tr: trace(P2), won: false });
+    expect([plates(), layers()]).toEqual([2, 4]);
     stage.box = { left: 0, top: 0, width: 300, height: 500 };
     B.size();
-    B.drawBoard(1064, { P, tr, won: false });
-    expect(plates()).toBe(4);
+    B.drawBoard(1064, { P: P2, tr, won: false });
+    expect([plates(), layers()]).toEqual([3, 5]);
     B.dropPictures(); // the page came back from the background
-    B.drawBoard(1080, { P, tr, won: false });
-    expect(plates()).toBe(5);
+    B.drawBoard(1080, { P: P2, tr, won: false });
+    expect([plates(), layers()]).toEqual([4, 6]);
   });
 
   it('keep the beams in a picture painted in idle time, mended after a tap where beams changed', () => {

@@ -58,15 +58,19 @@ function coverOf(cell: Cell | null | undefined, got: number): number {
 
 let shown: unknown[] | null = null; // what a still frame on the surface was drawn from
 
-/** One frame of the board at time t (ms). */
-export function drawBoard(t: number, view: BoardView): void {
+/**
+ * One frame of the board at time t (ms). True while the play itself moves (a piece turning, the
+ * beams fading in, a hint, rings, the win's stars): the frames after this one differ even
+ * without full effects.
+ */
+export function drawBoard(t: number, view: BoardView): boolean {
   const c = cx;
-  if (!c || !cv) return;
+  if (!c || !cv) return false;
   const P = view.P;
   if (!P) {
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.clearRect(0, 0, cv.width, cv.height);
-    return;
+    return false;
   }
   // the colour-blind mode has colours of its own: every picture of the old ones goes
   if (paletSec(isaretAcik())) {
@@ -105,16 +109,17 @@ export function drawBoard(t: number, view: BoardView): void {
 
   // Without full effects nothing moves by itself: once the pieces rest and no hint, ring or
   // particle is left, the surface already shows this frame and is left as it is.
-  let resting = !F && ign >= 1 && hint < 0 && rings.length === 0 && parts.length === 0;
+  let still = ign >= 1 && hint < 0 && rings.length === 0 && parts.length === 0;
   for (const i of P.rot) {
-    if (!resting) break;
-    if (ang[i] !== (tgt[i] ?? ang[i]) || t - (spin[i] ?? -Infinity) < SPIN_MS) resting = false;
+    if (!still) break;
+    if (ang[i] !== (tgt[i] ?? ang[i]) || t - (spin[i] ?? -Infinity) < SPIN_MS) still = false;
   }
+  const resting = !F && still;
   const imlec = view.imlec ?? -1;
   const key = resting
     ? [P, tr, cs, ox, oy, dpr, cv.width, cv.height, T, isaretAcik(), yuzeyNo(), imlec]
     : null;
-  if (key && shown && key.every((v, j) => v === shown?.[j])) return;
+  if (key && shown && key.every((v, j) => v === shown?.[j])) return false;
   shown = key;
   const g = grads(c);
   const layer = stillLayerCached(c, P, tr, ign >= 1);
@@ -255,6 +260,7 @@ export function drawBoard(t: number, view: BoardView): void {
   c.globalAlpha = 1;
 
   if (parts.length > 0) drawParticles(c, f);
+  return !still;
 }
 
 // The keyboard cursor: a dark and a white outline together, so it reads on light and dark worlds,

@@ -73,8 +73,12 @@ function yerlestir(): void {
   oy = (stH - cs * B.h) / 2;
 }
 
-/** Lays out every surface and the board. A hidden stage keeps the last layout. */
+/**
+ * Lays out every surface and the board. A hidden stage keeps the last layout. The layout is
+ * announced only when something changed: a surface's size (which clears it) or the board's place.
+ */
 export function size(): void {
+  const once = [yuzey, cs, ox, oy, dpr, BW, BH].join();
   const r = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
   dpr = Math.min(2, r);
   if (typeof innerWidth === 'number') {
@@ -83,19 +87,20 @@ export function size(): void {
   }
   if (bgCv) boyutla(bgCv, Math.round(BW * dpr), Math.round(BH * dpr));
   if (cv && stage) {
+    // A hidden stage keeps its surface and layout: showing it again costs no repaint.
     const b = stage.getBoundingClientRect();
     if (b.width > 0) {
       stW = b.width;
       stH = b.height;
     }
-    boyutla(cv, Math.max(1, Math.round(b.width * dpr)), Math.max(1, Math.round(b.height * dpr)));
+    boyutla(cv, Math.max(1, Math.round(stW * dpr)), Math.max(1, Math.round(stH * dpr)));
   }
   if (logoCv) {
     const b = logoCv.getBoundingClientRect();
     boyutla(logoCv, Math.max(1, Math.round(b.width * dpr)), Math.max(1, Math.round(b.height * dpr)));
   }
   yerlestir();
-  olaylar.yerlesim.yay();
+  if ([yuzey, cs, ox, oy, dpr, BW, BH].join() !== once) olaylar.yerlesim.yay();
 }
 
 /** Lays out board P (a new opening, or a board shown without one). */

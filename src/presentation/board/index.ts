@@ -41,7 +41,7 @@ export {
   type Parca,
 } from './anim.js';
 export { star4, gem, isaret } from './painters.js';
-export { burst } from './particles.js';
+export { burst, yildizlarUcuyor } from './particles.js';
 export { drawBoard, type BoardView } from './frame.js';
 export { isikResmiHemen } from './plate.js';
 export { parcaResmi, lejantMi, LEJANTLAR, type Lejant } from './legend.js';

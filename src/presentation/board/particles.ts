@@ -9,6 +9,11 @@ import { B, cs, dpr, home, ox, oy } from './geometry.js';
 import { parts, ring } from './anim.js';
 import { K_PART, sprite } from './pictures.js';
 
+/** True while the win's stars are in flight. */
+export function yildizlarUcuyor(): boolean {
+  return parts.length > 0;
+}
+
 /** The win: a big ring and a spray of stars from every crystal. */
 export function burst(now: number = clock.mono()): void {
   if (!B) return;

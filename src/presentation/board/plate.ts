@@ -31,6 +31,10 @@ let kMarks = false;
 let baseGen = 0; // bumped whenever the still layer is repainted
 let beamGen = -1; // still layer the beam picture was made from
 let beamTr: TraceResult | null = null; // trace the beam picture shows
+// The plate alone, kept across openings of boards of one size in one theme.
+let plateCv: HTMLCanvasElement | null = null;
+let plateCx: Ctx | null = null;
+let plateKey = '';
 
 export function portalDisc(c: Ctx, g: Gc, x: number, y: number, n: number): void {
   c.translate(x, y);
@@ -54,11 +58,8 @@ export function portalRings(c: Ctx, g: Gc, x: number, y: number, n: number, t: n
   c.globalAlpha = 1;
 }
 
-export function stillLayer(c: Ctx, P: Board, withRings: boolean): void {
-  const w = P.w;
-  const h = P.h;
-  const g = grads(c);
-  // Plate.
+/** The frosted plate under the board, with its wide drop shadow. */
+function plateCiz(c: Ctx, w: number, h: number): void {
   const pad = 0.24 * cs;
   const px = ox - pad;
   const py = oy - pad;
@@ -86,6 +87,21 @@ export function stillLayer(c: Ctx, P: Board, withRings: boolean): void {
   c.globalAlpha = 0.35;
   c.stroke();
   c.globalAlpha = 1;
+}
+
+/**
+ * The still layer on a clear surface. `plate`, when given, is the plate already painted on a
+ * clear surface of the same size (it depends only on the layout and the theme, not on the board).
+ */
+export function stillLayer(c: Ctx, P: Board, withRings: boolean, plate?: HTMLCanvasElement | null): void {
+  const w = P.w;
+  const h = P.h;
+  const g = grads(c);
+  if (plate) {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.drawImage(plate, 0, 0);
+    home(c);
+  } else plateCiz(c, w, h);
 
   // Checkerboard.
   c.beginPath();
@@ -259,6 +275,25 @@ function surfaceFor(el: HTMLCanvasElement | null): [HTMLCanvasElement, Ctx] | nu
   return s && x ? [s, x] : null;
 }
 
+function plateFor(P: Board): HTMLCanvasElement | null {
+  if (!cv) return null;
+  const key = [P.w, P.h, cs, ox, oy, cv.width, cv.height, dpr, T.acc].join(' ');
+  if (plateCv && plateKey === key) return plateCv;
+  if (!plateCv) {
+    const s = surfaceFor(null);
+    if (!s) return null;
+    [plateCv, plateCx] = s;
+  }
+  const c = plateCx as Ctx;
+  boyutla(plateCv, cv.width, cv.height);
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.clearRect(0, 0, plateCv.width, plateCv.height);
+  home(c);
+  plateCiz(c, P.w, P.h);
+  plateKey = key;
+  return plateCv;
+}
+
 /**
  * Paints the still layer, with the beams when they are at full strength, from the off-screen
  * pictures. Returns 0 when there are no pictures, 1 when the beams still have to be drawn, 2
@@ -291,7 +326,7 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
     bx.setTransform(1, 0, 0, 1, 0, 0);
     bx.clearRect(0, 0, baseCv.width, baseCv.height);
     bx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    stillLayer(bx, P, false);
+    stillLayer(bx, P, false, plateFor(P));
     kP = P;
     kCs = cs;
     kOx = ox;
@@ -440,6 +475,7 @@ export function isikResmiHemen(): void {
 export function katmanBirak(): void {
   baseCv = null;
   beamCv = null;
+  plateCv = null;
   kP = null;
 }
 
@@ -447,4 +483,5 @@ export function katmanBirak(): void {
 export function katmanEskit(): void {
   kP = null;
   beamTr = null;
+  plateKey = '';
 }
