@@ -9,6 +9,9 @@ import '@fontsource/sora/600.css';
 import '@fontsource/sora/700.css';
 import '@fontsource/unbounded/600.css';
 import '@fontsource/unbounded/800.css';
+// ... and, winning over them for every letter the game writes, the same faces cut down to those
+// letters: a first visit loads these small files, a player's name in other letters the full ones.
+import './styles/fonts.css';
 import './styles/main.css';
 import './content/index.js';
 import './online/ads.js';

@@ -1,0 +1,42 @@
+// The cut-down faces must carry every letter the game writes that the full faces carry: a text
+// with a new letter shows in the full face's file only after `npm run fonts` is run again.
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { aralik, oyununHarfleri } from './fonts.js';
+
+const css = readFileSync('src/styles/fonts.css', 'utf8');
+
+function kapsanan(blok: string): Set<number> {
+  const out = new Set<number>();
+  for (const r of /unicode-range: ([^;]+);/.exec(blok)?.[1].split(',') ?? []) {
+    const [a, b = a] = r.trim().slice(2).split('-');
+    for (let c = parseInt(a, 16); c <= parseInt(b, 16); c++) out.add(c);
+  }
+  return out;
+}
+
+describe('cut-down faces', () => {
+  const bloklar = css.split('@font-face').slice(1);
+  const harf = oyununHarfleri();
+
+  it.each([
+    ['Sora', 400],
+    ['Sora', 600],
+    ['Sora', 700],
+    ['Unbounded', 600],
+    ['Unbounded', 800],
+  ])('%s %i carries every Latin letter of the three languages', (aile, agirlik) => {
+    const yuz = bloklar.filter((b) => b.includes(`'${aile}'`) && b.includes(`font-weight: ${agirlik};`));
+    const var_ = new Set(yuz.flatMap((b) => [...kapsanan(b)]));
+    const latin = [...harf].filter(
+      (c) => (c >= 0x20 && c < 0x7f) || (c >= 0xa0 && c < 0x250) || (c >= 0x2000 && c <= 0x206f),
+    );
+    expect(aralik(latin.filter((c) => !var_.has(c)))).toBe('');
+    for (const c of 'ğĞıİşŞçÇöÖüÜñÑáéíóú¿¡') expect(var_.has(c.codePointAt(0)!)).toBe(true);
+    for (const b of yuz) expect(existsSync(`src/styles/${/url\(([^)]+)\)/.exec(b)![1]}`)).toBe(true);
+  });
+
+  it('writes ranges as the browser reads them', () => {
+    expect(aralik([0x41, 0x20, 0x21, 0x22, 0x131, 0x130])).toBe('U+0020-0022,U+0041,U+0130-0131');
+  });
+});
