@@ -106,6 +106,22 @@ describe('renderMap', () => {
     expect(panel(2).querySelector('.node.cur')?.getAttribute('data-i')).toBe('35');
   });
 
+  it('a later visit puts back only the panels that changed, and holds a place for those out of view', () => {
+    p.prog.best = { 0: 3 };
+    map.renderMap();
+    const [a, b, c] = [panel(0), panel(1), panel(2)];
+    map.renderMap(); // nothing new
+    expect([panel(0), panel(1), panel(2)]).toEqual([a, b, c]);
+    p.prog.best = Object.fromEntries(Array.from({ length: 12 }, (_v, i) => [i, 3]));
+    map.renderMap(); // world 1 finished: its panel and the one it opens change
+    expect(panel(0)).not.toBe(a);
+    expect(panel(1)).not.toBe(b);
+    expect(panel(2)).toBe(c);
+    expect(panel(1).querySelector('.node.cur')?.textContent).toBe('13');
+    expect([0, 1, 2].map((w) => panel(w).classList.contains('uzak'))).toEqual([true, false, true]);
+    expect(panel(2).style.getPropertyValue('contain-intrinsic-size')).toBe(`auto ${12 * 92 + 40 + 64 + 44}px`);
+  });
+
   it('escapes world names into the markup', () => {
     map.renderMap();
     expect(panel(2).querySelector('.wn')?.textContent).toBe('3. Tayf <Volkanı>');

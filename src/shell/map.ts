@@ -1,6 +1,7 @@
 // The world map: one panel per world, its levels strung along a winding dotted trail that lights
-// up in the world's accent as far as the player has come. Rebuilt on every visit; the browser
-// lays out and paints only the panels in view (the others hold a place of their height).
+// up in the world's accent as far as the player has come. Worked out on every visit, and only the
+// panels that changed are put in the page again; the browser lays out and paints only the panels
+// in view (the others hold a place of their height).
 import { LR_CH } from '../content/index.js';
 import { TEMA, temaMi } from '../presentation/theme.js';
 import { tx } from '../state/i18n.js';
@@ -122,6 +123,7 @@ export function ortala(): void {
 }
 
 let ortalayan: ResizeObserver | null = null;
+let yazilan: string[] = []; // each panel's markup as the list holds it
 
 /**
  * Rebuilds the map list, then centres the current level once the browser has laid it out (its
@@ -132,9 +134,11 @@ export function renderMap(): void {
   if (!list) return;
   const cur = firstOpen();
   const w0 = chOf(cur);
-  let html = '';
-  for (let w = 0; w < LR_CH.length; w++) html += panel(w, cur, w !== w0);
-  list.innerHTML = html;
+  const yeni = LR_CH.map((_c, w) => panel(w, cur, w !== w0));
+  const eski = list.children;
+  if (eski.length !== yeni.length || yazilan.length !== yeni.length) list.innerHTML = yeni.join('');
+  else yeni.forEach((h, w) => h !== yazilan[w] && (eski[w].outerHTML = h));
+  yazilan = yeni;
   setKv(prog.kv);
   ortalayan?.disconnect();
   const node = list.querySelector('.node.cur');
