@@ -2,9 +2,11 @@
 // day, which writes) and a league solve with a real tap log, beside a trivial Fastify route in the
 // same run (the framework's own ceiling), on SQLite and on PostgreSQL with one and with four
 // server processes sharing the database.
-// Goals: gunluk_sonuc on SQLite at least 40% of the trivial route's rate with p99 under 20 ms;
-// four processes on PostgreSQL write at 2.5 times one process or more; one process on PostgreSQL
-// reads at 60% of SQLite's rate or more.
+// Goals: gunluk_sonuc on SQLite at least 40% of the trivial route's rate with p99 under 20 ms; a
+// first daily result with its tap log at least 25% of it with p99 under 20 ms; four processes on
+// PostgreSQL write at 2.5 times one process or more; one process on PostgreSQL reads at 60% of
+// SQLite's rate or more. The replay of a tap log is timed here, beside what a result costs the
+// server, and the load generator's own CPU is shown, so a row limited by the load shows as such.
 //
 // The servers run in child processes, as in production (four processes share one port through
 // Node's cluster module, as they would share a proxy); this process only generates the load, so
@@ -21,6 +23,7 @@ import pg from 'pg';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { lrKimlik, type LevelRecord } from '../src/core/index.js';
 import { buildApi } from '../server/app.js';
+import { gunlukDegerlendir } from '../server/ops/daily.js';
 import { Puzzles } from '../server/puzzles.js';
 import { openPostgres } from '../server/store/postgres.js';
 import { openSqlite } from '../server/store/sqlite.js';
@@ -96,6 +99,25 @@ interface Row {
   bad: number;
   server: number; // CPU of the server processes, in cores
   db: number; // CPU of the database server's processes, in cores
+  load: number; // CPU of this process, which generates the load, in cores
+}
+
+/** What one replay of a daily tap log costs here, in microseconds (median of five batches). */
+function replayCost(): { us: number; taps: number } {
+  const puzzles = new Puzzles(cat);
+  const p = puzzles.day(dayNumber(Date.now(), TZ))!;
+  const log = solveTaps(p.rec as LevelRecord).map((c, i) => [c, 900 + i * 1000]);
+  if (!gunlukDegerlendir(p, p.par, false, log).dogrulandi) throw new Error('bench tap log does not verify');
+  const batch = 2000;
+  const times: number[] = [];
+  for (let k = 0; k < 6; k++) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i++) gunlukDegerlendir(p, p.par, false, log);
+    times.push(((performance.now() - t0) * 1000) / batch);
+  }
+  times.shift(); // warm-up
+  times.sort((a, b) => a - b);
+  return { us: times[2], taps: log.length };
 }
 
 /** CPU seconds used so far by these processes (Linux), to tell where the time goes. */
@@ -308,7 +330,7 @@ async function measure(
           },
         ]),
   ] as { name: string; url: string; requests: autocannon.Request[] }[];
-  const runs = targets.map(() => [] as { r: autocannon.Result; server: number; db: number }[]);
+  const runs = targets.map(() => [] as { r: autocannon.Result; server: number; db: number; load: number }[]);
   for (const tg of targets)
     await autocannon({
       url: tg.url,
@@ -318,10 +340,15 @@ async function measure(
       duration: 1,
     }); // warm-up
   const timed = async <R>(server: number[], f: () => Promise<R>) => {
-    const [s0, d0, t0] = [cpu(server), cpu(dbPids), performance.now()];
+    const [s0, d0, l0, t0] = [cpu(server), cpu(dbPids), cpu([process.pid]), performance.now()];
     const r = await f();
     const secs = (performance.now() - t0) / 1000;
-    return { r, server: (cpu(server) - s0) / secs, db: (cpu(dbPids) - d0) / secs };
+    return {
+      r,
+      server: (cpu(server) - s0) / secs,
+      db: (cpu(dbPids) - d0) / secs,
+      load: (cpu([process.pid]) - l0) / secs,
+    };
   };
   // Rounds interleave the routes, and each row takes its median round: the machine is shared, and a
   // burst of someone else's work should not land on one route only.
@@ -351,6 +378,7 @@ async function measure(
       bad: m.r.non2xx + m.r.errors + m.r.timeouts,
       server: m.server,
       db: m.db,
+      load: m.load,
     };
   });
   if (o.readsOnly) return rows;
@@ -396,6 +424,7 @@ async function measure(
     bad: wr.r.non2xx + wr.r.errors + wr.r.timeouts,
     server: wr.server,
     db: wr.db,
+    load: wr.load,
   });
 
   // The same with the tap log the game sends, replayed on the day's board before it is stored.
@@ -441,6 +470,7 @@ async function measure(
     bad: lw.r.non2xx + lw.r.errors + lw.r.timeouts,
     server: lw.server,
     db: lw.db,
+    load: lw.load,
   });
   return rows;
 }
@@ -448,7 +478,7 @@ async function measure(
 function report(rows: Row[]) {
   const base = rows[0].rps;
   console.log(
-    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections from ${WORKERS} load threads; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up; PostgreSQL with its default durability, ${POOL} connections per process; CPU in cores used while the row ran`,
+    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections, from ${WORKERS} load threads for the timed rows and one for the write rows; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up; PostgreSQL with its default durability, ${POOL} connections per process; CPU in cores used while the row ran`,
   );
   console.table(
     rows.map((r) => ({
@@ -460,26 +490,44 @@ function report(rows: Row[]) {
       'non-2xx/errors': r.bad,
       'server CPU': r.server ? r.server.toFixed(2) : '',
       'db CPU': r.db ? r.db.toFixed(2) : '',
+      'load CPU': r.load ? r.load.toFixed(2) : '',
     })),
   );
   const find = (start: string, has: string) =>
     rows.find((r) => r.name.startsWith(start) && r.name.includes(has))!;
+  const pct = (v: number) => `${Math.round(v * 100)}%`;
+  const goals: Record<string, { measured: string; goal: string }> = {};
+  const goal = (name: string, measured: string, ok: boolean) =>
+    (goals[name] = { measured, goal: ok ? 'met' : 'MISSED' });
   const d = find('SQLite', 'repeat');
-  const met = d.rps >= 0.4 * base && d.p99 < 20 && d.bad === 0;
-  console.log(`goal gunluk_sonuc >= 40% of the trivial route and p99 < 20 ms: ${met ? 'met' : 'NOT met'}`);
+  goal(
+    'SQLite gunluk_sonuc repeat >= 40% of the trivial route, p99 < 20 ms',
+    `${pct(d.rps / base)}, p99 ${d.p99} ms`,
+    d.rps >= 0.4 * base && d.p99 < 20 && d.bad === 0,
+  );
   const l = find('SQLite', 'replayed');
-  console.log(
-    `gunluk_sonuc first results with a replayed tap log on SQLite: ${Math.round((l.rps / base) * 100)}% of the trivial route, p99 ${l.p99} ms (writes: bound by the commits, the replay costs under a microsecond)`,
+  goal(
+    'SQLite first daily result with its tap log >= 25% of the trivial route, p99 < 20 ms',
+    `${pct(l.rps / base)}, p99 ${l.p99} ms, server CPU ${l.server.toFixed(2)}, load CPU ${l.load.toFixed(2)}`,
+    l.rps >= 0.25 * base && l.p99 < 20 && l.bad === 0,
+  );
+  const r1 = find('PostgreSQL, 1 process:', 'repeat');
+  goal(
+    'PostgreSQL, 1 process, reads >= 60% of SQLite',
+    pct(r1.rps / d.rps),
+    r1.rps >= 0.6 * d.rps && r1.bad === 0,
   );
   const w1 = find('PostgreSQL, 1 process:', 'writes');
   const w4 = find('PostgreSQL, 4 processes:', 'writes');
-  const scale = w4.rps / w1.rps;
-  console.log(
-    `goal four processes on PostgreSQL write >= 2.5x one: ${scale.toFixed(2)}x, ${scale >= 2.5 && w4.bad === 0 ? 'met' : 'NOT met'}`,
+  goal(
+    'PostgreSQL, 4 processes write >= 2.5x one',
+    `${(w4.rps / w1.rps).toFixed(2)}x`,
+    w4.rps >= 2.5 * w1.rps && w4.bad === 0,
   );
-  const r1 = find('PostgreSQL, 1 process:', 'repeat');
-  const share = r1.rps / d.rps;
+  const rc = replayCost();
+  const perResult = (l.server / l.rps) * 1e6; // server CPU microseconds per first result
   console.log(
-    `goal one process on PostgreSQL reads >= 60% of SQLite: ${Math.round(share * 100)}%, ${share >= 0.6 && r1.bad === 0 ? 'met' : 'NOT met'}`,
+    `replay of the day's ${rc.taps}-tap log, timed here: ${rc.us.toFixed(1)} µs, ${pct(rc.us / perResult)} of the ${Math.round(perResult)} µs of server CPU a first result with its log costs`,
   );
+  console.table(goals);
 }
