@@ -1,9 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 
 // Sky colour at the top of the first world: the status bar and splash blend into the page.
 const GOK = '#021013';
+
+/**
+ * The styles go inside the page: the first paint waits for no second file, and the page is
+ * fetched anew on every visit anyway. (A whole-page inliner would take the scripts too, which
+ * must stay files the offline copy keeps by their hashes.)
+ */
+function sayfayaStil(): Plugin {
+  return {
+    name: 'lumaret-stil',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        for (const [ad, parca] of Object.entries(ctx.bundle)) {
+          if (parca.type !== 'asset' || !ad.endsWith('.css')) continue;
+          const bag = new RegExp(`<link rel="stylesheet"[^>]*href="/${ad.replace(/[.]/g, '\\.')}"[^>]*>`);
+          if (!bag.test(html)) continue;
+          html = html.replace(bag, () => `<style>${String(parca.source)}</style>`);
+          delete ctx.bundle[ad];
+        }
+        return html;
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // No source maps: the served build is what players get, not the code behind it.
@@ -11,6 +37,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Faces stay files, however small: a page fetches only those its letters need.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       output: {
         // The native shell's plugins load only inside the phone app: their chunks carry a
@@ -25,6 +53,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    sayfayaStil(),
     // Brotli and gzip copies beside every text file; the server sends the one the browser takes.
     compression({
       include: /\.(html|css|js|mjs|svg|json|webmanifest)$/,

@@ -31,10 +31,9 @@ function al(yol: string, headers: Record<string, string> = {}): Promise<Yanit> {
 
 const varliklar = readdirSync('dist/assets');
 const js = `assets/${varliklar.find((f) => /^index-.*\.js$/.test(f))}`;
-const css = `assets/${varliklar.find((f) => /^index-.*\.css$/.test(f))}`;
 
 describe('the built game as served', () => {
-  it.each(['', js, css, 'sw.js', 'gizlilik.html'])(
+  it.each(['', js, 'sw.js', 'gizlilik.html'])(
     '%s comes in brotli, in gzip or plain, the same bytes each way',
     async (yol) => {
       const duz = await al(yol);
@@ -53,7 +52,6 @@ describe('the built game as served', () => {
 
   it.each([
     [js, 'public, max-age=31536000, immutable'],
-    [css, 'public, max-age=31536000, immutable'],
     ['', 'no-cache'],
     ['index.html', 'no-cache'],
     ['sw.js', 'no-cache'],
@@ -72,10 +70,12 @@ describe('the built game as served', () => {
     const liste = [...sw.matchAll(/\burl"?\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
     expect(liste).toContain('index.html');
     expect(liste).toContain(js);
-    expect(liste).toContain(css);
-    // every face the page can ask for in its three languages
-    const yuzler = varliklar.filter((f) => /-latin(-ext)?-\d+-normal-.*\.woff2$/.test(f));
-    expect(yuzler.length).toBeGreaterThanOrEqual(10);
+    // the styles are inside the page: no second file to wait for before the first paint
+    expect(varliklar.filter((f) => f.endsWith('.css'))).toEqual([]);
+    expect(readFileSync('dist/index.html', 'utf8')).toMatch(/<style>[^<]*#scHome/);
+    // every face the page can ask for in its three languages, full and cut down
+    const yuzler = varliklar.filter((f) => /-latin(-ext)?-\d+(-normal)?-.*\.woff2$/.test(f));
+    expect(yuzler.length).toBeGreaterThanOrEqual(20);
     for (const f of yuzler) expect(liste).toContain(`assets/${f}`);
     for (const u of liste) {
       expect(u).not.toMatch(/\.(png|woff|br|gz)$/);

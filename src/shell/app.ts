@@ -251,15 +251,14 @@ export function canlandir(): void {
   kareIste();
 }
 
-let tekKare = false;
 let dokunusKaresi = false; // the next frame answers a touch
 
 function ciz(t: number): void {
   sonKareT = t;
   // In a level the frame that answers a touch shows the board alone, the background follows a
-  // frame later; while the win's stars fly the background moves at half the rate.
-  tekKare = !tekKare;
-  const arkaBekler = ekran === 'game' && (dokunusKaresi || (yildizlarUcuyor() && tekKare));
+  // frame later; while the win's stars fly (a second and a half) the background holds still:
+  // handing both surfaces over every frame is more than a slow phone's frame allows.
+  const arkaBekler = ekran === 'game' && (dokunusKaresi || yildizlarUcuyor());
   dokunusKaresi = false;
   if (!arkaBekler) kanca('drawBg', t);
   oyunHareketi = false;
