@@ -8,7 +8,7 @@ const css = readFileSync('src/styles/fonts.css', 'utf8');
 
 function kapsanan(blok: string): Set<number> {
   const out = new Set<number>();
-  for (const r of /unicode-range: ([^;]+);/.exec(blok)?.[1].split(',') ?? []) {
+  for (const r of /unicode-range:\s*([^;]+);/.exec(blok)?.[1].split(',') ?? []) {
     const [a, b = a] = r.trim().slice(2).split('-');
     for (let c = parseInt(a, 16); c <= parseInt(b, 16); c++) out.add(c);
   }
@@ -31,7 +31,7 @@ describe('cut-down faces', () => {
     const latin = [...harf].filter(
       (c) => (c >= 0x20 && c < 0x7f) || (c >= 0xa0 && c < 0x250) || (c >= 0x2000 && c <= 0x206f),
     );
-    expect(aralik(latin.filter((c) => !var_.has(c)))).toBe('');
+    expect(aralik(latin.filter((c) => !var_.has(c))), 'letters the faces lack: run npm run fonts').toBe('');
     for (const c of 'ğĞıİşŞçÇöÖüÜñÑáéíóú¿¡') expect(var_.has(c.codePointAt(0)!)).toBe(true);
     for (const b of yuz) expect(existsSync(`src/styles/${/url\(([^)]+)\)/.exec(b)![1]}`)).toBe(true);
   });
