@@ -70,8 +70,11 @@ describe('the built game as served', () => {
     const liste = [...sw.matchAll(/\burl"?\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
     expect(liste).toContain('index.html');
     expect(liste).toContain(js);
-    // the styles are inside the page: no second file to wait for before the first paint
-    expect(varliklar.filter((f) => f.endsWith('.css'))).toEqual([]);
+    // the styles are inside the page: no second file to wait for before the first paint; the one
+    // stylesheet left adds the full faces later, and is kept offline too
+    const stiller = varliklar.filter((f) => f.endsWith('.css'));
+    expect(stiller).toEqual([expect.stringMatching(/^tam-/)]);
+    expect(liste).toContain(`assets/${stiller[0]}`);
     expect(readFileSync('dist/index.html', 'utf8')).toMatch(/<style>[^<]*#scHome/);
     // every face the page can ask for in its three languages, full and cut down
     const yuzler = varliklar.filter((f) => /-latin(-ext)?-\d+(-normal)?-.*\.woff2$/.test(f));

@@ -2,15 +2,8 @@
 // and the ad module (which starts itself), and last the app, which wires the page and starts.
 import './state/i18n.js';
 import './presentation/introBaslat.js';
-// Each weight file carries every subset with its unicode range: a page downloads only the
-// subsets its letters need (Turkish ones sit in latin-ext).
-import '@fontsource/sora/400.css';
-import '@fontsource/sora/600.css';
-import '@fontsource/sora/700.css';
-import '@fontsource/unbounded/600.css';
-import '@fontsource/unbounded/800.css';
-// ... and, winning over them for every letter the game writes, the same faces cut down to those
-// letters: a first visit loads these small files, a player's name in other letters the full ones.
+// The faces cut down to the letters the game writes (tools/fonts.ts); the full ones, for a name in
+// other letters, come once these have loaded.
 import './styles/fonts.css';
 import './styles/main.css';
 import './content/index.js';
@@ -34,5 +27,7 @@ sayfaHazirla();
 onlineKur();
 telefonKur();
 start(geri);
+// The full faces (only for letters the cut-down ones lack) once the page and its faces are in.
+addEventListener('load', () => void document.fonts?.ready.then(() => import('./styles/tam.css')));
 // The phone app carries its files inside: a cached copy could outlive an installed update.
 if (!yerelMi()) swBaslat(getEkran, ovAcik);

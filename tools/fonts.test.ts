@@ -36,6 +36,16 @@ describe('cut-down faces', () => {
     for (const b of yuz) expect(existsSync(`src/styles/${/url\(([^)]+)\)/.exec(b)![1]}`)).toBe(true);
   });
 
+  it('leaves the full faces none of those letters, so the game's own texts never fetch them', () => {
+    const tam = readFileSync('src/styles/tam.css', 'utf8').split('@font-face').slice(1);
+    expect(tam.length).toBeGreaterThanOrEqual(10);
+    const kesik = new Set(bloklar.flatMap((b) => [...kapsanan(b)]));
+    for (const b of tam) {
+      expect(b).toMatch(/font-family: '(Sora|Unbounded) Tam'/);
+      expect([...kapsanan(b)].filter((c) => kesik.has(c))).toEqual([]);
+    }
+  });
+
   it('writes ranges as the browser reads them', () => {
     expect(aralik([0x41, 0x20, 0x21, 0x22, 0x131, 0x130])).toBe('U+0020-0022,U+0041,U+0130-0131');
   });

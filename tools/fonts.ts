@@ -1,8 +1,10 @@
 // npm run fonts: the faces the first screen loads, cut down to the letters the game itself writes
 // in its three languages (every text of the page and of the content, and printable ASCII). A name
-// a player types with other letters falls through to the full faces, which load only then.
-// Writes src/assets/fonts/*.woff2 and src/styles/fonts.css; run it again when a text brings a
-// letter the game has not written before (the font test says so).
+// a player types with other letters falls through to the full faces, a family of their own
+// ("Sora Tam", "Unbounded Tam") next in every font list, which the page adds only once its own
+// faces have loaded: a first visit never fetches them for the game's own texts.
+// Writes src/assets/fonts/*.woff2, src/styles/fonts.css and src/styles/tam.css; run it again when
+// a text brings a letter the game has not written before (the font test says so).
 import { readFileSync, readdirSync, statSync, writeFileSync, rmSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import subsetFont from 'subset-font';
@@ -96,6 +98,29 @@ async function main(): Promise<void> {
     }
   }
   writeFileSync('src/styles/fonts.css', css);
+
+  // The full faces under their own family names, pointing at the package's files, each without
+  // the letters the cut-down ones carry: nothing the game writes can make the browser fetch them.
+  let tam =
+    '/* Written by `npm run fonts` (tools/fonts.ts): the full faces, added after the first screen,\n' +
+    '   for the letters the cut-down faces lack. */\n';
+  const kesilen = new Set<number>();
+  for (const [, araliklar] of PARCALAR)
+    for (const c of harf) if (araliklar.some(([a, b]) => c >= a && c <= b)) kesilen.add(c);
+  for (const [paket, aile, agirlik] of FACES) {
+    tam += readFileSync(`node_modules/@fontsource/${paket}/${agirlik}.css`, 'utf8')
+      .replaceAll(`font-family: '${aile}';`, `font-family: '${aile} Tam';`)
+      .replaceAll('url(./files/', `url(../../node_modules/@fontsource/${paket}/files/`)
+      .replace(/unicode-range: ([^;]+);/g, (_m, r: string) => {
+        const kalan: number[] = [];
+        for (const p of r.split(',')) {
+          const [a, b = a] = p.trim().slice(2).split('-');
+          for (let c = parseInt(a, 16); c <= parseInt(b, 16); c++) if (!kesilen.has(c)) kalan.push(c);
+        }
+        return `unicode-range: ${aralik(kalan)};`;
+      });
+  }
+  writeFileSync('src/styles/tam.css', tam);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();
