@@ -36,7 +36,7 @@ describe('cut-down faces', () => {
     for (const b of yuz) expect(existsSync(`src/styles/${/url\(([^)]+)\)/.exec(b)![1]}`)).toBe(true);
   });
 
-  it('leaves the full faces none of those letters, so the game's own texts never fetch them', () => {
+  it('leaves the full faces none of those letters: the game never fetches them for its own texts', () => {
     const tam = readFileSync('src/styles/tam.css', 'utf8').split('@font-face').slice(1);
     expect(tam.length).toBeGreaterThanOrEqual(10);
     const kesik = new Set(bloklar.flatMap((b) => [...kapsanan(b)]));
