@@ -122,7 +122,7 @@ const kayit = (() => {
 // ---- in the page ----
 
 interface Gozcu {
-  olay: { ad: string; sure: number; id: number; t: number }[]; // Event Timing entries
+  olay: { ad: string; sure: number; id: number; t: number; bekle: number; isle: number }[]; // Event Timing entries
   uzun: { t: number; sure: number }[]; // long animation frames
   araliklar: number[]; // frame intervals while counting
   say: boolean;
@@ -188,6 +188,16 @@ async function etkilesimler(page: Page, t0: number): Promise<number[]> {
     for (const e of (window as unknown as { __g: Gozcu }).__g.olay)
       if (e.t >= t0) enUzun.set(e.id, Math.max(enUzun.get(e.id) ?? 0, e.sure));
     return [...enUzun.values()];
+  }, t0);
+}
+
+/** Of the presses since t0: the wait for their handlers, and the handlers' own time (ms each). */
+async function basislar(page: Page, t0: number): Promise<{ bekle: number[]; isle: number[] }> {
+  return page.evaluate((t0) => {
+    const p = (window as unknown as { __g: Gozcu }).__g.olay.filter(
+      (e) => e.t >= t0 && e.ad === 'pointerdown',
+    );
+    return { bekle: p.map((e) => e.bekle), isle: p.map((e) => e.isle) };
   }, t0);
 }
 
@@ -300,8 +310,9 @@ async function taban(b: Browser, hiz: number) {
   }
   await page.waitForTimeout(300);
   const dok = await etkilesimler(page, t0);
+  const parca = await basislar(page, t0);
   await ctx.close();
-  return { bos, dok, cpu };
+  return { bos, dok, cpu, parca };
 }
 
 // ---- the game ----
@@ -404,6 +415,7 @@ async function oyun(b: Browser, url: string, hiz: number) {
     await page.waitForTimeout(300);
   }
   const dok = await etkilesimler(page, t0);
+  const parca = await basislar(page, t0);
 
   // the win burst and the win card over it, four times
   const kazan: number[] = [];
@@ -421,7 +433,7 @@ async function oyun(b: Browser, url: string, hiz: number) {
     await page.waitForTimeout(600);
   }
   await ctx.close();
-  return { ev, sv, pencere, gecis, don, dok, kazan, kart };
+  return { ev, sv, pencere, gecis, don, dok, parca, kazan, kart };
 }
 // ---- a first visit on a slow network ----
 

@@ -680,4 +680,7 @@ export function start(geri?: GeriYukleme | null): void {
   size(); // the first layout of the surfaces; later ones come from the size observers
   ekranlariGoster();
   canlandir();
+  // the map is built in idle time, so that its first opening only shows it
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => ekran !== 'map' && renderMap(), { timeout: 5000 });
 }
