@@ -140,7 +140,14 @@ function gozcu(): void {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
       if (e.interactionId && !e.name.startsWith('key'))
-        g.olay.push({ ad: e.name, sure: e.duration, id: e.interactionId, t: e.startTime });
+        g.olay.push({
+          ad: e.name,
+          sure: e.duration,
+          id: e.interactionId,
+          t: e.startTime,
+          bekle: e.processingStart - e.startTime,
+          isle: e.processingEnd - e.processingStart,
+        });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   try {
     new PerformanceObserver((l) => {
