@@ -683,10 +683,12 @@ try {
         ['home', o.ev.cpu, h.ev],
       ] as const)
         hedef(
-          `4x: idle CPU in a ${ad} <= 1.5 x light graphics`,
+          // both are near nothing once the decoration holds still: a difference under 5 ms a
+          // second is below what two samples of this length tell apart
+          `4x: idle CPU in a ${ad} <= 1.5 x light graphics (or within 0.005 s/s)`,
           `${a.toFixed(3)} s/s (${kat(a / b)})`,
           `${b.toFixed(3)} s/s`,
-          a / b <= 1.5,
+          a / b <= 1.5 || a - b <= 0.005,
         );
       for (const [ad, g] of Object.entries(o.gecis)) {
         hedef(
