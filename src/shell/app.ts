@@ -235,6 +235,7 @@ let kirli = true; // something changed since the last picture
 let oyunHareketi = false; // the last frame's play still moves
 let sonKareT = 0; // time of the last frame drawn
 let durgun = false; // the decoration holds still at sonKareT
+let cizildi = false; // the first frame has been drawn
 
 /** Asks for a frame; `degisti`: something changed that the next frame must show. */
 function kareIste(degisti = true): void {
@@ -255,6 +256,7 @@ let dokunusKaresi = false; // the next frame answers a touch
 
 function ciz(t: number): void {
   sonKareT = t;
+  cizildi = true;
   // In a level the frame that answers a touch shows the board alone, the background follows a
   // frame later; while the win's stars fly (a second and a half) the background holds still:
   // handing both surfaces over every frame is more than a slow phone's frame allows.
@@ -296,7 +298,8 @@ export function frame(t: number): void {
 
 /** The surfaces were laid out again: paint them at once, at the time they showed. */
 function yenidenCiz(): void {
-  if (!basladi) return;
+  // before the first frame there is nothing to mend: that frame paints everything
+  if (!cizildi) return;
   ciz(durgun ? sonKareT : performance.now());
   if (!durgun) kareIste(false);
 }
