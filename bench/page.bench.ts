@@ -549,16 +549,12 @@ async function ilkZiyaret(b: Browser, url: string, hiz: number, locale: string) 
   });
   hazir = true;
   const oyna = await page.evaluate(() => (window as unknown as { __oyna: Oyna }).__oyna);
-  // what held the first paint back: styles and scripts the page had to load before it drew
-  const bloklayan = await page.evaluate(() =>
-    (
-      performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
-        renderBlockingStatus?: string;
-      })[]
-    )
-      .filter((e) => e.renderBlockingStatus === 'blocking')
-      .map((e) => new URL(e.name).pathname.replace(/^.*\//, '')),
-  );
+  // what holds the first paint back: stylesheets and classic scripts the page's head loads
+  const bas = /<head>([\s\S]*?)<\/head>/.exec(await (await fetch(`${url}?acilis=yok`)).text())?.[1] ?? '';
+  const bloklayan = [
+    ...[...bas.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+    ...[...bas.matchAll(/<script(?![^>]*(?:type="module"|async|defer))[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+  ].map((y) => y.replace(/^.*\//, ''));
   // the offline copy: the worker installs and fills its cache
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60_000 });
   await page.waitForTimeout(1500);

@@ -89,15 +89,19 @@ export function swBaslat(ekran: () => string, ovAcik: () => boolean): void {
     if (denetci) kural.devraldi();
     denetci = sw.controller;
   });
-  import('virtual:pwa-register')
-    .then(({ registerSW }) => {
-      const gecir = registerSW({
-        onNeedRefresh: () => kural.bekliyor(() => void gecir()),
-        onNeedReload: () => {}, // never its own reload: see the take-over above
-        onRegisteredSW: (_url, r) => {
-          kayit = r;
-        },
-      });
-    })
-    .catch(() => {}); // no worker: the game still runs, only not offline after a reload
+  // The worker's registration code comes once the page has loaded: the first screen is lighter.
+  const kaydet = (): void =>
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        const gecir = registerSW({
+          onNeedRefresh: () => kural.bekliyor(() => void gecir()),
+          onNeedReload: () => {}, // never its own reload: see the take-over above
+          onRegisteredSW: (_url, r) => {
+            kayit = r;
+          },
+        });
+      })
+      .catch(() => {}); // no worker: the game still runs, only not offline after a reload
+  if (document.readyState === 'complete') kaydet();
+  else addEventListener('load', kaydet, { once: true });
 }
