@@ -15,7 +15,7 @@ const oyun = vi.hoisted(() => ({
 }));
 
 vi.mock('../play/player.js', () => ({
-  current: () => ({ kind: { hayaletli: oyun.mod === 'duello' } }),
+  current: () => (oyun.mod === 'duello' ? { kind: { hayaletli: true } } : null),
   geriEkran: () => (oyun.mod === 'seviye' ? 'map' : 'home'),
   sonucuBitir: () => {},
   startLevel: oyun.startLevel,
