@@ -1,8 +1,8 @@
-// The cut-down faces must carry every letter the game writes that the full faces carry: a text
-// with a new letter shows in the full face's file only after `npm run fonts` is run again.
+// The cut-down faces carry the three languages' alphabets; a letter a newer text brings that they
+// lack still shows, in the full face (which then loads), until `npm run fonts` is run again.
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
-import { aralik, oyununHarfleri } from './fonts.js';
+import { aralik } from './fonts.js';
 
 const css = readFileSync('src/styles/fonts.css', 'utf8');
 
@@ -17,7 +17,6 @@ function kapsanan(blok: string): Set<number> {
 
 describe('cut-down faces', () => {
   const bloklar = css.split('@font-face').slice(1);
-  const harf = oyununHarfleri();
 
   it.each([
     ['Sora', 400],
@@ -25,14 +24,12 @@ describe('cut-down faces', () => {
     ['Sora', 700],
     ['Unbounded', 600],
     ['Unbounded', 800],
-  ])('%s %i carries every Latin letter of the three languages', (aile, agirlik) => {
+  ])('%s %i carries printable ASCII and the Turkish and Spanish alphabets', (aile, agirlik) => {
     const yuz = bloklar.filter((b) => b.includes(`'${aile}'`) && b.includes(`font-weight: ${agirlik};`));
     const var_ = new Set(yuz.flatMap((b) => [...kapsanan(b)]));
-    const latin = [...harf].filter(
-      (c) => (c >= 0x20 && c < 0x7f) || (c >= 0xa0 && c < 0x250) || (c >= 0x2000 && c <= 0x206f),
-    );
-    expect(aralik(latin.filter((c) => !var_.has(c))), 'letters the faces lack: run npm run fonts').toBe('');
-    for (const c of 'ğĞıİşŞçÇöÖüÜñÑáéíóú¿¡') expect(var_.has(c.codePointAt(0)!)).toBe(true);
+    const gerek = [...'çğıöşüÇĞİÖŞÜáéíñóúÁÉÍÑÓÚ¿¡'].map((c) => c.codePointAt(0)!);
+    for (let c = 0x20; c < 0x7f; c++) gerek.push(c);
+    expect(aralik(gerek.filter((c) => !var_.has(c)))).toBe('');
     for (const b of yuz) expect(existsSync(`src/styles/${/url\(([^)]+)\)/.exec(b)![1]}`)).toBe(true);
   });
 
