@@ -272,6 +272,8 @@ export function open(
   hud();
   ui.ovGizle('ovWin');
   ui.ovGizle('ovOut');
+  // no sizes read here (that would force a layout): the board lies where the last sizes put it
+  board.tahtaDuyur();
   return p;
 }
 

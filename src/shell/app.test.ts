@@ -12,6 +12,7 @@ const oyun = vi.hoisted(() => ({
   doHint: vi.fn(),
   startDaily: vi.fn(),
   drawBoard: vi.fn(),
+  yuzey: 0, // bumped when a surface is resized
 }));
 
 vi.mock('../play/player.js', () => ({
@@ -40,6 +41,7 @@ vi.mock('../presentation/board.js', () => ({
   dpr: 1,
   logoBoyut: () => ({ W: 0, H: 0 }),
   yildizlarUcuyor: () => false,
+  yuzeyNo: () => oyun.yuzey,
 }));
 
 type App = typeof import('./app.js');
@@ -262,6 +264,7 @@ describe('the frame loop', () => {
     app.frame(t0 + 32);
     expect(istendi()).toBe(0);
     expect(bg).not.toHaveBeenCalled();
+    oyun.yuzey++; // the layout resized a surface, which clears it
     olaylar.yerlesim.yay();
     expect(bg).toHaveBeenCalledWith(t0 + 16);
     olaylar.temaDegisti.yay('buz');

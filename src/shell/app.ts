@@ -7,7 +7,7 @@ import type { LevelRecord } from '../core/index.js';
 import { setTema, onTema, temaAd } from '../presentation/theme.js';
 import { bostaOlc, fx, girdiOldu, initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
 import { drawLogo } from '../presentation/logo.js';
-import { attachBoard, size, drawBoard, yildizlarUcuyor } from '../presentation/board.js';
+import { attachBoard, size, drawBoard, yildizlarUcuyor, yuzeyNo } from '../presentation/board.js';
 import { setUi, type Ekran, $ } from '../play/ui.js';
 import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
@@ -257,6 +257,7 @@ let dokunusKaresi = false; // the next frame answers a touch
 function ciz(t: number): void {
   sonKareT = t;
   cizildi = true;
+  cizilenYuzey = yuzeyNo();
   // In a level the frame that answers a touch shows the board alone, the background follows a
   // frame later; while the win's stars fly (a second and a half) the background holds still:
   // handing both surfaces over every frame is more than a slow phone's frame allows.
@@ -297,9 +298,13 @@ export function frame(t: number): void {
 }
 
 /** The surfaces were laid out again: paint them at once, at the time they showed. */
+let cizilenYuzey = -1; // the surfaces' sizes at the last picture
+
 function yenidenCiz(): void {
   // before the first frame there is nothing to mend: that frame paints everything
   if (!cizildi) return;
+  // no surface was resized (and so cleared): the next frame shows the change in time
+  if (yuzeyNo() === cizilenYuzey) return kareIste();
   ciz(durgun ? sonKareT : performance.now());
   if (!durgun) kareIste(false);
 }

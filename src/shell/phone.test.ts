@@ -28,6 +28,7 @@ vi.mock('../presentation/board.js', () => ({
   size: () => {},
   drawBoard: () => false,
   yildizlarUcuyor: () => false,
+  yuzeyNo: () => 0,
   lejantMi: () => false,
   parcaResmi: () => null,
 }));

@@ -103,6 +103,11 @@ export function size(): void {
   if ([yuzey, cs, ox, oy, dpr, BW, BH].join() !== once) olaylar.yerlesim.yay();
 }
 
+/** A new board is in place, laid out from the last sizes read: the layout's listeners hear it. */
+export function tahtaDuyur(): void {
+  olaylar.yerlesim.yay();
+}
+
 /** Lays out board P (a new opening, or a board shown without one). */
 export function tahtaYerlestir(P: Board): void {
   B = P;

@@ -44,6 +44,7 @@ export { star4, gem, isaret } from './painters.js';
 export { burst, yildizlarUcuyor } from './particles.js';
 export { drawBoard, type BoardView } from './frame.js';
 export { isikResmiHemen } from './plate.js';
+export { tahtaDuyur, yuzeyNo } from './geometry.js';
 export { parcaResmi, lejantMi, LEJANTLAR, type Lejant } from './legend.js';
 
 export interface BoardSurfaces {
