@@ -119,7 +119,9 @@ describe('renderMap', () => {
     expect(panel(2)).toBe(c);
     expect(panel(1).querySelector('.node.cur')?.textContent).toBe('13');
     expect([0, 1, 2].map((w) => panel(w).classList.contains('uzak'))).toEqual([true, false, true]);
-    expect(panel(2).style.getPropertyValue('contain-intrinsic-size')).toBe(`auto ${12 * 92 + 40 + 64 + 44}px`);
+    expect(panel(2).style.getPropertyValue('contain-intrinsic-size')).toBe(
+      `auto ${12 * 92 + 40 + 64 + 44}px`,
+    );
   });
 
   it('escapes world names into the markup', () => {
