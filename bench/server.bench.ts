@@ -23,6 +23,7 @@ import pg from 'pg';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { lrKimlik, type LevelRecord } from '../src/core/index.js';
 import { buildApi } from '../server/app.js';
+import { LIG_SIRA } from '../server/rules.js';
 import { gunlukDegerlendir } from '../server/ops/daily.js';
 import { Puzzles } from '../server/puzzles.js';
 import { openPostgres } from '../server/store/postgres.js';
@@ -278,10 +279,10 @@ async function measure(
   };
 
   // A league solve with a tap log the way players make them: a turn taken back, then the solve
-  // (an undo keeps the move spent, and late worlds allow one spare move). The level with the most
-  // rotatables, so the replay costs what it costs on a late world.
+  // (an undo keeps the move spent). Of the levels a new player may send (the league refuses a
+  // level far past the player's furthest), the one with the most rotatables.
   const size = (L: LevelRecord) => puzzles.level(lrKimlik(L))?.puzzle.rot.size ?? 0;
-  const level = [...cat.levels].sort((a, b) => size(b) - size(a))[0];
+  const level = cat.levels.slice(0, LIG_SIRA.geri + 1).sort((a, b) => size(b) - size(a))[0];
   const cells = solveTaps(level);
   let ms = 600;
   const log: number[][] = [
