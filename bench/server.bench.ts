@@ -278,18 +278,13 @@ async function measure(
     dokunus: dailyLog(day),
   };
 
-  // A league solve with a tap log the way players make them: a turn taken back, then the solve
-  // (an undo keeps the move spent). Of the levels a new player may send (the league refuses a
-  // level far past the player's furthest), the one with the most rotatables.
+  // A league solve with a tap log at a person's pace. Of the levels a new player may send (the
+  // league refuses a level far past the player's furthest), the one with the most rotatables.
   const size = (L: LevelRecord) => puzzles.level(lrKimlik(L))?.puzzle.rot.size ?? 0;
   const level = cat.levels.slice(0, LIG_SIRA.geri + 1).sort((a, b) => size(b) - size(a))[0];
   const cells = solveTaps(level);
-  let ms = 600;
-  const log: number[][] = [
-    [cells[0], (ms += 700)],
-    [cells[0], (ms += 400), 1],
-    ...cells.map((c) => [c, (ms += 900)]),
-  ];
+  let ms = 1500;
+  const log: number[][] = cells.map((c) => [c, (ms += 1200)]);
   const league = { islem: 'lig_seviye', liste: [{ kimlik: lrKimlik(level), dokunus: log, yardim: 0 }] };
 
   // Answers checked once, so that a broken set-up cannot pass for a fast one.
