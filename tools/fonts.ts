@@ -1,13 +1,12 @@
-// npm run fonts: the faces the first screen loads, cut down to the letters the game itself writes
+// npx tsx tools/fonts.ts: the faces the first screen loads, cut down to the letters the game itself writes
 // in its three languages (every text of the page and of the content, and printable ASCII). A name
 // a player types with other letters falls through to the full faces, a family of their own
 // ("Sora Tam", "Unbounded Tam") next in every font list, which the page adds only once its own
 // faces have loaded: a first visit never fetches them for the game's own texts.
 // Writes src/assets/fonts/*.woff2, src/styles/fonts.css and src/styles/tam.css; run it again when
-// a text brings a letter the game has not written before (the font test says so).
+// a text brings a letter the game has not written before.
 import { readFileSync, readdirSync, statSync, writeFileSync, rmSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import subsetFont from 'subset-font';
 
 const FACES = [
   ['sora', 'Sora', 400],
@@ -73,6 +72,8 @@ export function aralik(kodlar: number[]): string {
 }
 
 async function main(): Promise<void> {
+  // the subsetter is needed only here: `npm i --no-save subset-font@2.9.0` before running this
+  const { default: subsetFont } = await import('subset-font');
   const harf = oyununHarfleri();
   const dir = 'src/assets/fonts';
   rmSync(dir, { recursive: true, force: true });
