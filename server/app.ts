@@ -2,6 +2,7 @@
 // holds the envelope (body limit, schemas, errors, keys, rate limits) and the dispatch; the
 // operations live in ops/, the SQL in store/.
 import cors from '@fastify/cors';
+import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
 import Fastify, {
   LogController,
@@ -257,8 +258,12 @@ export function apiServerOptions(
   trustProxy: TrustProxy = false,
   zaman: Timing = ZAMAN,
 ): FastifyHttpOptions<Server> {
+  // Request ids unique across processes and restarts: a random prefix per server, then a count.
+  const prefix = randomBytes(6).toString('base64url');
+  let n = 0;
   return {
     logger,
+    genReqId: () => `${prefix}-${(++n).toString(36)}`,
     // edges.ts logs what an operator needs, refusals at a bounded rate
     logController: new LogController({ disableRequestLogging: true }),
     // a hop count trusts that many proxies nearest the server (index 0 is the socket's peer)

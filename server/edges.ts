@@ -4,18 +4,19 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adresBlogu } from './address.js';
-import { refusal } from './app.js';
-import { MESAJ, RET_KAYIT_MS } from './rules.js';
+import { OPS, refusal } from './app.js';
+import { addressShown, LOG_DEFAULT, pathShown, throttle, type LogPolicy } from './logs.js';
+import { MESAJ } from './rules.js';
 
 /**
  * What every answer of the server shares, pages and API alike: unknown addresses and errors
  * outside the API in the game's envelope, and headers that keep the page from being sniffed,
  * framed or made to run anything but its own files.
  */
-export function edges(app: FastifyInstance, scriptHashes: string[] = []): void {
+export function edges(app: FastifyInstance, scriptHashes: string[] = [], log: LogPolicy = LOG_DEFAULT): void {
   const csp = policy(scriptHashes);
-  const refused = refusalLog();
-  app.addHook('onResponse', async (req, reply) => refused(req, reply.statusCode));
+  const answered = requestLog(log);
+  app.addHook('onResponse', async (req, reply) => answered(req, reply.statusCode, reply.elapsedTime));
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, hata: MESAJ.yok }));
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const r = refusal(err);
@@ -62,28 +63,37 @@ export function inlineScripts(dir: string): string[] {
   return [...out];
 }
 
+/** The operation a request named, when it is one of the API's (anything else is no label). */
+export function islemOf(req: FastifyRequest): string | undefined {
+  const islem = (req.body as { islem?: unknown } | undefined)?.islem;
+  return typeof islem === 'string' && Object.hasOwn(OPS, islem) ? islem : undefined;
+}
+
 /**
- * Request logging: an answer refused with a 4xx is logged at most once per address (block) in
- * `RET_KAYIT_MS`, with how many were refused since (a flood of refusals would otherwise fill the
- * disk); errors are logged where they happen, everything else only at debug level.
+ * Request lines: method, path (no query), operation, status and time. An answer refused with a
+ * 4xx is logged at most once per address (block, as the limits count it) in a minute, with how
+ * many were refused since (a flood of refusals would otherwise fill the disk); errors are logged
+ * where they happen; everything else at info with the access log on, else at debug.
  */
-export function refusalLog(now: () => number = Date.now) {
-  const seen = new Map<string, { at: number; n: number }>();
-  return (req: FastifyRequest, status: number): void => {
+export function requestLog(p: LogPolicy = LOG_DEFAULT, now: () => number = Date.now) {
+  const shown = addressShown(p);
+  const pass = throttle(undefined, now);
+  return (req: FastifyRequest, status: number, ms: number): void => {
+    const line = {
+      method: req.method,
+      path: pathShown(req.url),
+      islem: islemOf(req),
+      status,
+      ms: Math.round(ms * 10) / 10,
+      ip: shown(adresBlogu(req.ip)),
+    };
     if (status < 400 || status >= 500) {
-      req.log.debug({ status, url: req.url }, 'answered');
+      if (p.access) req.log.info(line, 'answered');
+      else req.log.debug(line, 'answered');
       return;
     }
-    const t = now();
-    const adres = adresBlogu(req.ip);
-    const s = seen.get(adres);
-    if (s && t - s.at < RET_KAYIT_MS) {
-      s.n++;
-      return;
-    }
-    if (seen.size > 10_000) seen.clear();
-    seen.set(adres, { at: t, n: 0 });
-    req.log.info({ ip: req.ip, status, url: req.url, oncekiler: s?.n ?? 0 }, 'refused');
+    const n = pass(adresBlogu(req.ip));
+    if (n !== null) req.log.info({ ...line, oncekiler: n }, 'refused');
   };
 }
 

@@ -95,7 +95,8 @@ describe('the log under a flood of refusals', () => {
     await new Promise((r) => setTimeout(r, 50));
     const refused = lines.filter((l) => l.msg === 'refused');
     expect(refused).toHaveLength(1);
-    expect(refused[0]).toMatchObject({ status: 429, ip: '127.0.0.1' });
+    expect(refused[0]).toMatchObject({ status: 429, method: 'POST', path: '/api.php' });
+    expect(refused[0].ip).toMatch(/^[\w-]{16}$/); // hashed, never the address itself
     expect(lines.filter((l) => /incoming request|request completed/.test(String(l.msg)))).toEqual([]);
     expect(RET_KAYIT_MS).toBeGreaterThanOrEqual(60_000);
   });

@@ -1,13 +1,18 @@
 // The server process: settings from the environment, the store, the game's built files, the API,
-// graceful close.
+// the health check, metrics, and the drain on SIGTERM.
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { api, apiServerOptions, loggerOptions } from './app.js';
 import { cacheControl, edges, inlineScripts } from './edges.js';
 import { Puzzles } from './puzzles.js';
+import { thinFailures, type LogPolicy } from './logs.js';
+import { metrics, serveMetrics } from './metrics.js';
+import { operate } from './operate.js';
+import { readOffer } from './ops/update.js';
 import { HIZ } from './rules.js';
 import { loadSchedule } from './schedule.js';
 import { readSettings, type Settings } from './settings.js';
@@ -33,8 +38,13 @@ const shared = isPostgresUrl(cfg.db);
 const unwritable = shared ? null : checkDatabase(cfg.db);
 if (unwritable) stop(unwritable);
 
-const app = Fastify(apiServerOptions(loggerOptions(cfg.logLevel), cfg.trustProxy));
-edges(app, inlineScripts(cfg.dist));
+// A failure that repeats (a database that is down) is written once a minute, with a count.
+const logger = { ...loggerOptions(cfg.logLevel), hooks: { logMethod: thinFailures() } };
+const app = Fastify(apiServerOptions(logger, cfg.trustProxy));
+// Start and stop are always written, whatever the level (unless it is silent).
+const say = cfg.logLevel === 'silent' ? app.log : app.log.child({}, { level: 'info' });
+const logPolicy: LogPolicy = { addresses: cfg.logAddresses, key: cfg.logKey, access: cfg.accessLog };
+edges(app, inlineScripts(cfg.dist), logPolicy);
 // Answers the build has no compressed copy of (the service worker, longer API answers).
 await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 const store = await (
@@ -49,6 +59,9 @@ const store = await (
 const clockFile = cfg.testClockFile;
 const clock = clockFile ? () => Number(readFileSync(clockFile, 'utf8')) || Date.now() : Date.now;
 const schedule = loadSchedule(cfg.scheduleFile, (m) => app.log.warn(m));
+await readOffer(cfg.updateFile, (m) => app.log.warn(m));
+const ops = operate(app, { ping: () => store.ping(), drainMs: cfg.drainMs });
+const registry = cfg.metricsPort === null ? null : metrics(app, store.poolUse);
 const puzzles = new Puzzles({ levels: LR_LEVELS, chapters: LR_CH, gunluk: LR_GUNLUK }, schedule);
 
 await app.register(api, {
@@ -89,17 +102,47 @@ const purgeTimer = setInterval(purge, 3_600_000);
 purgeTimer.unref();
 purge();
 
+const metricsServer = registry && serveMetrics(registry);
 app.addHook('onClose', async () => {
   clearInterval(purgeTimer);
+  metricsServer?.close();
   await store.close();
 });
+
+// SIGTERM drains: the health check fails, no new connections, the open ones finish (at most
+// LUMARET_DRAIN_SECONDS), then the process ends. A second signal ends it at once.
+let stopping = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sig, () => void app.close().then(() => process.exit(0)));
+  process.on(sig, () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    const t0 = Date.now();
+    say.info({ signal: sig }, 'draining');
+    ops.drain().then(
+      () => {
+        say.info({ ms: Date.now() - t0 }, 'stopped');
+        process.exit(0);
+      },
+      (e: unknown) => {
+        app.log.error({ err: e }, 'stopped with an error');
+        process.exit(1);
+      },
+    );
+  });
 }
 
 await app
   .listen({ port: cfg.port, host: cfg.host })
   .catch((e: unknown) => stop(`cannot listen on ${cfg.host}:${cfg.port}: ${(e as Error).message}`));
-const addr = app.server.address();
-const port = typeof addr === 'object' && addr ? addr.port : cfg.port;
-console.log(`Lumaret is running at http://${cfg.host}:${port}/`);
+if (metricsServer)
+  await new Promise<void>((resolve) => {
+    metricsServer.once('error', (e) =>
+      stop(`cannot listen for metrics on ${cfg.metricsHost}:${cfg.metricsPort}: ${e.message}`),
+    );
+    metricsServer.listen(cfg.metricsPort ?? 0, cfg.metricsHost, resolve);
+  });
+const port = (app.server.address() as AddressInfo).port;
+say.info(
+  { metrics: metricsServer ? (metricsServer.address() as AddressInfo).port : undefined },
+  `Lumaret is running at http://${cfg.host}:${port}/`,
+);

@@ -26,6 +26,12 @@ export interface Settings {
   registrationsPerHour: number;
   retentionDays: number;
   logLevel: string;
+  accessLog: boolean; // one line per answer at info
+  logAddresses: 'hash' | 'drop'; // how client addresses appear in the log
+  logKey: string | null; // shared by the processes, so that one address hashes alike in all of them
+  drainMs: number; // on SIGTERM, the longest wait for open connections to finish
+  metricsPort: number | null; // Prometheus text at GET /metrics, on its own listener
+  metricsHost: string;
   testClockFile: string | null; // tests only: the server's clock is read from this file
 }
 
@@ -79,14 +85,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dbPool = Number(env.LUMARET_DB_POOL ?? 10);
   if (!Number.isInteger(dbPool) || dbPool < 1 || dbPool > 1000)
     throw new Error(`LUMARET_DB_POOL must be a whole number from 1 to 1000, not ${env.LUMARET_DB_POOL}`);
-  const db = env.LUMARET_DB || './data/lumaret.db';
+  // Defaults lie in the program's own folder, whatever folder it was started from; a path the
+  // operator sets is taken as written (relative to the working folder).
+  const db = env.LUMARET_DB || here('../data/lumaret.db');
+  const logAddresses = env.LUMARET_LOG_ADDRESSES || 'hash';
+  if (logAddresses !== 'hash' && logAddresses !== 'drop')
+    throw new Error(`LUMARET_LOG_ADDRESSES must be hash or drop, not ${logAddresses}`);
+  const metricsPort = env.LUMARET_METRICS_PORT ? Number(env.LUMARET_METRICS_PORT) : null;
+  if (metricsPort !== null && (!Number.isInteger(metricsPort) || metricsPort < 0 || metricsPort > 65535))
+    throw new Error(`LUMARET_METRICS_PORT must be a port number, not ${env.LUMARET_METRICS_PORT}`);
   checkTimeZone(tz);
   return {
     port,
     host: env.HOST || '127.0.0.1',
     db: isPostgresUrl(db) ? db : resolve(db),
     dbPool,
-    dist: resolve(env.LUMARET_DIST || 'dist'),
+    dist: resolve(env.LUMARET_DIST || here('../dist')),
     tz,
     // App origins allowed to call from elsewhere, comma separated (e.g. the phone shell's origin).
     origins: (env.LUMARET_ORIGINS ?? '')
@@ -105,6 +119,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // play events and feedback messages older than this many days are deleted
     retentionDays: count(env, 'LUMARET_RETENTION_DAYS', SAKLAMA_GUN),
     logLevel: env.LOG_LEVEL || 'info',
+    accessLog: env.LUMARET_ACCESS_LOG === '1',
+    logAddresses,
+    logKey: env.LUMARET_LOG_KEY || null,
+    drainMs: count(env, 'LUMARET_DRAIN_SECONDS', 20) * 1000,
+    metricsPort,
+    metricsHost: env.LUMARET_METRICS_HOST || '127.0.0.1',
     testClockFile: env.LUMARET_TEST_CLOCK_FILE ? resolve(env.LUMARET_TEST_CLOCK_FILE) : null,
   };
 }

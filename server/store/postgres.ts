@@ -57,5 +57,6 @@ export async function openPostgres(
   // The hot reads skip Kysely's connection handling and are parsed and planned once per connection.
   const direct = async (text: string, values: readonly unknown[], name: string) =>
     (await pool.query({ name: `lr_${name}`, text, values: values as unknown[] })).rows;
-  return new Store(db, { direct, ...opts, dialect: 'postgres' });
+  const use = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
+  return new Store(db, { direct, ...opts, poolUse: use, dialect: 'postgres' });
 }

@@ -30,9 +30,18 @@ export interface StoreOptions {
    * unseen, so a shared database reads it on every request unless told otherwise.
    */
   oyuncuMs?: number;
+  /** Connections of the pool (PostgreSQL): open, idle, and requests waiting for one. */
+  poolUse?: () => PoolUse;
+}
+
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
 }
 
 export class Store {
+  readonly poolUse: (() => PoolUse) | undefined;
   readonly players: Players;
   readonly daily: Daily;
   readonly league: League;
@@ -62,6 +71,12 @@ export class Store {
     this.transfers = new Transfers(q, this.players);
     this.feedback = new Feedback(q);
     this.limits = new Limits(q);
+    this.poolUse = opts.poolUse;
+  }
+
+  /** Resolves when the database answers a trivial query (the health check). */
+  async ping(): Promise<void> {
+    await sql`select 1`.execute(this.db);
   }
 
   /**
