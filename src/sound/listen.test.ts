@@ -12,7 +12,6 @@ import {
   enerji,
   ORNEK_HIZI,
   rms,
-  sonNotalar,
   tepe,
   tohumlu,
   yarimTon,
@@ -129,12 +128,13 @@ describe('the ambient piece', () => {
   // The notes, not the samples: on a busy machine the native renderer has once given a second
   // render of the same notes that differed.
   it('plays the same notes from the same random draws, and never clips', async () => {
-    const [x] = await dinle(12, () => fonGuncelle());
-    const ilk = sonNotalar;
+    const ilk: { f: number; t: number }[] = [];
+    const ikinci: { f: number; t: number }[] = [];
+    const [x] = await dinle(12, () => fonGuncelle(), { notalar: ilk });
     useRandom({ fraction: tohumlu(7) });
-    await dinle(12, () => fonGuncelle());
+    await dinle(12, () => fonGuncelle(), { notalar: ikinci });
     expect(ilk.length).toBeGreaterThan(20); // pads, bass and the music box over 12 s
-    expect(sonNotalar).toEqual(ilk);
+    expect(ikinci).toEqual(ilk);
     expect(tepe(x)).toBeLessThan(0.5);
     expect(rms(x)).toBeGreaterThan(1e-3);
   });

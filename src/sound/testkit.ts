@@ -165,19 +165,16 @@ export const ORNEK_HIZI = 44100;
  * `her(t)` called just before each tick. Everything is scheduled before rendering starts (the
  * context shows the game the time of each tick), so the same calls give the same samples.
  */
-/** The notes of the last render: each oscillator's frequency and start on the audio clock. */
-export let sonNotalar: readonly { f: number; t: number }[] = [];
-
 export async function dinle(
   sure: number,
   kur: () => void,
-  o: { kanallar?: number; her?: (t: number) => void } = {},
+  // `notalar` takes the render's notes: each oscillator's frequency and start on the audio clock
+  o: { kanallar?: number; her?: (t: number) => void; notalar?: { f: number; t: number }[] } = {},
 ): Promise<Float32Array[]> {
   const kanallar = o.kanallar ?? 1;
   const ctx = new OfflineAudioContext(kanallar, Math.round(sure * ORNEK_HIZI), ORNEK_HIZI);
   const saat = { t: 0 };
-  const notalar: { f: number; t: number }[] = [];
-  sonNotalar = notalar;
+  const notalar = o.notalar ?? [];
   // an offline context reports "suspended" until it renders; the game must see a running one
   const sarili = new Proxy(ctx, {
     get(h, ad) {
