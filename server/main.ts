@@ -117,8 +117,11 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
     if (stopping) process.exit(1);
     stopping = true;
     const t0 = Date.now();
+    // The listener is closed before drain() first waits, so by the time this line is out a new
+    // connection is refused: supervisors and the tests read it as the start of the drain.
+    const drained = ops.drain();
     say.info({ signal: sig }, 'draining');
-    ops.drain().then(
+    drained.then(
       () => {
         say.info({ ms: Date.now() - t0 }, 'stopped');
         process.exit(0);
