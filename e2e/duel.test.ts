@@ -61,6 +61,7 @@ describe('a duel', () => {
     const bulmaca = await tahta;
     await gorunur(a.page, '#scGame');
     expect(await metin(a.page, '#tCh')).toBe('Düello');
+    expect(await metin(a.page, '#tAd')).toBe('Yeni düello'); // never "Düello" twice in the header
     expect(await a.page.locator('#gh').isHidden()).toBe(true); // no ghost for the challenger
     expect(await a.page.locator('#bUndo').isDisabled()).toBe(true);
     await coz(a.page, bulmaca, 350);
@@ -103,6 +104,13 @@ describe('a duel', () => {
     );
     expect(tablo[0]).toEqual(['', 'Sen', 'Altın Tilki 38']);
     expect(tablo[1]).toEqual(['Hamle', String(n), String(n)]);
+    // the bars above the board show how the race ended, both boards complete
+    const kristal = await b.page.evaluate(
+      () => document.getElementById('ghRakipN')?.textContent?.split('/')[1],
+    );
+    expect(await metin(b.page, '#ghSenN')).toBe(`${kristal}/${kristal}`);
+    expect(await metin(b.page, '#ghRakipN')).toBe(`${kristal}/${kristal}`);
+    expect(await b.page.evaluate(() => document.getElementById('ghSen')?.style.width)).toBe('100%');
     await resim(b.page, 'duello-sonuc');
 
     // A: the home badge counts the new result; the list shows it and clears the badge

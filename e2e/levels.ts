@@ -85,3 +85,31 @@ export function dunyaAdi(i: number): string {
 }
 
 export { LR_LEVELS, LR_CH };
+
+/**
+ * The largest board of world w: the most cells, then the most pieces on them, the earliest on a
+ * tie. Tests name boards this way rather than by index, so a new catalogue keeps them meaningful.
+ */
+export function enBuyukTahta(w: number): number {
+  const c = LR_CH[w];
+  let en = c.bas;
+  let olcu = [-1, -1];
+  for (let i = c.bas; i < c.son; i++) {
+    const b = tahta(LR_LEVELS[i]);
+    const parca = b.c.filter((h) => h !== null).length;
+    const o = [b.w * b.h, parca];
+    if (o[0] > olcu[0] || (o[0] === olcu[0] && o[1] > olcu[1])) [en, olcu] = [i, o];
+  }
+  return en;
+}
+
+/** A record whose first open level is i: every level before it won with three stars, every world seen. */
+export function buradaKayit(i: number, o: Record<string, unknown> = {}): Record<string, unknown> {
+  const best: Record<number, number> = {};
+  for (let k = 0; k < i; k++) best[k] = 3;
+  const cb: Record<number, number> = {};
+  LR_CH.forEach((c, w) => {
+    if (c.son <= i) cb[w] = 1;
+  });
+  return { best, cb, seen: Object.fromEntries(LR_CH.map((_c, w) => [w, 1])), ...o };
+}

@@ -6,7 +6,7 @@ export const ERISIM: readonly Row3[] = [
   // the board as a whole
   [
     'Oyun tahtası: {0}. Her kristale istediği rengi ulaştır. Kristal sayısı: {1}. Ok tuşlarıyla gez, Enter ya da boşlukla döndür.',
-    'Game board: {0}. Bring every crystal the colour it asks for. Crystals: {1}. Move with the arrow keys, turn with Enter or Space.',
+    'Game board: {0}. Bring every crystal the color it asks for. Crystals: {1}. Move with the arrow keys, turn with Enter or Space.',
     'Tablero de juego: {0}. Lleva a cada cristal el color que pide. Cristales: {1}. Muévete con las flechas, gira con Intro o Espacio.',
   ],
   // one cell
@@ -30,7 +30,7 @@ export const ERISIM: readonly Row3[] = [
   ['{0} isteyen kristal, karanlık', 'crystal asking for {0}, dark', 'cristal que pide {0}, apagado'],
   [
     '{0} isteyen kristal, yanlış renk alıyor: {1}',
-    'crystal asking for {0}, getting the wrong colour: {1}',
+    'crystal asking for {0}, getting the wrong color: {1}',
     'cristal que pide {0}, recibe un color equivocado: {1}',
   ],
   ['ışık geçiyor: {0}', 'light passes: {0}', 'pasa luz: {0}'],

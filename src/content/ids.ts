@@ -90,6 +90,7 @@ export const SAYFA_IDLERI = [
   'sTitle',
   'pIn',
   'pSave',
+  'pUyari',
   'pKod',
   'sIstat',
   'sTasi',

@@ -70,14 +70,14 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'win, out of moves, daily race',
-    36,
+    41,
     [
       'Kusursuz!',
       'Güzel!',
       'Tamamlandı',
       'Günlük tamam!',
-      '7 günlük seri ödülü',
-      'bölüm ödülü',
+      '7 günlük seri ödülü +{0} dahil',
+      'bölüm ödülü +{0} dahil',
       'Seri: {0} gün · {1} hamle',
       '{0} hamle · 3 yıldız için en fazla {1}',
       'yardım alındı',
@@ -108,13 +108,18 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Bugün {0} içinde',
       'Bugün ilk çözen',
       'Gönderilemedi',
+      'birincisin',
+      'birinciler arasında',
+      '{1} kişi arasında {0}.',
+      'Bugün birinciyim',
+      'Bugün birinciler arasındayım',
     ],
   ],
   ['daily reactions', 5, ['Kolaydı', 'Zorladı', 'Harika', 'Kafa yaktı', 'Bir daha!']],
   ['chapter card', 1, ['Yeni parça: Prizma']],
   [
     'settings, hints, gift, what’s new',
-    45,
+    49,
     [
       'Takma adın',
       'Kaydet',
@@ -161,6 +166,10 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Takma ad kaydedildi',
       'Silinemedi: {0}. İnternet bağlantını kontrol et.',
       'İlerleme sıfırlandı',
+      'Günün hediyesi: dokun, +{0} kıvılcım',
+      'Dün kaçırdın: dokun, {0} günlük serin korunsun',
+      'Takma adda kullanılamaz: {0}',
+      'Takma ad en fazla {0} karakter olabilir',
     ],
   ],
   [
@@ -235,7 +244,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'sharing and reminders',
-    12,
+    14,
     [
       'Lumaret · Günlük #{0}',
       '{0} hamle (en az {1})',
@@ -249,6 +258,8 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Tamam, her akşam 19:00’da hatırlatacağım',
       'Bildirim izni verilmedi. Telefon ayarlarından açabilirsin',
       'Paylaş',
+      'Kopyalandı, yapıştırıp gönderebilirsin',
+      'WhatsApp’ta gönder',
     ],
   ],
   [
@@ -319,7 +330,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'league and friends',
-    50,
+    51,
     [
       'Lig',
       'Arkadaşlar',
@@ -371,6 +382,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Lumaret haftalık ligde {0}. oldum! Sen de gel: {1}',
       'Lumaret haftalık ligde {0}. oldum ve {1} ligine yükseldim! Sen de gel: {2}',
       'Lumaret lig',
+      'Tekrar dene',
     ],
   ],
   [
@@ -530,7 +542,7 @@ const cogullar = (s: string): string[][] =>
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
     for (const [name, count, keys] of SECTIONS) expect(keys.length, name).toBe(count);
-    expect(S.length).toBe(429);
+    expect(S.length).toBe(441);
     expect(S.map((r) => r[0])).toEqual(SECTIONS.flatMap(([, , keys]) => keys));
   });
 

@@ -116,8 +116,12 @@ export const S: readonly Row3[] = [
   ['Güzel!', 'Nice!', '¡Bien hecho!'],
   ['Tamamlandı', 'Complete', 'Completado'],
   ['Günlük tamam!', 'Daily done!', '¡Diario hecho!'],
-  ['7 günlük seri ödülü', '7-day streak bonus', 'premio por racha de 7 días'],
-  ['bölüm ödülü', 'world bonus', 'premio del mundo'],
+  [
+    '7 günlük seri ödülü +{0} dahil',
+    'incl. +{0} 7-day streak bonus',
+    'incluye +{0} de premio por racha de 7 días',
+  ],
+  ['bölüm ödülü +{0} dahil', 'incl. +{0} world bonus', 'incluye +{0} de premio del mundo'],
   [
     'Seri: {0} gün · {1} hamle',
     'Streak: {0, plural, one {# day} other {# days}} · {1, plural, one {# move} other {# moves}}',
@@ -192,6 +196,11 @@ export const S: readonly Row3[] = [
   ['Bugün {0} içinde', 'Today: {0}', 'Hoy: {0}'],
   ['Bugün ilk çözen', 'First to solve today', 'Primero en resolverlo hoy'],
   ['Gönderilemedi', 'Couldn’t send', 'No se pudo enviar'],
+  ['birincisin', 'you’re first', 'vas primero'],
+  ['birinciler arasında', 'among the first', 'entre los primeros'],
+  ['{1} kişi arasında {0}.', '#{0} of {1}', '{0}.º de {1}'],
+  ['Bugün birinciyim', 'First today', 'Hoy voy primero'],
+  ['Bugün birinciler arasındayım', 'Among today’s first', 'Hoy, entre los primeros'],
   // 4. Reactions to the daily puzzle
   ['Kolaydı', 'Easy', 'Fácil'],
   ['Zorladı', 'Tough', 'Difícil'],
@@ -326,6 +335,22 @@ export const S: readonly Row3[] = [
     'No se pudo borrar: {0}. Comprueba tu conexión a internet.',
   ],
   ['İlerleme sıfırlandı', 'Progress reset', 'Progreso reiniciado'],
+  [
+    'Günün hediyesi: dokun, +{0} kıvılcım',
+    'Daily gift: tap for +{0, plural, one {# spark} other {# sparks}}',
+    'Regalo del día: toca y llévate +{0, plural, one {# chispa} other {# chispas}}',
+  ],
+  [
+    'Dün kaçırdın: dokun, {0} günlük serin korunsun',
+    'Missed yesterday: tap to save your {0}-day streak',
+    'Ayer no jugaste: toca y salva tu racha de {0, plural, one {# día} other {# días}}',
+  ],
+  ['Takma adda kullanılamaz: {0}', 'Not allowed in a nickname: {0}', 'No se puede usar en un apodo: {0}'],
+  [
+    'Takma ad en fazla {0} karakter olabilir',
+    'A nickname has at most {0} characters',
+    'Un apodo tiene como máximo {0} caracteres',
+  ],
   // 7. How to play
   ['Dönen ayna', 'Turning mirror', 'Espejo giratorio'],
   [
@@ -491,6 +516,12 @@ export const S: readonly Row3[] = [
     'Las notificaciones no están permitidas. Puedes activarlas en los ajustes del teléfono',
   ],
   ['Paylaş', 'Share', 'Compartir'],
+  [
+    'Kopyalandı, yapıştırıp gönderebilirsin',
+    'Copied: paste it anywhere to send it',
+    'Copiado: pégalo donde quieras para enviarlo',
+  ],
+  ['WhatsApp’ta gönder', 'Send on WhatsApp', 'Enviar por WhatsApp'],
   // 10. Update and what’s new
   ['Yeni sürüm hazır', 'New version ready', 'Nueva versión disponible'],
   [
@@ -757,6 +788,7 @@ export const S: readonly Row3[] = [
     '¡Quedé {0}.º en la liga semanal de Lumaret y subí a la liga {1}! Únete: {2}',
   ],
   ['Lumaret lig', 'Lumaret league', 'Liga de Lumaret'],
+  ['Tekrar dene', 'Try again', 'Reintentar'],
   // 14. Server messages (after mapping to proper Turkish)
   ['Bu kodla düello bulunamadı', 'No duel with this code', 'No hay ningún duelo con este código'],
   ['Kod 6 karakter olmalı', 'The code has 6 characters', 'El código tiene 6 caracteres'],

@@ -6,6 +6,7 @@ import { setHooks } from '../play/hooks.js';
 import { tx } from '../state/i18n.js';
 import { olaylar } from '../state/events.js';
 import {
+  yerelMi,
   yerelServisler,
   type IzinBilgisi,
   type ReklamOlayi,
@@ -202,6 +203,8 @@ function goster(yer: string): Promise<boolean> {
 
 export const LR_REKLAM = {
   hazirMi: (): boolean => testModu() || hazir,
+  // the phone build carries the ad network's plugin; a browser only the test ad
+  agVar: (): boolean => testModu() || servis !== null || yerelMi(),
   goster,
   gizlilikGerekli: (): boolean => gizlilikFormu,
   gizlilikAc: (): void => {

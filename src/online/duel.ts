@@ -9,6 +9,7 @@ import { duelloKaydet, gecmisi } from '../state/history.js';
 import { olaylar } from '../state/events.js';
 import { clock } from '../platform/clock.js';
 import { random } from '../platform/random.js';
+import { panoyaYaz } from '../platform/share.js';
 import { setHooks } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { DUELLO } from '../play/kinds.js';
@@ -137,7 +138,8 @@ export async function duelloYeni(rovans = ''): Promise<void> {
       son: -1,
     };
     durum('');
-    duelloBaslat(c.bulmaca as LevelRecord, tx('Düello'));
+    // the header's chapter line already says "Düello"
+    duelloBaslat(c.bulmaca as LevelRecord, tx('Yeni düello'));
   } catch (e) {
     ui.ovGoster('ovDuel');
     durum(hata(e));
@@ -241,19 +243,35 @@ export function hayaletGuncelle(): void {
   du.son = ms;
   let k = 0;
   while (k < r.seri.length && r.seri[k][0] <= ms) k++;
-  const onun = k > 0 ? r.seri[k - 1][1] : 0;
+  cubuklar(r, k > 0 ? r.seri[k - 1][1] : 0);
+  yaz(
+    'ghNot',
+    k >= r.seri.length ? bitirdi(r) : `${r.ad} · ${tx('{0} hamle', k)} · ${sureYaz(Math.floor(ms / 1000))}`,
+  );
+}
+
+/** Both bars and counts: the challenger's at `onun` lit crystals, the player's from the trace. */
+function cubuklar(r: Rakip, onun: number): void {
   cubuk('ghRakip', onun / r.kristal);
   yaz('ghRakipN', `${onun}/${r.kristal}`);
   const benim = p.tr.lit;
   const toplam = p.tr.n || 1;
   cubuk('ghSen', benim / toplam);
   yaz('ghSenN', `${benim}/${toplam}`);
-  yaz(
-    'ghNot',
-    k >= r.seri.length
-      ? tx('{0} {1} hamlede, {2} sürede bitirdi', r.ad, r.hamle, sureYaz(r.sure))
-      : `${r.ad} · ${tx('{0} hamle', k)} · ${sureYaz(Math.floor(ms / 1000))}`,
-  );
+}
+
+const bitirdi = (r: Rakip): string =>
+  tx('{0} {1} hamlede, {2} sürede bitirdi', r.ad, r.hamle, sureYaz(r.sure));
+
+/**
+ * The bars as the race ended: the player's own from the last trace (the frame loop stops updating
+ * once the board is won or lost, one tap short), the challenger's at their finish.
+ */
+export function hayaletSon(): void {
+  const r = DU?.rakip;
+  if (!r) return;
+  cubuklar(r, r.seri.length > 0 ? r.seri[r.seri.length - 1][1] : 0);
+  yaz('ghNot', bitirdi(r));
 }
 
 /** Play's duel questions and moves. */
@@ -268,6 +286,7 @@ export async function duelloBitti(cozdu: boolean): Promise<void> {
   const du = DU;
   if (!du) return;
   const sure = Math.max(1, Math.round((clock.mono() - du.t0) / 1000));
+  hayaletSon();
   if (cozdu) {
     MUZ.kazan();
     board.burst();
@@ -338,13 +357,9 @@ function kodPaylas(): void {
 async function kodKopyala(): Promise<void> {
   const kod = DU?.kod ?? '';
   if (!kod) return;
-  try {
-    if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
-    await navigator.clipboard.writeText(davetMetni(kod, DU?.hamleler.length ?? 0));
+  if (await panoyaYaz(davetMetni(kod, DU?.hamleler.length ?? 0)))
     ui.toast(tx('Kopyalandı, arkadaşına yapıştır'));
-  } catch {
-    ui.toast(tx('Kod: {0}', kod));
-  }
+  else ui.toast(tx('Kod: {0}', kod));
 }
 
 type Hucre = [yazi: string, iyi: boolean];

@@ -22,8 +22,9 @@ describe('the countdown', () => {
     [59, 'Bitime 0 saat 0 dakika'],
     [0, 'Hafta bitti, sonuçlar hesaplanıyor'],
     [-3600, 'Hafta bitti, sonuçlar hesaplanıyor'],
-  ])('%i s before the end reads "%s"', (kalan, yazi) => {
-    expect(kalanYaz(s + kalan, simdi)).toBe(yazi);
+  ])('%i s before the end reads "%s", never broken between a number and its unit', (kalan, yazi) => {
+    expect(kalanYaz(s + kalan, simdi).replace(/\u00a0/g, ' ')).toBe(yazi);
+    expect(kalanYaz(s + kalan, simdi)).not.toMatch(/\d /);
   });
 });
 

@@ -66,6 +66,9 @@ export let LIG: LigDurumu | null = null;
 export let LIGT = 0;
 export let ARK: Arkadaslar | null = null;
 export let ligSek: Sekme = 'lig';
+// why the last status request found no status (the server out of reach), until one arrives
+let ligHatasi = '';
+let ligIstekte = false;
 
 // ---- reading answers: the server's, but nothing on screen may break on an odd field ----
 
@@ -125,7 +128,9 @@ export function kalanYaz(b: number, simdi = Date.now()): string {
   const d = Math.floor(s / 86400);
   const h = Math.floor((s % 86400) / 3600);
   const m = Math.floor((s % 3600) / 60);
-  return d > 0 ? tx('Bitime {0} gün {1} saat', d, h) : tx('Bitime {0} saat {1} dakika', h, m);
+  const t = d > 0 ? tx('Bitime {0} gün {1} saat', d, h) : tx('Bitime {0} saat {1} dakika', h, m);
+  // a narrow card must never wrap between a number and its unit ("1 gün", "14 h")
+  return t.replace(/(\d) (?=\p{L})/gu, '$1\u00a0');
 }
 
 /** The player's 1-based position in the group, 0 when not in it. */
@@ -257,11 +262,19 @@ export async function ligCek(zorla = false): Promise<void> {
   if (!zorla && simdi - LIGT < LIG_ARALIK_MS) return;
   LIGT = simdi;
   let c: Cevap;
+  ligIstekte = true;
+  if (!LIG && acikMi('ovLig') && ligSek === 'lig') ligCiz();
   try {
     c = await cagir('lig_durum', { yildiz: starsTot() });
-  } catch {
+  } catch (e) {
+    // a status on screen stays; without one, the tab says why instead of loading for ever
+    ligIstekte = false;
+    ligHatasi = e instanceof Error && e.message ? e.message : tx('Lig için internet gerekiyor.');
+    if (acikMi('ovLig') && ligSek === 'lig') ligCiz();
     return;
   }
+  ligIstekte = false;
+  ligHatasi = '';
   LIG = durumOku(c);
   ligHome();
   if (acikMi('ovLig') && ligSek === 'lig') ligCiz();
@@ -284,9 +297,20 @@ export async function arkCek(): Promise<void> {
   } catch (e) {
     if (acikMi('ovLig') && ligSek === 'ark') {
       const ic = $('lgIc');
-      if (ic) ic.replaceChildren(yeni('p', 'lgNot', hata(e)));
+      if (ic) ic.replaceChildren(...ulasilamadi(hata(e), () => void arkCek()));
     }
   }
+}
+
+/** A failed fetch: its message and a button that asks again, showing the wait meanwhile. */
+function ulasilamadi(mesaj: string, yeniden: () => void): Node[] {
+  const b = yeni('button', 'btn sm lgYeniden', tx('Tekrar dene'));
+  b.type = 'button';
+  b.addEventListener('click', () => {
+    $('lgIc')?.replaceChildren(yeni('p', 'lgNot', tx('Yükleniyor…')));
+    yeniden();
+  });
+  return [yeni('p', 'lgNot', mesaj), b];
 }
 
 // ---- the league window ----
@@ -297,7 +321,9 @@ export function ligCiz(): void {
   if (!ic) return;
   const l = LIG;
   if (!l) {
-    ic.replaceChildren(yeni('p', 'lgNot', acik() ? tx('Yükleniyor…') : tx('Lig için internet gerekiyor.')));
+    if (!acik()) ic.replaceChildren(yeni('p', 'lgNot', tx('Lig için internet gerekiyor.')));
+    else if (ligHatasi && !ligIstekte) ic.replaceChildren(...ulasilamadi(ligHatasi, () => void ligCek(true)));
+    else ic.replaceChildren(yeni('p', 'lgNot', tx('Yükleniyor…')));
     return;
   }
   const bas = yeni('div', 'lgBas');
@@ -633,6 +659,8 @@ export function _ligSifirla(): void {
   LIGT = 0;
   ARK = null;
   ligSek = 'lig';
+  ligHatasi = '';
+  ligIstekte = false;
   gosterilen = null;
   clearTimeout(sonucZamani);
 }

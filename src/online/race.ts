@@ -9,6 +9,7 @@ import type { GunlukSonuc } from '../play/hooks.js';
 import { bekci } from '../play/player.js';
 import {
   baglantiAc,
+  panoyaYaz,
   tarayiciPaylas,
   tarayiciPaylasimVar,
   yerelPaylas,
@@ -76,18 +77,71 @@ function benimHamlem(o: GunlukOzet | null): number | null {
   return h === null || h === undefined ? null : sayi(h);
 }
 
-/** The player's placing in a summary ("ilk %10", "ilk çözen sensin"), or the empty text. */
-export function siraMetni(o: GunlukOzet | null): string {
-  if (!o || !o.ozet || !o.ben) return '';
+/** Where the player stands today: what is true, told so that it reads as meant. */
+export type Siralama =
+  | { tur: 'ilk' } // nobody else has solved it yet
+  | { tur: 'birinci' } // the fewest moves of all, alone
+  | { tur: 'esBirinci' } // the fewest moves, with others on the same count
+  | { tur: 'yuzde'; yuzde: number } // within the better half of a big enough field
+  | { tur: 'sira'; sira: number; toplam: number }; // a plain place among today's solvers
+
+// a share of the field is only worth saying in a field this big, and only up to half of it
+const YUZDE_EN_AZ_KISI = 10;
+const YUZDE_EN_COK = 50;
+
+/** The placing of a summary, or null when the player has no result in it. */
+export function siralama(o: GunlukOzet | null): Siralama | null {
+  if (!o || !o.ozet || !o.ben) return null;
   const ben = benimHamlem(o);
-  if (ben === null) return '';
+  if (ben === null) return null;
   const toplam = sayi(o.ozet.toplam) ?? 0;
+  if (toplam <= 1) return { tur: 'ilk' };
   let iyi = 0;
-  for (const [h, n] of dagilim(o)) if (h < ben) iyi += n;
-  if (toplam <= 1) return tx('ilk çözen sensin');
+  let esit = 0;
+  for (const [h, n] of dagilim(o)) {
+    if (h < ben) iyi += n;
+    else if (h === ben) esit += n;
+  }
+  if (iyi === 0) return esit > 1 ? { tur: 'esBirinci' } : { tur: 'birinci' };
   // whole numbers first: (3 + 1) / 40 × 100 in floating point is a hair above 10
   const yuzde = Math.max(1, Math.ceil(((iyi + 1) * 100) / toplam));
-  return tx('ilk %{0}', yuzde);
+  if (toplam >= YUZDE_EN_AZ_KISI && yuzde <= YUZDE_EN_COK) return { tur: 'yuzde', yuzde };
+  return { tur: 'sira', sira: Math.min(iyi + 1, toplam), toplam };
+}
+
+/** The player's placing as the panel and the home card say it, or the empty text. */
+export function siraMetni(o: GunlukOzet | null): string {
+  const s = siralama(o);
+  if (!s) return '';
+  switch (s.tur) {
+    case 'ilk':
+      return tx('ilk çözen sensin');
+    case 'birinci':
+      return tx('birincisin');
+    case 'esBirinci':
+      return tx('birinciler arasında');
+    case 'yuzde':
+      return tx('ilk %{0}', s.yuzde);
+    case 'sira':
+      return tx('{1} kişi arasında {0}.', s.sira, s.toplam);
+  }
+}
+
+/** The share text's placing line: only what a player would be glad to send, else empty. */
+function siraSatiri(o: GunlukOzet): string {
+  const s = siralama(o);
+  switch (s?.tur) {
+    case 'ilk':
+      return tx('Bugün ilk çözen');
+    case 'birinci':
+      return tx('Bugün birinciyim');
+    case 'esBirinci':
+      return tx('Bugün birinciler arasındayım');
+    case 'yuzde':
+      return tx('Bugün {0} içinde', tx('ilk %{0}', s.yuzde));
+    default:
+      return '';
+  }
 }
 
 /** A translated text with <b> marks as nodes: nothing in it is ever read as markup. */
@@ -163,12 +217,6 @@ export function yarisCiz(o: GunlukOzet | null): void {
     satir.append(b);
   });
   p.append(satir);
-}
-
-function siraSatiri(o: GunlukOzet): string {
-  const s = siraMetni(o);
-  if (s === '') return '';
-  return s.includes('%') ? tx('Bugün {0} içinde', s) : tx('Bugün ilk çözen');
 }
 
 /** A daily win: remember it for sharing, send the result, and draw the panel from the answer. */
@@ -261,11 +309,25 @@ export function gunPaylasMetni(): string {
   return satir.join('\n');
 }
 
-/** Shares a text: the phone's sheet, else the browser's, else a WhatsApp link. Never reports. */
+/**
+ * Shares a text: the phone's sheet, else the browser's. A browser with neither (a desktop) copies
+ * the text and offers a WhatsApp link beside the toast; without a clipboard the link opens.
+ * Never reports.
+ */
 export function paylasGonder(m: string, baslik: string): void {
   if (yerelPaylasimVar()) yerelPaylas(m, baslik);
   else if (tarayiciPaylasimVar()) tarayiciPaylas(m);
-  else baglantiAc(WHATSAPP + encodeURIComponent(m));
+  else {
+    const whatsapp = (): void => baglantiAc(WHATSAPP + encodeURIComponent(m));
+    void panoyaYaz(m).then((kopyalandi) => {
+      if (kopyalandi)
+        ui.toast(tx('Kopyalandı, yapıştırıp gönderebilirsin'), {
+          ad: tx('WhatsApp’ta gönder'),
+          yap: whatsapp,
+        });
+      else whatsapp();
+    });
+  }
 }
 
 /** The win card's share button. Works offline: sharing needs no server. */

@@ -95,13 +95,42 @@ afterEach(() => {
 
 describe('placing text', () => {
   it.each<[string, GunlukOzet | null, string]>([
-    ['200 solvers, nobody better', ozet(200, { 5: 200 }, 5), 'ilk %1'],
-    ['40 solvers, 3 better', ozet(40, { 4: 3, 6: 37 }, 6), 'ilk %10'],
     ['the only solver', ozet(1, { 5: 1 }, 5), 'ilk çözen sensin'],
+    ['fewest moves alone', ozet(3, { 4: 1, 6: 2 }, 4), 'birincisin'],
+    // a tie at the top is never "top 50%" of two or "top 34%" of three
+    ['tied at the fewest of two', ozet(2, { 5: 2 }, 5), 'birinciler arasında'],
+    ['tied at the fewest of 200', ozet(200, { 5: 200 }, 5), 'birinciler arasında'],
+    ['40 solvers, 3 better', ozet(40, { 4: 3, 6: 37 }, 6), 'ilk %10'],
+    ['10 solvers, 4 better: the better half', ozet(10, { 4: 4, 6: 6 }, 6), 'ilk %50'],
+    ['40 solvers, 30 better: a place, not "top 78%"', ozet(40, { 4: 30, 6: 10 }, 6), '40 kişi arasında 31.'],
+    ['the last of two', ozet(2, { 4: 1, 6: 1 }, 6), '2 kişi arasında 2.'],
+    ['a small field: a place', ozet(4, { 4: 1, 5: 3 }, 5), '4 kişi arasında 2.'],
     ['no result today', ozet(5, { 5: 5 }, null), ''],
     ['no summary', null, ''],
   ])('%s → %s', (_ad, o, beklenen) => {
     expect(siraMetni(o)).toBe(beklenen);
+  });
+});
+
+describe('the share text’s placing line', () => {
+  it.each<[string, GunlukOzet, string | undefined]>([
+    ['first to solve', ozet(1, { 7: 1 }, 7), '🏆 Bugün ilk çözen'],
+    ['fewest alone', ozet(3, { 7: 1, 9: 2 }, 7), '🏆 Bugün birinciyim'],
+    ['tied at the fewest', ozet(2, { 7: 2 }, 7), '🏆 Bugün birinciler arasındayım'],
+    ['the better half', ozet(40, { 5: 3, 7: 37 }, 7), '🏆 Bugün ilk %10 içinde'],
+    // nothing a player would not want to send: no "top 100%", no last place
+    ['the last of two', ozet(2, { 5: 1, 7: 1 }, 7), undefined],
+    ['far down a big field', ozet(40, { 5: 30, 7: 10 }, 7), undefined],
+  ])('%s', async (_ad, cevap, satir) => {
+    sunucu = (b) => ({ body: b.islem === 'gunluk_sonuc' ? { ok: true, ...cevap } : { ok: true } });
+    gunlukKazanildi({ gun: 20800, kimlik: 'abcd1234', hamle: 7, sure: 31, yardim: 0, par: 5, seri: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      gunPaylasMetni()
+        .split('\n')
+        .find((l) => l.startsWith('🏆')),
+    ).toBe(satir);
   });
 });
 
@@ -226,12 +255,12 @@ describe('race panel', () => {
     expect(yarisOzeti()).toBeNull();
     sunucu = () => ({ body: { ok: true, ...ozet(9, { 5: 9 }, 5) } });
     await gunDurumCek();
-    expect(yarisOzeti()?.siraMetni).toBe('ilk %12');
+    expect(yarisOzeti()?.siraMetni).toBe('birinciler arasında');
   });
 });
 
 describe('sharing', () => {
-  it('takes the phone’s sheet first, then the browser’s, then a WhatsApp link', () => {
+  it('takes the phone’s sheet first, then the browser’s, then the clipboard', async () => {
     const yerel: unknown[] = [];
     const tarayici: unknown[] = [];
     const acilan: string[] = [];
@@ -247,11 +276,32 @@ describe('sharing', () => {
     });
     paylasGonder('a b', 'T');
     Object.defineProperty(nav, 'share', { configurable: true, value: undefined });
+    const eylemler: { ad: string; yap(): void }[] = [];
+    setUi({ toast: (t, e) => (toasts.push(t), e && eylemler.push(e)) });
+    const pano: string[] = [];
+    const eskiPano = nav.clipboard;
+    Object.defineProperty(nav, 'clipboard', {
+      configurable: true,
+      value: { writeText: (t: string) => (pano.push(t), Promise.resolve()) },
+    });
     paylasGonder('a b&c', 'T');
-    Object.defineProperty(nav, 'share', { configurable: true, value: eski });
+    await vi.advanceTimersByTimeAsync(0);
     expect(yerel).toEqual([{ title: 'T', text: 'a b' }]);
     expect(tarayici).toEqual([{ text: 'a b' }]);
+    // a desktop: copied with a toast, the WhatsApp link only as the toast's second choice
+    expect(pano).toEqual(['a b&c']);
+    expect(toasts).toEqual(['Kopyalandı, yapıştırıp gönderebilirsin']);
+    expect(acilan).toEqual([]);
+    expect(eylemler.map((e) => e.ad)).toEqual(['WhatsApp’ta gönder']);
+    eylemler[0].yap();
     expect(acilan).toEqual(['https://wa.me/?text=a%20b%26c']);
+    // no clipboard at all: the link opens at once
+    Object.defineProperty(nav, 'clipboard', { configurable: true, value: undefined });
+    paylasGonder('x', 'T');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(acilan).toEqual(['https://wa.me/?text=a%20b%26c', 'https://wa.me/?text=x']);
+    Object.defineProperty(nav, 'clipboard', { configurable: true, value: eskiPano });
+    Object.defineProperty(nav, 'share', { configurable: true, value: eski });
   });
 });
 

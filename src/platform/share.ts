@@ -48,6 +48,18 @@ export function tarayiciPaylas(text: string): void {
   }
 }
 
+/** Puts a text on the clipboard; false when there is none or it refused. */
+export async function panoyaYaz(text: string): Promise<boolean> {
+  try {
+    const pano = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+    if (!pano?.writeText) return false;
+    await pano.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens an address in a new browser window (or the system browser in a native shell). */
 export function baglantiAc(adres: string): void {
   try {

@@ -51,7 +51,7 @@ describe('what a campaign win is worth', () => {
       'the last unstarred level of a world pays the world bonus',
       kayit({ best: { '5': 1, '6': 2 } }),
       { lv: 4, mv: 4, PAR: 3, assist: false },
-      { earn: 2 + 5, cb: '2', not: { k: 'bölüm ödülü', a: [] } },
+      { earn: 2 + 5, cb: '2', not: { k: 'bölüm ödülü +{0} dahil', a: [5] } },
     ],
     [
       'the bonus is paid once',
@@ -83,7 +83,7 @@ describe('what a daily win is worth', () => {
     [
       'the seventh day: the streak bonus on top',
       { son: 99, seri: 6 },
-      { earn: 3 + 5, gun: { son: 100, seri: 7 }, not: { k: '7 günlük seri ödülü', a: [] } },
+      { earn: 3 + 5, gun: { son: 100, seri: 7 }, not: { k: '7 günlük seri ödülü +{0} dahil', a: [5] } },
     ],
     [
       'again the same day: nothing, the streak as it was',

@@ -63,7 +63,7 @@ export function kampanyaKazanci(r: KazancKaydi, p: BitenOyun, dunya: Dunya | nul
     if (hepsi) {
       cb = String(dunya.no);
       earn += FIYAT.bolum;
-      not = m('bölüm ödülü');
+      not = m('bölüm ödülü +{0} dahil', FIYAT.bolum); // the total above counts it
     }
   }
   return {
@@ -90,7 +90,7 @@ export function gunlukKazanci(r: KazancKaydi, p: BitenOyun, g: number): Kazanc {
     earn = FIYAT.gunluk;
     if (seri % 7 === 0) {
       earn += FIYAT.seri7;
-      not = m('7 günlük seri ödülü');
+      not = m('7 günlük seri ödülü +{0} dahil', FIYAT.seri7);
     }
   }
   return {

@@ -21,7 +21,7 @@ let uiNotu: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   _hintsSifirla();
   reklamHazir = false;
-  reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
+  reklamBagla({ hazirMi: () => reklamHazir, agVar: () => true, gunlukSinir: 8 });
   uiNotu = vi.fn<() => void>();
   izlendi = true;
   setHooks({ uiNotu, reklamGoster: () => Promise.resolve(izlendi) });

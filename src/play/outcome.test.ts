@@ -20,7 +20,7 @@ let reklamHazir: boolean;
 
 beforeEach(() => {
   reklamHazir = false;
-  reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
+  reklamBagla({ hazirMi: () => reklamHazir, agVar: () => true, gunlukSinir: 8 });
   oy.bindPlay();
   bindOutcome();
 });
@@ -76,7 +76,7 @@ describe('a campaign win', () => {
     oyna(0);
     expect(prog.kv).toBe(5 + 3 + 5);
     expect(prog.cb).toEqual({ '0': 1 });
-    expect(el('wE').textContent).toBe('+8 · bölüm ödülü');
+    expect(el('wE').textContent).toBe('+8 · bölüm ödülü +5 dahil');
     prog.best = { '1': 1 };
     oyna(0);
     expect(prog.kv).toBe(13 + 3);
@@ -160,7 +160,7 @@ describe('the daily win', () => {
     gunlukCoz(106);
     expect(prog.gun.seri).toBe(7);
     expect(prog.kv).toBe(23 + 3 + 5);
-    expect(el('wE').textContent).toBe('+8 · 7 günlük seri ödülü');
+    expect(el('wE').textContent).toBe('+8 · 7 günlük seri ödülü +5 dahil');
     expect(el('wT').textContent).toBe('Günlük tamam!');
     expect(el('wP').textContent).toBe('Seri: 7 gün · 1 hamle');
     gunlukCoz(108);

@@ -1,7 +1,7 @@
 // The two endings of a play and the sparks economy: what a win is worth, the daily streak,
 // extra moves for sparks or an ad, and the ad that doubles a win's sparks.
 import { lrKimlik } from '../core/index.js';
-import { adLeft, adOk, gunNo, prog, save, setKv } from '../state/progress.js';
+import { adLeft, adOk, gunNo, prog, reklamAgiVar, save, setKv } from '../state/progress.js';
 import { gecmisi, gunSonuKaydet, seriKaydet } from '../state/history.js';
 import { tx } from '../state/i18n.js';
 import * as board from '../presentation/board.js';
@@ -88,6 +88,7 @@ export function win(p: oy.Play): void {
     gunluk,
     istatistik: gecmisGunu !== null,
     reklamVar: adOk(),
+    reklamAgi: reklamAgiVar(),
     ileri: p.kind.ileri(p.lv),
     hatirlat: hatir,
     siralama: gunluk && hooks.sunucuVar(),
@@ -152,6 +153,7 @@ export function outOfMoves(p: oy.Play): void {
     kv: prog.kv,
     hamleArti: FIYAT.hamleArti,
     reklamVar,
+    reklamAgi: reklamAgiVar(),
     reklamHak: reklamVar ? adLeft() : 0,
   });
   ui.ovGoster('ovOut');

@@ -5,9 +5,15 @@ import type { SayfaId } from '../content/ids.js';
 
 export type Ekran = 'home' | 'map' | 'game';
 
+/** A second choice offered on the message strip, as a button beside its text. */
+export interface ToastEylemi {
+  ad: string;
+  yap(): void;
+}
+
 export interface PlayUi {
   goto(ekran: Ekran): void;
-  toast(text: string): void;
+  toast(text: string, eylem?: ToastEylemi): void;
   ekran(): Ekran;
   ovGoster(id: SayfaId): void;
   ovGizle(id: SayfaId): void;
@@ -55,7 +61,7 @@ export function resetUi(): void {
 
 export const ui: PlayUi = {
   goto: (e) => kayitli.goto(e),
-  toast: (t) => kayitli.toast(t),
+  toast: (t, e) => kayitli.toast(t, e),
   ekran: () => kayitli.ekran(),
   ovGoster: (id) => kayitli.ovGoster(id),
   ovGizle: (id) => kayitli.ovGizle(id),

@@ -97,6 +97,7 @@ export interface KazanKarti {
   gunluk: boolean; // the daily's buttons: share, reminders
   istatistik: boolean; // a day of the daily record: the statistics button
   reklamVar: boolean; // a rewarded ad can double the sparks
+  reklamAgi: boolean; // the build has ads at all; without, no doubling is offered
   ileri: Ileri;
   hatirlat: boolean;
   siralama: boolean; // the race's placing is on its way
@@ -130,7 +131,7 @@ export function kazanKartiCiz(v: KazanKarti): void {
   }
   const wAd = dugme('wAd', !v.reklamVar);
   if (wAd) {
-    wAd.hidden = r.earn === 0;
+    wAd.hidden = r.earn === 0 || !v.reklamAgi;
     wAd.innerHTML = v.reklamVar
       ? tx('Reklam izle, kıvılcımı ikiye katla')
       : `${tx('Kıvılcımı ikiye katla')} <small>· ${tx('reklam yakında')}</small>`;
@@ -170,6 +171,7 @@ export interface BittiKarti {
   kv: number;
   hamleArti: number; // moves a purchase adds
   reklamVar: boolean;
+  reklamAgi: boolean; // the build has ads at all: without, no "soon" that never comes
   reklamHak: number; // ads left today
 }
 
@@ -193,6 +195,7 @@ export function bittiKartiCiz(v: BittiKarti | null): void {
   );
   const ad = dugme('oAd', !v.reklamVar);
   if (ad) {
+    ad.hidden = !v.reklamAgi;
     ad.innerHTML =
       `${tx('Reklam izle, +{0} hamle', v.hamleArti)} <small>· ` +
       `${v.reklamVar ? tx('bugün {0} hak', v.reklamHak) : tx('yakında')}</small>`;

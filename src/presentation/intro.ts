@@ -59,7 +59,7 @@ export const METIN: Readonly<Record<Dil, Record<'a' | 'b' | 'c' | 'd' | 'alt' | 
   en: {
     a: 'Light hits the mirror…',
     b: 'Tap the mirror to turn the light',
-    c: 'The prism splits light into colours',
+    c: 'The prism splits light into colors',
     d: 'Light up every crystal!',
     alt: 'Guide the light, light the crystals.',
     gec: 'Tap to skip',
@@ -734,26 +734,62 @@ class Acilis {
     c.shadowBlur = 0;
 
     const sw = (t - Z.logo) / 0.9;
-    if (sw > 0 && sw < 1.3) {
-      const bx = sol - 80 + (gen + 160) * sw;
-      c.save();
-      c.beginPath();
-      c.rect(sol - 20, ly - boy, gen + 40, 2 * boy);
-      c.clip();
-      c.globalCompositeOperation = 'source-atop';
-      const b = c.createLinearGradient(bx - 60, 0, bx + 60, 0);
-      b.addColorStop(0, 'rgba(255,255,255,0)');
-      b.addColorStop(0.5, 'rgba(255,255,255,0.85)');
-      b.addColorStop(1, 'rgba(255,255,255,0)');
-      c.fillStyle = b;
-      c.fillRect(bx - 60, ly - boy, 120, 2 * boy);
-      c.restore();
-    }
+    if (sw > 0 && sw < 1.3) this.parilti(c, ad, lx, ly, boy, sol - 80 + (gen + 160) * sw, a);
 
     c.globalAlpha = a * a;
     c.font = `500 ${Math.max(14, 0.27 * boy)}px Sora, system-ui, sans-serif`;
     c.fillStyle = 'rgb(200,228,230)';
     c.fillText(this.yazilar.alt, lx, ly + 0.95 * boy);
+    c.restore();
+  }
+
+  private parlakKatman: HTMLCanvasElement | null = null;
+
+  /**
+   * The light sweep across the title: a soft white band (120 px, transparent at both sides) laid
+   * over the letters alone. Over the opaque backdrop a band composited "on what is drawn" would
+   * light a whole box around the word, edges and all; masked by the glyphs it reads as a glint.
+   */
+  private parilti(
+    c: CanvasRenderingContext2D,
+    ad: string,
+    lx: number,
+    ly: number,
+    boy: number,
+    bx: number,
+    a: number,
+  ): void {
+    const k = (this.parlakKatman ??= document.createElement('canvas'));
+    const d = this.dpr;
+    const gen = Math.ceil(this.L.W); // the word never outgrows the window
+    const yuk = Math.ceil(2 * boy);
+    if (k.width !== Math.round(gen * d) || k.height !== Math.round(yuk * d)) {
+      k.width = Math.round(gen * d);
+      k.height = Math.round(yuk * d);
+    }
+    const x = k.getContext('2d');
+    if (!x) return;
+    const sol = lx - gen / 2;
+    const ust = ly - boy;
+    x.setTransform(d, 0, 0, d, -sol * d, -ust * d);
+    x.globalCompositeOperation = 'source-over';
+    x.clearRect(sol, ust, gen, yuk);
+    x.font = c.font;
+    x.textAlign = 'center';
+    x.textBaseline = 'middle';
+    x.fillStyle = '#fff';
+    x.fillText(ad, lx, ly);
+    x.globalCompositeOperation = 'source-in';
+    const b = x.createLinearGradient(bx - 60, 0, bx + 60, 0);
+    b.addColorStop(0, 'rgba(255,255,255,0)');
+    b.addColorStop(0.5, 'rgba(255,255,255,0.85)');
+    b.addColorStop(1, 'rgba(255,255,255,0)');
+    x.fillStyle = b;
+    x.fillRect(sol, ust, gen, yuk);
+    c.save();
+    c.globalAlpha = a;
+    c.globalCompositeOperation = 'source-over';
+    c.drawImage(k, sol, ust, gen, yuk);
     c.restore();
   }
 

@@ -647,8 +647,12 @@ function island(c: Ctx, t: TemaKaydi, x: number, y: number, w: number, o: number
     c,
     alt.flatMap(([dx, dy]) => [x + dx * w, y + dy * w]),
   );
-  // the waterfall off the right edge, with its spray
-  c.fillStyle = 'rgba(200, 240, 255, 0.75)';
+  // the waterfall off the right edge, with its spray; it fades as it falls, so beside the board
+  // it never reads as a beam of even light
+  const fall = c.createLinearGradient(0, y, 0, y + 0.55 * w);
+  fall.addColorStop(0, 'rgba(200, 240, 255, 0.75)');
+  fall.addColorStop(1, 'rgba(200, 240, 255, 0.12)');
+  c.fillStyle = fall;
   c.fillRect(x + 0.4 * w, y, 3 * o, 0.55 * w);
   c.fillStyle = 'rgba(200, 240, 255, 0.35)';
   ellipse(c, x + 0.4 * w + 1.5 * o, y + 0.55 * w, 6 * o, 2.5 * o, 0);

@@ -462,7 +462,7 @@ describe('navigation', () => {
   it('the gift refresh redraws the button every 5 s only while home shows', async () => {
     const { reklamBagla, prog } = await import('../state/progress.js');
     let hazir = false;
-    reklamBagla({ hazirMi: () => hazir, gunlukSinir: 8 });
+    reklamBagla({ hazirMi: () => hazir, agVar: () => true, gunlukSinir: 8 });
     app.start();
     expect($('hGift').hidden).toBe(true);
     hazir = true;

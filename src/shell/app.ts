@@ -8,7 +8,7 @@ import { setTema, onTema, temaAd } from '../presentation/theme.js';
 import { bostaOlc, fx, girdiOldu, initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
 import { drawLogo } from '../presentation/logo.js';
 import { attachBoard, size, drawBoard, yildizlarUcuyor, yuzeyNo } from '../presentation/board.js';
-import { setUi, type Ekran, $ } from '../play/ui.js';
+import { setUi, type Ekran, type ToastEylemi, $ } from '../play/ui.js';
 import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
 import { turu } from '../play/kinds.js';
@@ -310,15 +310,32 @@ function yenidenCiz(): void {
 }
 
 let toastZamani: ReturnType<typeof setTimeout> | undefined;
+export const TOAST_MS = 2200;
+export const EYLEMLI_TOAST_MS = 6000; // long enough to reach its button
 
-/** Shows the message strip for 2200 ms; a newer message replaces the one on show. */
-export function toast(text: string): void {
+/**
+ * Shows the message strip for 2200 ms; a newer message replaces the one on show. With a second
+ * choice the strip carries its button and stays long enough to tap it.
+ */
+export function toast(text: string, eylem?: ToastEylemi): void {
   const e = $('toast');
   if (!e) return;
   e.textContent = text;
+  e.classList.toggle('eylemli', eylem !== undefined);
+  if (eylem) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = 'toastEylem';
+    b.textContent = eylem.ad;
+    b.addEventListener('click', () => {
+      e.classList.remove('on');
+      eylem.yap();
+    });
+    e.append(' ', b);
+  }
   e.classList.add('on');
   clearTimeout(toastZamani);
-  toastZamani = setTimeout(() => e.classList.remove('on'), 2200);
+  toastZamani = setTimeout(() => e.classList.remove('on'), eylem ? EYLEMLI_TOAST_MS : TOAST_MS);
 }
 
 // ---- overlays ----

@@ -27,6 +27,7 @@ type Progress = typeof import('../state/progress.js');
 let h: Home;
 let p: Progress;
 let reklamHazir = true;
+let reklamAgi = true;
 let reklamSonucu = true;
 const toastlar: string[] = [];
 
@@ -45,7 +46,7 @@ beforeEach(async () => {
   useStore(depo);
   useClock({ now: () => Date.UTC(2024, 9, 4, 12), localDate: () => ({ y: 2024, m: 9, d: 4 }) });
   p = await import('../state/progress.js');
-  p.reklamBagla({ hazirMi: () => reklamHazir, gunlukSinir: 8 });
+  p.reklamBagla({ hazirMi: () => reklamHazir, agVar: () => reklamAgi, gunlukSinir: 8 });
   p.progBaslat();
   const { setHooks } = await import('../play/hooks.js');
   setHooks({ reklamGoster: () => Promise.resolve(reklamSonucu) });
@@ -53,6 +54,7 @@ beforeEach(async () => {
   toastlar.length = 0;
   h.homeBagla({ toast: (t) => toastlar.push(t) });
   reklamHazir = true;
+  reklamAgi = true;
   reklamSonucu = true;
 });
 
@@ -116,6 +118,31 @@ describe('gift offer', () => {
     expect(toastlar[1]).toBe('+5 kıvılcım, yarın yine gel!');
     expect(document.getElementById('hGift')!.hidden).toBe(true);
     expect(document.querySelector('.kvN')!.textContent).toBe('10');
+  });
+});
+
+describe('the gift in a build without an ad network', () => {
+  it('is a tap: the same limits, no ad shown, nothing counted against ads', async () => {
+    reklamAgi = false;
+    reklamHazir = false;
+    const gosterilen: string[] = [];
+    const { setHooks } = await import('../play/hooks.js');
+    setHooks({ reklamGoster: (yer) => (gosterilen.push(yer), Promise.resolve(false)) });
+    Object.assign(p.prog, { gun: { son: BUGUN - 2, seri: 5 } });
+    h.hediyeCiz();
+    expect(yazi('hGiftT')).toBe('🔥 Dün kaçırdın: dokun, 5 günlük serin korunsun');
+    await h.hediyeAl();
+    expect(p.prog.gun.son).toBe(BUGUN - 1);
+    expect(yazi('hGiftT')).toBe('🎁 Günün hediyesi: dokun, +5 kıvılcım');
+    await h.hediyeAl();
+    expect(p.prog.kv).toBe(10);
+    expect(toastlar.at(-1)).toBe('+5 kıvılcım, yarın yine gel!');
+    expect(document.getElementById('hGift')!.hidden).toBe(true);
+    expect(gosterilen).toEqual([]);
+    expect(p.prog.rk.n ?? 0).toBe(0);
+    // once a day, and the streak saver once a week, as with ads
+    await h.hediyeAl();
+    expect(p.prog.kv).toBe(10);
   });
 });
 

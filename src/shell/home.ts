@@ -7,7 +7,17 @@ import { FIYAT } from '../play/outcome.js';
 import { hooks } from '../play/hooks.js';
 import { tx, DIL } from '../state/i18n.js';
 import { avatarHarfi } from '../state/profile.js';
-import { prog, save, setKv, gunNo, firstOpen, starsTot, adOk, chOf } from '../state/progress.js';
+import {
+  prog,
+  save,
+  setKv,
+  gunNo,
+  firstOpen,
+  starsTot,
+  adOk,
+  chOf,
+  reklamAgiVar,
+} from '../state/progress.js';
 import { $ } from '../play/ui.js';
 import type { SayfaId } from '../content/ids.js';
 
@@ -37,9 +47,13 @@ function bestVar(i: number): boolean {
 
 export type Hediye = 'seri' | 'hediye' | null;
 
-/** The gift offer that applies now. */
+/**
+ * The gift offer that applies now. A build with an ad network pays it for a watched ad; one
+ * without (the browser) gives it for a tap, with the same once-a-day and once-a-week limits, so
+ * a web player's sparks never wait for an ad that cannot come.
+ */
 export function hediyeDurum(): Hediye {
-  if (!adOk()) return null;
+  if (reklamAgiVar() && !adOk()) return null;
   const bugun = gunNo();
   const sk = typeof prog.sk === 'number' ? prog.sk : -99;
   if (prog.gun.son === bugun - 2 && prog.gun.seri >= 3 && sk <= bugun - 7) return 'seri';
@@ -54,10 +68,23 @@ export function hediyeCiz(): void {
   const d = hediyeDurum();
   b.hidden = d === null;
   b.classList.toggle('seri', d === 'seri');
+  const reklamli = reklamAgiVar();
   if (d === 'seri') {
-    yaz('hGiftT', '🔥 ' + tx('Dün kaçırdın: reklam izle, {0} günlük serin korunsun', prog.gun.seri));
+    yaz(
+      'hGiftT',
+      '🔥 ' +
+        (reklamli
+          ? tx('Dün kaçırdın: reklam izle, {0} günlük serin korunsun', prog.gun.seri)
+          : tx('Dün kaçırdın: dokun, {0} günlük serin korunsun', prog.gun.seri)),
+    );
   } else if (d === 'hediye') {
-    yaz('hGiftT', '🎁 ' + tx('Günün hediyesi: reklam izle, +{0} kıvılcım', FIYAT.hediye));
+    yaz(
+      'hGiftT',
+      '🎁 ' +
+        (reklamli
+          ? tx('Günün hediyesi: reklam izle, +{0} kıvılcım', FIYAT.hediye)
+          : tx('Günün hediyesi: dokun, +{0} kıvılcım', FIYAT.hediye)),
+    );
   }
 }
 
@@ -67,18 +94,20 @@ let reklamda = false; // one ad at a time, however often the button is tapped
 export async function hediyeAl(): Promise<void> {
   const d = hediyeDurum();
   if (d === null || reklamda) return;
-  reklamda = true;
-  let izlendi: boolean;
-  try {
-    izlendi = await hooks.reklamGoster(d === 'seri' ? 'seri_koru' : 'gunluk_hediye');
-  } finally {
-    reklamda = false;
+  if (reklamAgiVar()) {
+    reklamda = true;
+    let izlendi: boolean;
+    try {
+      izlendi = await hooks.reklamGoster(d === 'seri' ? 'seri_koru' : 'gunluk_hediye');
+    } finally {
+      reklamda = false;
+    }
+    if (!izlendi) {
+      toastFn(tx('Reklam tamamlanmadı'));
+      return;
+    }
+    prog.rk.n = (Number(prog.rk.n) || 0) + 1;
   }
-  if (!izlendi) {
-    toastFn(tx('Reklam tamamlanmadı'));
-    return;
-  }
-  prog.rk.n = (Number(prog.rk.n) || 0) + 1;
   const bugun = gunNo();
   if (d === 'seri') {
     prog.gun.son = bugun - 1;

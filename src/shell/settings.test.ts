@@ -49,7 +49,7 @@ beforeEach(async () => {
 describe('a registered player’s nickname goes through the server', () => {
   it('stores the name the server accepted', async () => {
     const cagir = sunucu(async (_i, v) => ({ ad: v.ad }));
-    $<HTMLInputElement>('pIn').value = ' Gece  Kuşu! ';
+    $<HTMLInputElement>('pIn').value = ' Gece  Kuşu ';
     await ayarlar.adKaydet();
     expect(cagir).toHaveBeenCalledWith('ad', { ad: 'Gece Kuşu' });
     expect(kayit.prog.profil?.ad).toBe('Gece Kuşu');
@@ -67,7 +67,7 @@ describe('a registered player’s nickname goes through the server', () => {
 
   it('a name too short never reaches the server', async () => {
     const cagir = sunucu(async () => ({}));
-    $<HTMLInputElement>('pIn').value = 'x!';
+    $<HTMLInputElement>('pIn').value = 'xy';
     await ayarlar.adKaydet();
     expect(cagir).not.toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith('Takma ad en az 3 harf olmalı');
@@ -92,6 +92,40 @@ describe('a registered player’s nickname goes through the server', () => {
     await ayarlar.adKaydet();
     expect(cagir).not.toHaveBeenCalled();
     expect(kayit.prog.profil?.ad).toBe('Yerel Ad');
+  });
+});
+
+describe('the nickname field refuses what the cleaning would drop, before saving', () => {
+  it.each([
+    ['a name kept as typed', 'Ayşe Nur', ''],
+    ['folded spaces are no loss', '  Gece   Kuşu ', ''],
+    ['an emoji is named', 'Işık 😀 Avcısı', 'Takma adda kullanılamaz: 😀'],
+    ['each dropped character once', 'a!b!c?', 'Takma adda kullanılamaz: ! ?'],
+    [
+      '29 characters are refused, not cut',
+      'Çok Uzun Bir Takma Ad Yazdım Bu',
+      'Takma ad en fazla 18 karakter olabilir',
+    ],
+    ['too short', 'ab', 'Takma ad en az 3 harf olmalı'],
+  ])('%s', (_ad, girdi, neden) => {
+    expect(ayarlar.adSorunu(girdi)).toBe(neden);
+  });
+
+  it('says why under the field while typing, and saving keeps the old name', async () => {
+    const cagir = sunucu(async (_i, v) => ({ ad: v.ad }));
+    const inp = $<HTMLInputElement>('pIn');
+    inp.value = 'Işık 😀';
+    inp.dispatchEvent(new Event('input'));
+    expect($('pUyari').hidden).toBe(false);
+    expect($('pUyari').textContent).toBe('Takma adda kullanılamaz: 😀');
+    expect(inp.getAttribute('aria-invalid')).toBe('true');
+    await ayarlar.adKaydet();
+    expect(cagir).not.toHaveBeenCalled();
+    expect(kayit.prog.profil?.ad).toBe('Altın Tilki 38');
+    expect(toast).toHaveBeenLastCalledWith('Takma adda kullanılamaz: 😀');
+    inp.value = 'Işık';
+    inp.dispatchEvent(new Event('input'));
+    expect($('pUyari').hidden).toBe(true);
   });
 });
 

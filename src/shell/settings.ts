@@ -7,7 +7,7 @@ import { hooks } from '../play/hooks.js';
 import { siteSayfasi } from '../platform/site.js';
 import { lejantMi, parcaResmi } from '../presentation/board.js';
 import { DIL, tx } from '../state/i18n.js';
-import { adTemizle } from '../rules/nickname.js';
+import { AD_EN_COK, adTemizle } from '../rules/nickname.js';
 import { avatarHarfi, oyuncuKodu } from '../state/profile.js';
 import { prog, save, progHazir, ilerlemeSifirla, hesapTemizle, type Ayar } from '../state/progress.js';
 import { $, type Ekran } from '../play/ui.js';
@@ -79,17 +79,54 @@ export function profilGoster(): void {
   if (av) av.textContent = avatarHarfi(p.ad, DIL);
   const inp = $('pIn') as HTMLInputElement | null;
   if (inp) inp.value = p.ad;
+  adUyarisi();
   const kod = $('pKod');
   if (kod) kod.textContent = oyuncuKodu(p.id);
 }
 
-/** Cleans and stores the typed nickname; registered players get it through the server first. */
+const harfler = (s: string): string[] =>
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? [...new Intl.Segmenter().segment(s)].map((p) => p.segment)
+    : Array.from(s);
+
+/**
+ * Why the typed nickname would not be kept as typed, or the empty text when it would. The
+ * cleaning rule decides: a character it drops is named, a name it cuts is refused, so the field
+ * never stores something other than what the player sees. Spaces it folds are no loss.
+ */
+export function adSorunu(girdi: string): string {
+  const yazilan = girdi.replace(/\s+/gu, ' ').trim();
+  const dusen = new Set<string>();
+  for (const h of harfler(yazilan)) {
+    // each character alone, between letters the rule keeps
+    if (h !== ' ' && adTemizle(`abc${h}abc`) !== `abc${h}abc`.normalize('NFC')) dusen.add(h);
+  }
+  if (dusen.size > 0) return tx('Takma adda kullanılamaz: {0}', [...dusen].join(' '));
+  if (harfler(yazilan).length > AD_EN_COK) return tx('Takma ad en fazla {0} karakter olabilir', AD_EN_COK);
+  if (adTemizle(yazilan) === null) return tx('Takma ad en az 3 harf olmalı');
+  return '';
+}
+
+/** The note under the nickname field while typing: only what the player can already fix. */
+function adUyarisi(): void {
+  const inp = $('pIn') as HTMLInputElement | null;
+  const not = $('pUyari');
+  if (!inp || !not) return;
+  let m = adSorunu(inp.value);
+  if (m === tx('Takma ad en az 3 harf olmalı')) m = ''; // said on saving, not at the first letter
+  not.textContent = m;
+  not.hidden = m === '';
+  inp.setAttribute('aria-invalid', String(m !== ''));
+}
+
+/** Stores the typed nickname as typed; registered players get it through the server first. */
 export async function adKaydet(): Promise<void> {
   const inp = $('pIn') as HTMLInputElement | null;
   if (!inp || !prog.profil) return;
-  const ad = adTemizle(inp.value);
+  const sorun = adSorunu(inp.value);
+  const ad = sorun === '' ? adTemizle(inp.value) : null;
   if (ad === null) {
-    kabuk.toast(tx('Takma ad en az 3 harf olmalı'));
+    kabuk.toast(sorun || tx('Takma ad en az 3 harf olmalı'));
     return;
   }
   const s = kayitliSunucu();
@@ -322,6 +359,7 @@ function tikla(id: SayfaId, f: () => void): void {
 export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
   kabuk = { ...kabuk, ...k };
   tikla('pSave', () => void adKaydet());
+  $('pIn')?.addEventListener('input', adUyarisi);
   $('pIn')?.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') {
       e.preventDefault();

@@ -344,7 +344,7 @@ describe('sparks and the ad allowance', () => {
   ])('%s', async (_n, rk, hazir, kalan, ok) => {
     const store = telefon({ lumaret1: JSON.stringify({ best: {}, rk, profil }) });
     const { p } = await calistir(store, undefined, ekim4);
-    p.reklamBagla({ hazirMi: () => hazir, gunlukSinir: 8 });
+    p.reklamBagla({ hazirMi: () => hazir, agVar: () => true, gunlukSinir: 8 });
     const once = store.m.get('lumaret1');
     expect(p.adLeft()).toBe(kalan);
     expect(p.adOk()).toBe(ok);

@@ -219,10 +219,12 @@ export function starsTot(): number {
 
 export interface ReklamDurumu {
   hazirMi(): boolean;
+  /** The build has an ad network at all (a browser has none): without it no ad is ever offered. */
+  agVar(): boolean;
   gunlukSinir: number;
 }
 
-let reklam: ReklamDurumu = { hazirMi: () => false, gunlukSinir: 8 };
+let reklam: ReklamDurumu = { hazirMi: () => false, agVar: () => false, gunlukSinir: 8 };
 
 /** The ad module registers itself here at load, so the allowance needs no upward import. */
 export function reklamBagla(r: ReklamDurumu): void {
@@ -234,6 +236,15 @@ export function adLeft(): number {
   const bugun = gunNo();
   if (!nesneMi(prog.rk) || prog.rk.d !== bugun) prog.rk = { d: bugun, n: 0 };
   return reklam.gunlukSinir - (Number(prog.rk.n) || 0);
+}
+
+/** True when this build can ever show an ad; offers that would wait for one for ever are left out. */
+export function reklamAgiVar(): boolean {
+  try {
+    return reklam.agVar();
+  } catch {
+    return false;
+  }
 }
 
 /** An ad is ready and today's allowance is not used up. */

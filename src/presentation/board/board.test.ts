@@ -301,7 +301,7 @@ describe('drawing', () => {
     const stop0 = (s: unknown, c: string): boolean =>
       typeof s === 'object' && s !== null && (s as { stops: [number, string][] }).stops[0]?.[1] === c;
     const steps = [
-      first((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.55)'), // plate
+      first((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.97)'), // plate
       first((o) => o.op === 'fill' && o.fill === 'rgba(255,255,255,0.025)'), // checkerboard
       first((o) => o.op === 'fill' && o.fill === 'rgba(0,0,0,0.45)'), // wall shadow
       first((o) => o.op === 'fill' && o.gco === 'lighter' && o.alpha === 0.22), // glass
@@ -529,7 +529,7 @@ describe('off-screen pictures', () => {
 
   const plates = (): number =>
     made.reduce(
-      (n, m) => n + m.rec.log.filter((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.55)').length,
+      (n, m) => n + m.rec.log.filter((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.97)').length,
       0,
     );
   const halos = (): number =>
@@ -549,7 +549,7 @@ describe('off-screen pictures', () => {
     B.drawBoard(1000, { P, tr, won: false });
     B.drawBoard(1016, { P, tr, won: false });
     expect([plates(), layers()]).toEqual([1, 1]);
-    expect(rec.log.some((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.55)')).toBe(false);
+    expect(rec.log.some((o) => o.op === 'fill' && o.fill === 'rgba(6,16,20,0.97)')).toBe(false);
     setTema('neon');
     B.drawBoard(1032, { P, tr, won: false });
     expect([plates(), layers()]).toEqual([2, 2]);

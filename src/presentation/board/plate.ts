@@ -58,6 +58,8 @@ export function portalRings(c: Ctx, g: Gc, x: number, y: number, n: number, t: n
   c.globalAlpha = 1;
 }
 
+export const PLAKA = 'rgba(6,16,20,0.97)';
+
 /** The frosted plate under the board, with its wide drop shadow. */
 function plateCiz(c: Ctx, w: number, h: number): void {
   const pad = 0.24 * cs;
@@ -70,7 +72,8 @@ function plateCiz(c: Ctx, w: number, h: number): void {
   c.shadowBlur = 30 * dpr; // shadows ignore the transform
   c.shadowOffsetY = 12 * dpr;
   rr(c, px, py, pw, ph, 0.34 * cs);
-  c.fillStyle = 'rgba(6,16,20,0.55)';
+  // dense enough that no scenery reads as a piece or a beam inside the cells
+  c.fillStyle = PLAKA;
   c.fill();
   c.restore();
   const sheen = c.createLinearGradient(0, py, 0, py + ph);
@@ -199,8 +202,50 @@ export function camCiz(c: Ctx, x: number, y: number, k: number): void {
 const BEAM_A = [0.1, 0.3, 0.9, 0.75];
 const BEAM_W = [0.55, 0.18, 0.06, 0.022];
 const BEAM_MIN = [0, 0, 1.6, 1];
+// A dark casing along each body keeps beams that run side by side or cross readable as lines of
+// their own, white on white included: light on a dark edge, never one bright smear.
+const KILIF = 'rgba(3,10,12,0.72)';
+const KILIF_PX = 1.25; // on each side of the body
 
-/** The four strokes of every beam segment, additive, with round ends. */
+type Cizgi = readonly [x1: number, y1: number, x2: number, y2: number, col: string];
+
+/**
+ * Beams in three passes, each in any order: halos and glows added up, the dark casings laid over
+ * them, then bodies and cores added on top. Every pass is order-free, so a picture mended where
+ * some beams changed holds the same pixels as one painted whole.
+ */
+function cizgiler(c: Ctx, l: readonly Cizgi[], ign: number): void {
+  const gco = c.globalCompositeOperation;
+  const iz = (s: number): void => {
+    c.lineWidth = Math.max(BEAM_MIN[s], BEAM_W[s] * cs);
+    c.globalAlpha = BEAM_A[s] * ign;
+    for (const [x1, y1, x2, y2, col] of l) {
+      c.strokeStyle = s === 3 ? '#fff' : col;
+      c.beginPath();
+      c.moveTo(x1, y1);
+      c.lineTo(x2, y2);
+      c.stroke();
+    }
+  };
+  iz(0);
+  iz(1);
+  c.globalCompositeOperation = 'source-over';
+  c.lineWidth = Math.max(BEAM_MIN[2], BEAM_W[2] * cs) + 2 * KILIF_PX;
+  c.globalAlpha = ign;
+  c.strokeStyle = KILIF;
+  c.beginPath();
+  for (const [x1, y1, x2, y2] of l) {
+    c.moveTo(x1, y1);
+    c.lineTo(x2, y2);
+  }
+  c.stroke();
+  c.globalCompositeOperation = gco;
+  iz(2);
+  iz(3);
+  c.globalAlpha = 1;
+}
+
+/** Every beam segment of the trace, additive, with round ends, inside the plate's frame. */
 export function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
   if (seg.length === 0 || ign <= 0 || !B) return;
   // Halos and round caps of a beam that leaves the board stay inside the plate's frame.
@@ -210,14 +255,17 @@ export function beams(c: Ctx, seg: readonly Segment[], ign: number): void {
   c.clip();
   c.globalCompositeOperation = 'lighter';
   c.lineCap = 'round';
-  for (const sg of seg) {
-    const x1 = X(sg[0]);
-    const y1 = Y(sg[1]);
-    const x2 = X(sg[2]);
-    const y2 = Y(sg[3]);
-    const col = RGB[sg[4]] !== undefined && COL[sg[4]] ? RGB[sg[4]] : RGB[7];
-    isinCiz(c, x1, y1, x2, y2, col, ign);
-  }
+  cizgiler(
+    c,
+    seg.map((sg) => [
+      X(sg[0]),
+      Y(sg[1]),
+      X(sg[2]),
+      Y(sg[3]),
+      RGB[sg[4]] !== undefined && COL[sg[4]] ? RGB[sg[4]] : RGB[7],
+    ]),
+    ign,
+  );
   c.globalCompositeOperation = 'source-over';
   if (isaretAcik()) {
     c.globalAlpha = ign;
@@ -248,7 +296,7 @@ function isinIsaretleri(c: Ctx, sg: Segment): void {
   }
 }
 
-/** The four strokes of one beam from (x1, y1) to (x2, y2), in the blending and ends in force. */
+/** One beam from (x1, y1) to (x2, y2), in the blending and ends in force. */
 export function isinCiz(
   c: Ctx,
   x1: number,
@@ -258,15 +306,7 @@ export function isinCiz(
   col: string,
   ign: number,
 ): void {
-  for (let s = 0; s < 4; s++) {
-    c.lineWidth = Math.max(BEAM_MIN[s], BEAM_W[s] * cs);
-    c.globalAlpha = BEAM_A[s] * ign;
-    c.strokeStyle = s === 3 ? '#fff' : col;
-    c.beginPath();
-    c.moveTo(x1, y1);
-    c.lineTo(x2, y2);
-    c.stroke();
-  }
+  cizgiler(c, [[x1, y1, x2, y2, col]], ign);
 }
 
 function surfaceFor(el: HTMLCanvasElement | null): [HTMLCanvasElement, Ctx] | null {
