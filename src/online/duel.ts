@@ -243,7 +243,7 @@ export function hayaletGuncelle(): void {
   du.son = ms;
   let k = 0;
   while (k < r.seri.length && r.seri[k][0] <= ms) k++;
-  cubuklar(r, k > 0 ? r.seri[k - 1][1] : 0);
+  cubuklar(r, k > 0 ? r.seri[k - 1][1] : 0, p);
   yaz(
     'ghNot',
     k >= r.seri.length ? bitirdi(r) : `${r.ad} · ${tx('{0} hamle', k)} · ${sureYaz(Math.floor(ms / 1000))}`,
@@ -251,11 +251,11 @@ export function hayaletGuncelle(): void {
 }
 
 /** Both bars and counts: the challenger's at `onun` lit crystals, the player's from the trace. */
-function cubuklar(r: Rakip, onun: number): void {
+function cubuklar(r: Rakip, onun: number, p: oy.Play | null): void {
   cubuk('ghRakip', onun / r.kristal);
   yaz('ghRakipN', `${onun}/${r.kristal}`);
-  const benim = p.tr.lit;
-  const toplam = p.tr.n || 1;
+  const benim = p?.tr.lit ?? 0;
+  const toplam = p?.tr.n || 1;
   cubuk('ghSen', benim / toplam);
   yaz('ghSenN', `${benim}/${toplam}`);
 }
@@ -270,7 +270,7 @@ const bitirdi = (r: Rakip): string =>
 export function hayaletSon(): void {
   const r = DU?.rakip;
   if (!r) return;
-  cubuklar(r, r.seri.length > 0 ? r.seri[r.seri.length - 1][1] : 0);
+  cubuklar(r, r.seri.length > 0 ? r.seri[r.seri.length - 1][1] : 0, oy.current());
   yaz('ghNot', bitirdi(r));
 }
 
