@@ -113,3 +113,35 @@ export function buradaKayit(i: number, o: Record<string, unknown> = {}): Record<
   });
   return { best, cb, seen: Object.fromEntries(LR_CH.map((_c, w) => [w, 1])), ...o };
 }
+
+/**
+ * Taps that spend level i's whole budget while leading away from every solution: each tap turns
+ * the piece that leaves the nearest solution farthest, never one that solves the board. The last
+ * position's nearest solution is returned with them.
+ */
+export function uzaklasan(i: number): { taplar: number[]; uzaklik: number } {
+  const L = LR_LEVELS[i];
+  const b = tahta(L);
+  const sol = L.z && L.z.length ? L.z : solutions(b);
+  const w = LR_CH.findIndex((c) => c.bas <= i && i < c.son);
+  const lim = nearest(sol, mask(b)).d + LR_CH[w].slack;
+  const taplar: number[] = [];
+  let m = mask(b);
+  for (let k = 0; k < lim; k++) {
+    let en = -1;
+    let enD = -1;
+    b.rot.forEach((_c, j) => {
+      const d = nearest(sol, m ^ (1 << j)).d;
+      if (d > 0 && d > enD) [en, enD] = [j, d];
+    });
+    m ^= 1 << en;
+    taplar.push(b.rot[en]);
+  }
+  return { taplar, uzaklik: nearest(sol, m).d };
+}
+
+/** The first campaign level whose budget can be spent so far from its solutions that 3 more moves cannot help. */
+export function kurtarilamaz(): number {
+  for (let i = 1; i < LR_LEVELS.length; i++) if (uzaklasan(i).uzaklik > 3) return i;
+  throw new Error('every lost board stays within reach');
+}

@@ -16,7 +16,19 @@ import {
   tarayiciPaylas,
   telefon,
 } from './harness.js';
-import { LR_CH, LR_LEVELS, bosHucre, bugun, cozum, gunluk, kaybedilir } from './levels.js';
+import Database from 'better-sqlite3';
+import {
+  LR_CH,
+  LR_LEVELS,
+  bosHucre,
+  bugun,
+  buradaKayit,
+  cozum,
+  gunluk,
+  kaybedilir,
+  kurtarilamaz,
+  uzaklasan,
+} from './levels.js';
 
 const tarayici = tarayiciPaylas();
 let sunucu: Sunucu;
@@ -188,6 +200,208 @@ describe('the nickname field', () => {
     await page.click('#pSave');
     await page.waitForFunction(() => document.getElementById('pAd')?.textContent === 'Işık Avcısı');
     expect(await metin(page, '#toast')).toBe('Takma ad kaydedildi');
+    await ctx.close();
+  });
+});
+
+describe('a transfer, seen from the old phone', () => {
+  it('tells the old phone its progress moved and starts it afresh under a new name', async () => {
+    const ad = 'Eski Telefon 7';
+    const eski = await telefon(tarayici(), {
+      taban: sunucu.url,
+      kayit: eskiKayit({
+        profil: { id: randomBytes(16).toString('hex'), ad, olus: 1 },
+        best: { 0: 3 },
+        kv: 12,
+      }),
+    });
+    const kayit = (p: typeof eski.page) =>
+      p.evaluate(
+        () => JSON.parse(localStorage.getItem('lumaret1') ?? '{}') as { profil?: Record<string, unknown> },
+      );
+    await eski.page.waitForFunction(
+      () => !!JSON.parse(localStorage.getItem('lumaret1') ?? '{}').profil?.anahtar,
+    );
+    const eskiId = (await kayit(eski.page)).profil?.id;
+    await eski.page.click('#hSet');
+    await gorunur(eski.page, '#ovSet');
+    await eski.page.click('#sTasi');
+    await gorunur(eski.page, '#ovTasi');
+    await eski.page.click('#tsAl');
+    await gorunur(eski.page, '#tsKutu');
+    const kod = (await metin(eski.page, '#tsKod')).replace(/\s/g, '');
+
+    // the new phone takes the progress with the code
+    const yeni = await telefon(tarayici(), { taban: sunucu.url, kayit: oyuncu() });
+    await yeni.page.click('#hSet');
+    await gorunur(yeni.page, '#ovSet');
+    await yeni.page.click('#sTasi');
+    await gorunur(yeni.page, '#ovTasi');
+    await yeni.page.fill('#tsGir', kod);
+    await yeni.page.click('#tsGetir');
+    await yeni.page.click('#tsEvet');
+    await yeni.page.waitForFunction((a) => document.getElementById('pAd')?.textContent === a, ad, {
+      timeout: 8000,
+    });
+
+    // the old phone hears it at its next answer from the server
+    await eski.page.reload();
+    await gorunur(eski.page, '#ovTasindi', 8000);
+    expect(await metin(eski.page, '#tdT')).toBe('İlerlemen başka telefonda');
+    await resim(eski.page, 'tasindi');
+    expect((await kayit(eski.page)).profil).toMatchObject({ id: eskiId, tasindi: 1 });
+    await Promise.all([eski.page.waitForEvent('load', { timeout: 8000 }), eski.page.click('#tdYeni')]);
+    await gorunur(eski.page, '#scHome');
+    const taze = (await kayit(eski.page)).profil;
+    expect(taze?.ad).not.toBe(ad);
+    expect(taze?.tasindi).toBeUndefined();
+    expect(await metin(eski.page, '#pAd')).toBe(taze?.ad);
+    // the new start registers under its new name; the moved name belongs to one player only
+    await eski.page.waitForFunction(
+      () => !!JSON.parse(localStorage.getItem('lumaret1') ?? '{}').profil?.anahtar,
+    );
+    const db = new Database(sunucu.db, { readonly: true, fileMustExist: true });
+    try {
+      expect(db.prepare('SELECT id FROM oyuncu WHERE ad = ?').all(ad)).toEqual([{ id: eskiId }]);
+    } finally {
+      db.close();
+    }
+    expect([...eski.hatalar, ...yeni.hatalar]).toEqual([]);
+    await eski.ctx.close();
+    await yeni.ctx.close();
+  });
+});
+
+/** Gold pixels of a hint ring on the board, just right of cell i's centre. */
+function altinHalka(page: import('playwright-core').Page, i: number): Promise<number> {
+  return page.evaluate((i) => {
+    const cv = document.getElementById('cv') as HTMLCanvasElement;
+    const r = cv.getBoundingClientRect();
+    const cs = Math.max(10, Math.floor(Math.min(r.width / 7.6, r.height / 9.6)));
+    const ox = (r.width - 7 * cs) / 2;
+    const oy = (r.height - 9 * cs) / 2;
+    const x = ox + ((i % 7) + 0.5) * cs + 0.5 * cs;
+    const y = oy + (Math.floor(i / 7) + 0.5) * cs;
+    const k = cv.width / r.width;
+    const d = cv.getContext('2d')!.getImageData(Math.round(x * k) - 3, Math.round(y * k) - 3, 7, 7).data;
+    let en = 0;
+    // gold: red over green over blue, well apart
+    for (let p = 0; p < d.length; p += 4)
+      if (d[p] > 110 && d[p] > d[p + 2] + 60 && d[p + 1] > d[p + 2] + 20) en++;
+    return en;
+  }, i);
+}
+
+describe('honest promises in play', () => {
+  it('after a hint the HUD promises two stars, and the hint mark stays until its piece is tapped', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: oyuncu({ best: { 0: 3 }, kv: 10 }) });
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    const L = LR_LEVELS[1];
+    const PAR = cozum(L).length;
+    expect(await page.locator('#mTxt').innerText()).toBe(`hamle kaldı\n3 yıldız: en fazla ${PAR}`);
+    expect(await page.locator('#pips .pip.gold').count()).toBe(PAR);
+    // the hinted piece: the first of the solution in board order
+    const hucre = cozum(L)[0];
+    expect(await altinHalka(page, hucre)).toBe(0);
+    await page.click('#bHint');
+    await page.waitForFunction(() => document.querySelector('#scGame .kvN')?.textContent === '6');
+    expect(await page.locator('#mTxt').innerText()).toBe(`hamle kaldı\n2 yıldız: en fazla ${PAR + 2}`);
+    expect(await page.locator('#pips .pip.gold').count()).toBe(0);
+    expect(await page.locator('#pips .pip.silver').count()).toBe(PAR + 2);
+    // its gold ring is still there after the four seconds a hint once lasted
+    await page.waitForTimeout(5000);
+    expect(await altinHalka(page, hucre)).toBeGreaterThan(3);
+    await resim(page, 'ipucu-kalir');
+    await hucreTikla(page, hucre);
+    await page.waitForTimeout(600);
+    expect(await altinHalka(page, hucre)).toBe(0);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
+  it('sells no moves that cannot save the board, says so and offers the restart', async () => {
+    const lv = kurtarilamaz();
+    const { taplar, uzaklik } = uzaklasan(lv);
+    const { page, ctx, hatalar } = await telefon(tarayici(), {
+      kayit: oyuncu({ ...buradaKayit(lv), kv: 40 }),
+      ek: '#reklam-test', // an ad could be shown: it is not offered either
+    });
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    for (const c of taplar) await hucreTikla(page, c);
+    await gorunur(page, '#ovOut', 4000);
+    expect(await page.locator('#oBuy').isHidden()).toBe(true);
+    expect(await page.locator('#oAd').isHidden()).toBe(true);
+    expect(await metin(page, '#oP')).toBe(
+      `Kristallerin hepsi yanmadı. En yakın çözüm ${uzaklik} dokunuş uzakta; 3 hamle yetmez. Baştan dene.`,
+    );
+    expect(await page.locator('#oRetry').getAttribute('class')).toContain('pri');
+    await resim(page, 'hamle-kurtarmaz');
+    await page.click('#oRetry');
+    await page.locator('#ovOut').waitFor({ state: 'hidden' });
+    expect(await kivilcim(page)).toBe(40);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a world finale says the world is done; the next world’s card opens over its own level', async () => {
+    const finale = LR_CH[0].son - 1;
+    const { page, ctx, hatalar } = await telefon(tarayici(), {
+      kayit: oyuncu({ ...buradaKayit(finale), seen: { 0: 1 } }),
+    });
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    await insancaTikla(page, cozum(LR_LEVELS[finale]));
+    await gorunur(page, '#ovWin', 4000);
+    expect(await metin(page, '#wT')).toBe('Kristal Mağarası tamamlandı!');
+    expect(await metin(page, '#wDunya')).toBe('Bu dünyada ★ 36 / 36 · Sırada: Kuzey Işığı');
+    await resim(page, 'dunya-bitti');
+    await page.click('#wNext');
+    await gorunur(page, '#ovCh');
+    expect(await metin(page, '#cT')).toBe('Kuzey Işığı');
+    // behind the card: the new world's first level, never the finale's header
+    expect(await metin(page, '#tCh')).toBe(`Kuzey Işığı · ${finale + 2}`);
+    expect(await metin(page, '#tAd')).toBe(LR_LEVELS[finale + 1].n);
+    expect(Number(await metin(page, '#mLeft'))).toBe(cozum(LR_LEVELS[finale + 1]).length + LR_CH[1].slack);
+    await resim(page, 'bolum-karti');
+    await page.click('#cGo');
+    await page.locator('#ovCh').waitFor({ state: 'hidden' });
+    expect(await metin(page, '#tCh')).toBe(`Kuzey Işığı · ${finale + 2}`);
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the last level ends the journey once, with every world’s stars; the map keeps it', async () => {
+    const son = LR_LEVELS.length - 1;
+    const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: oyuncu(buradaKayit(son)) });
+    await page.click('#hPlay');
+    await gorunur(page, '#scGame');
+    await insancaTikla(page, cozum(LR_LEVELS[son]));
+    await gorunur(page, '#ovWin', 4000);
+    expect(await metin(page, '#wDunya')).toBe('Bu dünyada ★ 36 / 36 · Bütün dünyalar bitti');
+    await page.click('#wNext');
+    await gorunur(page, '#ovSon');
+    expect(await page.locator('#scMap').isVisible()).toBe(true);
+    expect(await metin(page, '#snT')).toBe('Yolculuk tamam!');
+    expect(await metin(page, '#snP')).toBe('192 seviyenin hepsi bitti · ★ 576 / 576');
+    const dunyalar = await page.$$eval('#snDunya li', (l) => l.map((e) => e.textContent));
+    expect(dunyalar).toHaveLength(16);
+    expect(dunyalar[0]).toBe('Kristal Mağarası★ 36 / 36');
+    await resim(page, 'yolculuk-sonu');
+    // what goes on: the daily puzzle
+    await page.click('#snGunluk');
+    await gorunur(page, '#scGame');
+    expect(await page.locator('#ovSon').isHidden()).toBe(true);
+    // later, from the map only when asked
+    await page.click('#gBack');
+    await gorunur(page, '#scHome');
+    await page.click('#hMap');
+    await gorunur(page, '#scMap');
+    expect(await page.locator('#ovSon').isHidden()).toBe(true);
+    await page.click('#mSon');
+    await gorunur(page, '#ovSon');
+    expect(hatalar).toEqual([]);
     await ctx.close();
   });
 });

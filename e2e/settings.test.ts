@@ -34,7 +34,7 @@ async function toastBekle(page: Page, t: string): Promise<void> {
 }
 
 describe('the nickname row', () => {
-  it('cleans what was typed, refuses too short a name, cuts a long one, and keeps it across a reload', async () => {
+  it('folds spaces, refuses what it would drop or cut and too short a name, and keeps it across a reload', async () => {
     const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit() });
     await page.click('#hProf');
     await gorunur(page, '#ovSet');
@@ -43,22 +43,23 @@ describe('the nickname row', () => {
     expect(await page.inputValue('#pIn')).toBe('Altın Tilki 38');
     expect(await metin(page, '#pKod')).toBe('A3F0-9C12');
 
-    for (const [yazilan, beklenen] of [
-      ['  Işık  Avcısı!!  ', 'Işık Avcısı'],
-      ['abcdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqr'], // 25 letters
+    await page.fill('#pIn', '  Işık  Avcısı  ');
+    await page.press('#pIn', 'Enter');
+    await toastBekle(page, 'Takma ad kaydedildi');
+    expect(await metin(page, '#pAd')).toBe('Işık Avcısı');
+    expect((await kayit(page)).profil.ad).toBe('Işık Avcısı');
+
+    for (const [yazilan, neden] of [
+      ['Işık Avcısı!!', 'Takma adda kullanılamaz: !'],
+      ['abcdefghijklmnopqrstuvwxy', 'Takma ad en fazla 18 karakter olabilir'], // 25 letters
+      ['ab', 'Takma ad en az 3 harf olmalı'],
     ]) {
       await page.fill('#pIn', yazilan);
-      await page.press('#pIn', 'Enter');
-      await toastBekle(page, 'Takma ad kaydedildi');
-      expect(await metin(page, '#pAd')).toBe(beklenen);
-      expect((await kayit(page)).profil.ad).toBe(beklenen);
+      await page.click('#pSave');
+      await toastBekle(page, neden);
+      expect((await kayit(page)).profil.ad).toBe('Işık Avcısı');
       await page.evaluate(() => (document.getElementById('toast')!.textContent = ''));
     }
-
-    await page.fill('#pIn', 'a!!');
-    await page.click('#pSave');
-    await toastBekle(page, 'Takma ad en az 3 harf olmalı');
-    expect((await kayit(page)).profil.ad).toBe('abcdefghijklmnopqr');
 
     // Escape typed in the field belongs to the field: the window stays
     await page.press('#pIn', 'Escape');

@@ -190,8 +190,11 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
           typeof id === 'string' && ID.test(id) && typeof anahtar === 'string'
             ? await o.store.players.get(id)
             : undefined;
-        if (!p || !keyMatches(p.anahtar, anahtar as string))
-          return reply.code(401).send({ ok: false, hata: MESAJ.kimlik });
+        if (!p || !keyMatches(p.anahtar, anahtar as string)) {
+          // the phone this identity left behind: told so, once it asks again
+          const tasindi = p?.onceki_anahtar && keyMatches(p.onceki_anahtar, anahtar as string);
+          return reply.code(401).send({ ok: false, hata: tasindi ? MESAJ.tasindi : MESAJ.kimlik });
+        }
         const wait = byPlayer.take(p.id);
         if (wait) return tooFast(reply, wait);
         player = p;

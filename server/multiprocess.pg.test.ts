@@ -68,6 +68,7 @@ describe('two server processes on one PostgreSQL', () => {
       '0004_sonuc_engel',
       '0005_lig_seviye',
       '0006_lig_hiz',
+      '0007_onceki_anahtar',
     ]);
   });
 

@@ -185,6 +185,7 @@ export const HIZ: HizSinirlari = {
 export const MESAJ = {
   kullanimda: 'Bu oyuncu kodu kullanimda',
   kimlik: 'Kimlik dogrulanamadi',
+  tasindi: 'Ilerleme baska telefona tasindi',
   adYasak: 'Bu ad kullanilamaz, baska bir ad dene',
   adKisa: 'Takma ad en az 3 harf olmali',
   farkli: 'Farkli bulmaca',

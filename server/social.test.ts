@@ -220,9 +220,20 @@ describe('transfer and feedback', () => {
     expect(won).toHaveLength(1);
     expect(won[0].json).toMatchObject({ veri, id: old.id, ad: 'Eski Telefon' });
     expect([first, second].find((r) => !r.json.ok)!.json.hata).toBe('Kod gecersiz ya da suresi dolmus');
-    expect((await old.raw('lig_durum', { yildiz: 0 })).status).toBe(401);
+    const eski = await old.raw('lig_durum', { yildiz: 0 });
+    expect(eski.status).toBe(401);
+    // the phone left behind is told its progress moved, not that its key is unknown
+    expect(eski.json.hata).toBe('Ilerleme baska telefona tasindi');
     const fresh = await s.post({ islem: 'lig_durum', yildiz: 0, id: old.id, anahtar: won[0].json.anahtar });
     expect(fresh.json.ok).toBe(true);
+    // and it can never register the moved identity again beside the new phone
+    expect((await s.post({ islem: 'kayit', id: old.id, ad: 'Eski Telefon' })).json.hata).toBe(
+      'Ilerleme baska telefona tasindi',
+    );
+    // a key that was never this player's is still only unknown
+    expect(
+      (await s.post({ islem: 'lig_durum', yildiz: 0, id: old.id, anahtar: 'x'.repeat(43) })).json.hata,
+    ).toBe('Kimlik dogrulanamadi');
   });
 
   it('refuses bad progress, short codes and expired codes', async () => {

@@ -36,7 +36,12 @@ export const identityOps: Record<string, Op> = {
           yildiz: 0,
           olus: c.now,
         });
-        if (r === 'id') return no(MESAJ.kullanimda);
+        if (r === 'id') {
+          // an identity moved by a transfer is never registered again beside its new phone:
+          // that would put a second player of the same name in the league
+          const p = await c.store.players.get(id);
+          return no(p?.onceki_anahtar ? MESAJ.tasindi : MESAJ.kullanimda);
+        }
         if (r === 'ok') return ok({ anahtar });
       }
       return no(MESAJ.sunucu, 503);

@@ -9,9 +9,10 @@ export interface Player {
   kod: string;
   kademe: number;
   yildiz: number;
+  onceki_anahtar?: string | null; // the key before a transfer moved this identity (a hash)
 }
 
-const COLUMNS = ['id', 'anahtar', 'ad', 'kod', 'kademe', 'yildiz'] as const;
+const COLUMNS = ['id', 'anahtar', 'ad', 'kod', 'kademe', 'yildiz', 'onceki_anahtar'] as const;
 
 export class Players {
   private readonly cache = new Map<string, { p: Player; at: number }>(); // id -> row read just now

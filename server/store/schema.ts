@@ -12,6 +12,7 @@ export interface DB {
     olus: number;
     seviye_en: Generated<number>; // the furthest campaign level seen solved, −1 for none
     gunluk_puan_t: Generated<number>; // when a daily result last earned points, 0 for never
+    onceki_anahtar: string | null; // hash of the key before a transfer moved the identity
   };
   gunluk_sonuc: {
     gun: number;

@@ -37,7 +37,7 @@ export class Transfers {
           tx
             .selectFrom('aktarim')
             .innerJoin('oyuncu', 'oyuncu.id', 'aktarim.oyuncu')
-            .select(['aktarim.veri as veri', 'oyuncu.id as id', 'oyuncu.ad as ad'])
+            .select(['aktarim.veri as veri', 'oyuncu.id as id', 'oyuncu.ad as ad', 'oyuncu.anahtar as eski'])
             .where('aktarim.kod', '=', kod)
             .where('aktarim.kullanildi', '=', 0)
             .where('aktarim.bitis', '>', now),
@@ -51,8 +51,13 @@ export class Transfers {
         .where('kullanildi', '=', 0)
         .executeTakeFirst();
       if (changes(u) === 0) return undefined;
-      await tx.updateTable('oyuncu').set({ anahtar }).where('id', '=', r.id).execute();
-      return r;
+      // the old key is remembered, so the old phone hears that its progress moved
+      await tx
+        .updateTable('oyuncu')
+        .set({ anahtar, onceki_anahtar: r.eski })
+        .where('id', '=', r.id)
+        .execute();
+      return { veri: r.veri, id: r.id, ad: r.ad };
     });
     if (out) this.players.changed(out.id); // the old key stops working now
     return out;

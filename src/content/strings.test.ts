@@ -9,7 +9,7 @@ import { IPUCU } from './names.js';
 const SECTIONS: readonly [string, number, readonly string[]][] = [
   [
     'home, map and general',
-    36,
+    40,
     [
       'Oyuncu',
       'Işığı yönlendir, kristalleri yak.',
@@ -47,11 +47,15 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       '{0} seviye. Hamle payı her seviyede {1}.',
       'Başla',
       'deneme sürümü',
+      'Yolculuğun sonu',
+      'Yolculuk tamam!',
+      '{0} seviyenin hepsi bitti · ★ {1} / {2}',
+      'Işık burada bitmiyor: her gün yeni bir bulmaca, her hafta yeni bir lig.',
     ],
   ],
   [
     'game screen',
-    13,
+    14,
     [
       'Sen',
       'Rakip',
@@ -66,11 +70,12 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'hamle kaldı<br>3 yıldız: en fazla {0}',
       'Bu hamleyle çözülemez. Baştan dene.',
       'İpucu için {0} kıvılcım gerekiyor',
+      'hamle kaldı<br>2 yıldız: en fazla {0}',
     ],
   ],
   [
     'win, out of moves, daily race',
-    41,
+    46,
     [
       'Kusursuz!',
       'Güzel!',
@@ -113,6 +118,11 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       '{1} kişi arasında {0}.',
       'Bugün birinciyim',
       'Bugün birinciler arasındayım',
+      'Kristallerin hepsi yanmadı. En yakın çözüm {0} dokunuş uzakta; {1} hamle yetmez. Baştan dene.',
+      '{0} tamamlandı!',
+      'Bu dünyada ★ {0} / {1}',
+      'Sırada: {0}',
+      'Bütün dünyalar bitti',
     ],
   ],
   ['daily reactions', 5, ['Kolaydı', 'Zorladı', 'Harika', 'Kafa yaktı', 'Bir daha!']],
@@ -295,7 +305,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'progress transfer',
-    14,
+    17,
     [
       'İlerlemeyi taşı',
       'Eski telefonda kod al, yeni telefonda bu ekrana kodu yaz. Yıldızların, kıvılcımların, serin ve adın gelir. Kod 24 saat geçerli, tek kullanımlık.',
@@ -311,6 +321,9 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Lumaret taşıma kodum: {0} (Ayarlar > İlerlemeyi başka telefona taşı)',
       'Lumaret taşıma kodu',
       'İlerlemen geldi',
+      'İlerlemen başka telefonda',
+      'Bu telefondaki ilerleme bir taşıma koduyla başka bir telefona geçti; lig puanın, arkadaşların ve adın artık orada. Burada yeni bir adla baştan başlayabilirsin.',
+      'Yeni adla baştan başla',
     ],
   ],
   [
@@ -387,7 +400,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
   ],
   [
     'server messages',
-    51,
+    52,
     [
       'Bu kodla düello bulunamadı',
       'Kod 6 karakter olmalı',
@@ -440,6 +453,7 @@ const SECTIONS: readonly [string, number, readonly string[]][] = [
       'Bu seviyeye daha gelmedin',
       'Bu çözüm daha önce gönderildi',
       'Bu günün bulmacası daha başlamadı',
+      'İlerlemen başka bir telefona taşındı',
     ],
   ],
   [
@@ -542,7 +556,7 @@ const cogullar = (s: string): string[][] =>
 describe('main table S', () => {
   it('holds every listed key, exactly and in section order', () => {
     for (const [name, count, keys] of SECTIONS) expect(keys.length, name).toBe(count);
-    expect(S.length).toBe(441);
+    expect(S.length).toBe(455);
     expect(S.map((r) => r[0])).toEqual(SECTIONS.flatMap(([, , keys]) => keys));
   });
 

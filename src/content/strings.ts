@@ -77,6 +77,18 @@ export const S: readonly Row3[] = [
   ],
   ['Başla', 'Start', 'Empezar'],
   ['deneme sürümü', 'beta', 'versión de prueba'],
+  ['Yolculuğun sonu', 'The end of the journey', 'El final del viaje'],
+  ['Yolculuk tamam!', 'Journey complete!', '¡Viaje completado!'],
+  [
+    '{0} seviyenin hepsi bitti · ★ {1} / {2}',
+    'All {0} levels done · ★ {1} / {2}',
+    'Los {0} niveles terminados · ★ {1} / {2}',
+  ],
+  [
+    'Işık burada bitmiyor: her gün yeni bir bulmaca, her hafta yeni bir lig.',
+    'The light goes on: a new puzzle every day, a new league every week.',
+    'La luz sigue: un puzle nuevo cada día y una liga nueva cada semana.',
+  ],
   // 2. Game screen
   ['Sen', 'You', 'Tú'],
   ['Rakip', 'Rival', 'Rival'],
@@ -110,6 +122,11 @@ export const S: readonly Row3[] = [
     'İpucu için {0} kıvılcım gerekiyor',
     'A hint costs {0, plural, one {# spark} other {# sparks}}',
     'Una pista cuesta {0, plural, one {# chispa} other {# chispas}}',
+  ],
+  [
+    'hamle kaldı<br>2 yıldız: en fazla {0}',
+    'moves left<br>2 stars: at most {0}',
+    'movimientos<br>2 estrellas: máx. {0}',
   ],
   // 3. Win, out of moves, daily race
   ['Kusursuz!', 'Perfect!', '¡Perfecto!'],
@@ -201,6 +218,15 @@ export const S: readonly Row3[] = [
   ['{1} kişi arasında {0}.', '#{0} of {1}', '{0}.º de {1}'],
   ['Bugün birinciyim', 'First today', 'Hoy voy primero'],
   ['Bugün birinciler arasındayım', 'Among today’s first', 'Hoy, entre los primeros'],
+  [
+    'Kristallerin hepsi yanmadı. En yakın çözüm {0} dokunuş uzakta; {1} hamle yetmez. Baştan dene.',
+    'Not every crystal is lit. The nearest solution is {0, plural, one {# tap} other {# taps}} away; {1} more moves won’t reach it. Try again.',
+    'No todos los cristales brillan. La solución más cercana está a {0, plural, one {# toque} other {# toques}}; {1} movimientos más no bastan. Vuelve a empezar.',
+  ],
+  ['{0} tamamlandı!', '{0} complete!', '¡{0} completado!'],
+  ['Bu dünyada ★ {0} / {1}', '★ {0} / {1} in this world', '★ {0} / {1} en este mundo'],
+  ['Sırada: {0}', 'Next: {0}', 'Siguiente: {0}'],
+  ['Bütün dünyalar bitti', 'Every world done', 'Todos los mundos terminados'],
   // 4. Reactions to the daily puzzle
   ['Kolaydı', 'Easy', 'Fácil'],
   ['Zorladı', 'Tough', 'Difícil'],
@@ -647,6 +673,13 @@ export const S: readonly Row3[] = [
   ],
   ['Lumaret taşıma kodu', 'Lumaret transfer code', 'Código de traspaso de Lumaret'],
   ['İlerlemen geldi', 'Your progress has arrived', 'Tu progreso ha llegado'],
+  ['İlerlemen başka telefonda', 'Your progress is on another phone', 'Tu progreso está en otro teléfono'],
+  [
+    'Bu telefondaki ilerleme bir taşıma koduyla başka bir telefona geçti; lig puanın, arkadaşların ve adın artık orada. Burada yeni bir adla baştan başlayabilirsin.',
+    'The progress on this phone moved to another phone with a transfer code; your league points, friends and name are there now. You can start afresh here under a new name.',
+    'El progreso de este teléfono pasó a otro con un código de traspaso; tus puntos de liga, tus amigos y tu nombre están ahora allí. Aquí puedes empezar de cero con otro nombre.',
+  ],
+  ['Yeni adla baştan başla', 'Start afresh with a new name', 'Empezar de cero con otro nombre'],
   // 12. Feedback
   ['Bize yaz', 'Write to us', 'Escríbenos'],
   [
@@ -920,6 +953,11 @@ export const S: readonly Row3[] = [
     'Bu günün bulmacası daha başlamadı',
     'This day’s puzzle hasn’t begun yet',
     'El puzle de este día aún no ha empezado',
+  ],
+  [
+    'İlerlemen başka bir telefona taşındı',
+    'Your progress moved to another phone',
+    'Tu progreso pasó a otro teléfono',
   ],
   // 15. World names, then new-piece labels
   ['Kristal Mağarası', 'Crystal Cave', 'Cueva de Cristal'],

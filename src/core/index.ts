@@ -22,7 +22,7 @@ export {
 };
 export { RA, RB, TURN } from './beam.js';
 export { solutionsPlain } from './solve.js';
-export { yildizSay } from './stars.js';
+export { IKI_YILDIZ_PAYI, yildizSay } from './stars.js';
 export type * from './types.js';
 
 export const LR = { DX, DY, parse, trace, mask, setMask, solutions, pop, nearest } as const;

@@ -18,6 +18,8 @@ import {
   ligSeviye,
   olay,
   sifirla,
+  tasindiBagla,
+  tasindiMi,
   turkce,
   yapiAyarla,
   type Tasima,
@@ -178,6 +180,34 @@ describe('the envelope', () => {
     expect(islemler()).toEqual(['duello_listem', 'kayit', 'duello_listem']);
     expect(istekler[1]).toEqual({ islem: 'kayit', id: 'a'.repeat(32), ad: 'Altın Tilki 38' });
     expect(istekler[2].anahtar).toBe(`k-${'a'.repeat(32)}`);
+  });
+});
+
+describe('a progress moved to another phone', () => {
+  it('is marked at the server’s answer, told once, and never registered again from here', async () => {
+    const dinleyici = vi.fn();
+    tasindiBagla(dinleyici);
+    sunucu = kuralli({
+      duello_listem: () => ({ status: 401, body: { ok: false, hata: 'Ilerleme baska telefona tasindi' } }),
+    });
+    await expect(cagir('duello_listem')).rejects.toThrow('İlerlemen başka bir telefona taşındı');
+    expect(prog.profil).toMatchObject({ id: 'a'.repeat(32), tasindi: 1 });
+    expect(prog.profil?.anahtar).toBeUndefined();
+    expect(dinleyici).toHaveBeenCalledTimes(1);
+    expect(tasindiMi()).toBe(true);
+    sunucu = kuralli();
+    await expect(cagir('lig_durum', { yildiz: 0 })).rejects.toThrow('İlerlemen başka bir telefona taşındı');
+    expect(islemler()).toEqual(['duello_listem']); // no kayit: the name stays one player's
+    tasindiBagla(() => {});
+  });
+
+  it('a registration refused as moved (a phone that lost its key earlier) is marked the same', async () => {
+    sifirla();
+    kur(null);
+    sunucu = kuralli({ kayit: () => ({ body: { ok: false, hata: 'Ilerleme baska telefona tasindi' } }) });
+    await expect(istek('duello_listem')).rejects.toThrow('Ilerleme baska telefona tasindi');
+    expect(tasindiMi()).toBe(true);
+    expect(prog.profil?.id).toBe('a'.repeat(32)); // no new identity made up behind the player’s back
   });
 });
 

@@ -27,6 +27,31 @@ const KIMLIK_PAYI = 400;
 const TEPKI_ADLARI = ['Kolaydı', 'Zorladı', 'Harika', 'Kafa yaktı', 'Bir daha!'] as const;
 export const TEPKILER: readonly string[] = TEPKI_ADLARI.map((t) => tx(t));
 
+/** The server's answer to the key of an identity a transfer moved to another phone. */
+export const TASINDI = 'Ilerleme baska telefona tasindi';
+
+let tasindiDinleyici: () => void = () => {};
+
+/** The transfer window hands over what the player is shown once this phone's progress moved. */
+export function tasindiBagla(f: () => void): void {
+  tasindiDinleyici = f;
+}
+
+/** True once the server said this phone's identity moved to another phone. */
+export function tasindiMi(): boolean {
+  return kayit()?.profil?.tasindi === 1;
+}
+
+/** Marks the record's identity as moved away: it is never registered again from this phone. */
+function tasindiIsaretle(id: unknown): void {
+  const pr = kayit()?.profil;
+  if (!pr || pr.id !== id) return;
+  delete pr.anahtar;
+  pr.tasindi = 1;
+  kaydet();
+  tasindiDinleyici();
+}
+
 /** A failed request: the server's message (or the client's own), and whether the road itself failed. */
 export class IstekHatasi extends Error {
   constructor(
@@ -141,7 +166,8 @@ export async function istek(islem: string, veri: object = {}, kimliksiz = false)
     const cevap = c as Record<string, unknown>;
     if (yanit.status === 401 && !kimliksiz) {
       const pr = kayit()?.profil;
-      if (pr && pr.id === govde.id) {
+      if (cevap.hata === TASINDI) tasindiIsaretle(govde.id);
+      else if (pr && pr.id === govde.id) {
         delete pr.anahtar;
         kaydet();
       }
@@ -163,6 +189,8 @@ export function kayitOl(): Promise<void> {
   const pr = kayit()?.profil;
   if (!pr) return Promise.reject(new IstekHatasi('Profil yok', 'kayit'));
   if (pr.anahtar) return Promise.resolve();
+  // the identity lives on another phone now: registering it again would make a second player
+  if (pr.tasindi === 1) return Promise.reject(new IstekHatasi(TASINDI, 'kayit'));
   if (kayitSuruyor) return kayitSuruyor;
   const { id, ad } = pr;
   kayitSuruyor = (async () => {
@@ -178,6 +206,10 @@ export function kayitOl(): Promise<void> {
       }
     } catch (e) {
       const m = e instanceof Error ? e.message : '';
+      if (m === TASINDI) {
+        tasindiIsaretle(id);
+        throw e;
+      }
       const yeni = (globalThis as { LR_YENI_KIMLIK?: () => string }).LR_YENI_KIMLIK;
       const simdi = kayit()?.profil;
       if (m.includes('kullanimda') && typeof yeni === 'function' && simdi && simdi.id === id) {
@@ -565,6 +597,7 @@ export const TR: Readonly<Record<string, string>> = {
   // every other message the server can send
   'Bu oyuncu kodu kullanimda': 'Bu oyuncu kodu kullanımda',
   'Kimlik dogrulanamadi': 'Kimlik doğrulanamadı',
+  [TASINDI]: 'İlerlemen başka bir telefona taşındı',
   'Takma ad en az 3 harf olmali': 'Takma ad en az 3 harf olmalı',
   'Farkli bulmaca': 'Farklı bulmaca',
   'Gecersiz sonuc': 'Geçersiz sonuç',

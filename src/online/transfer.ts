@@ -1,9 +1,10 @@
 // Moving progress to another phone: the old phone uploads its record for a one-time code, the
 // new phone types the code and restarts with that record (and the server identity behind it).
 import { tx } from '../state/i18n.js';
-import { aktarimGeriYukle, aktarimVerisi, type AktarimCevabi } from '../state/progress.js';
+import { aktarimGeriYukle, aktarimVerisi, yeniBaslangic, type AktarimCevabi } from '../state/progress.js';
+import { olaylar } from '../state/events.js';
 import { $, ui } from '../play/ui.js';
-import { cagir, surumKod } from './client.js';
+import { cagir, surumKod, tasindiBagla, tasindiMi } from './client.js';
 import { paylasGonder } from './race.js';
 import type { SayfaId } from '../content/ids.js';
 
@@ -90,8 +91,34 @@ async function geriYukle(): Promise<void> {
   }
 }
 
-/** Binds the transfer window (settings opens it). Once at page load. */
+let tasindiGosterildi = false;
+
+/**
+ * This phone's progress moved to another phone (the server said so at its next answer): the
+ * player is told once a run and offered a fresh start under a new name.
+ */
+function tasindiGoster(): void {
+  if (tasindiGosterildi) return;
+  tasindiGosterildi = true;
+  const p = $('tdP');
+  if (p)
+    p.textContent = tx(
+      'Bu telefondaki ilerleme bir taşıma koduyla başka bir telefona geçti; lig puanın, arkadaşların ve adın artık orada. Burada yeni bir adla baştan başlayabilirsin.',
+    );
+  ui.ovGoster('ovTasindi');
+}
+
+/** Binds the transfer window (settings opens it) and the moved-away window. Once at page load. */
 export function tasiBagla(): void {
+  tasindiBagla(tasindiGoster);
+  olaylar.arkaPlanIstekleri.dinle(() => {
+    if (tasindiMi()) tasindiGoster();
+  });
+  $('tdYeni')?.addEventListener('click', () => {
+    (dugme('tdYeni') as HTMLButtonElement).disabled = true;
+    yeniBaslangic();
+  });
+  $('tdSonra')?.addEventListener('click', () => ui.ovGizle('ovTasindi'));
   $('tsAl')?.addEventListener('click', () => void kodAl());
   $('tsPaylas')?.addEventListener('click', koduPaylas);
   $('tsGetir')?.addEventListener('click', getir);

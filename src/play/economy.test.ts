@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arsivKazanci, gunlukKazanci, kampanyaKazanci, type KazancKaydi } from './economy.js';
+import { arsivKazanci, gunlukKazanci, hamleKurtarir, kampanyaKazanci, type KazancKaydi } from './economy.js';
 
 const kayit = (o: Partial<KazancKaydi> = {}): KazancKaydi => ({
   best: {},
@@ -7,7 +7,7 @@ const kayit = (o: Partial<KazancKaydi> = {}): KazancKaydi => ({
   gun: { son: -1, seri: 0 },
   ...o,
 });
-const DUNYA = { no: 2, bas: 4, son: 7 }; // levels 4, 5, 6
+const DUNYA = { no: 2, bas: 4, son: 7, ad: 'Tayf Volkanı', sonraki: 'Yıldız Rasathanesi' }; // levels 4, 5, 6
 
 describe('what a campaign win is worth', () => {
   it.each<[string, KazancKaydi, { lv: number; mv: number; PAR: number; assist: boolean }, object]>([
@@ -61,6 +61,34 @@ describe('what a campaign win is worth', () => {
     ],
   ])('%s', (_ad, r, p, beklenen) => {
     expect(kampanyaKazanci(r, p, DUNYA)).toMatchObject(beklenen);
+  });
+
+  it('a world finale says the world is done, with its stars and the next world', () => {
+    const r = kayit({ best: { '4': 3, '5': 2 } });
+    const p = { lv: 6, mv: 4, PAR: 3, assist: false }; // two stars: 3 + 2 + 2 in the world
+    expect(kampanyaKazanci(r, p, DUNYA)).toMatchObject({
+      baslik: { k: '{0} tamamlandı!', a: ['Tayf Volkanı'] },
+      dunya: [
+        { k: 'Bu dünyada ★ {0} / {1}', a: [7, 9] },
+        { k: 'Sırada: {0}', a: ['Yıldız Rasathanesi'] },
+      ],
+    });
+    expect(kampanyaKazanci(r, p, { ...DUNYA, sonraki: null }).dunya?.[1]).toEqual({
+      k: 'Bütün dünyalar bitti',
+      a: [],
+    });
+    // any other level of the world keeps its plain card
+    expect(kampanyaKazanci(r, { ...p, lv: 5 }, DUNYA).dunya).toBeUndefined();
+  });
+
+  it.each([
+    [0, false], // already solved: nothing to buy
+    [1, true],
+    [3, true], // exactly the moves one purchase adds
+    [4, false], // "+3 moves" would only lead to "can't be solved with these moves"
+    [99, false], // no solution at all
+  ])('bought moves save a board %i taps from its nearest solution: %s', (d, kurtarir) => {
+    expect(hamleKurtarir(d)).toBe(kurtarir);
   });
 
   it('the card line names the moves and the three-star count', () => {

@@ -20,11 +20,13 @@ export interface BitenOyun {
   readonly assist: boolean;
 }
 
-/** A campaign level's world: its number and its levels [bas, son). */
+/** A campaign level's world: its number, its levels [bas, son), its name and the next one's. */
 export interface Dunya {
   readonly no: number;
   readonly bas: number;
   readonly son: number;
+  readonly ad: string; // shown as given (translated by the caller)
+  readonly sonraki: string | null; // the next world's name; null after the last world
 }
 
 /** A text for the card: the Turkish key and its arguments, translated where it is shown. */
@@ -46,6 +48,17 @@ export interface Kazanc {
   readonly baslik: Metin; // wT
   readonly satir: Metin; // wP
   readonly yardim: boolean; // help note on the line
+  /** A world's finale: the world's stars and what comes next, one line each. */
+  readonly dunya?: readonly Metin[];
+}
+
+/**
+ * Whether bought moves can still save a lost board: its nearest solution (taps away from the
+ * position now) lies within the moves one purchase adds. Selling them otherwise would only lead
+ * to "Bu hamleyle çözülemez".
+ */
+export function hamleKurtarir(uzaklik: number): boolean {
+  return uzaklik >= 1 && uzaklik <= FIYAT.hamleArti;
 }
 
 /** A campaign level: new stars are paid, once per star, and a world fully starred pays its bonus. */
@@ -66,13 +79,31 @@ export function kampanyaKazanci(r: KazancKaydi, p: BitenOyun, dunya: Dunya | nul
       not = m('bölüm ödülü +{0} dahil', FIYAT.bolum); // the total above counts it
     }
   }
+  // the last level of a world closes it: the card says so, with its stars and what comes next
+  const finale = dunya !== null && p.lv === dunya.son - 1;
+  let dunyaSatiri: Metin[] | undefined;
+  if (finale) {
+    let st = 0;
+    for (let i = dunya.bas; i < dunya.son; i++) st += i === p.lv ? v : Number(r.best[String(i)]) || 0;
+    dunyaSatiri = [
+      m('Bu dünyada ★ {0} / {1}', st, 3 * (dunya.son - dunya.bas)),
+      dunya.sonraki !== null ? m('Sırada: {0}', dunya.sonraki) : m('Bütün dünyalar bitti'),
+    ];
+  }
   return {
     yildiz: s,
     earn,
     not,
     best: { k, v },
     ...(cb !== undefined ? { cb } : {}),
-    baslik: s === 3 ? m('Kusursuz!') : s === 2 ? m('Güzel!') : m('Tamamlandı'),
+    ...(dunyaSatiri ? { dunya: dunyaSatiri } : {}),
+    baslik: finale
+      ? m('{0} tamamlandı!', dunya.ad)
+      : s === 3
+        ? m('Kusursuz!')
+        : s === 2
+          ? m('Güzel!')
+          : m('Tamamlandı'),
     satir: m('{0} hamle · 3 yıldız için en fazla {1}', p.mv, p.PAR),
     yardim: p.assist,
   };

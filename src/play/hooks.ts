@@ -72,6 +72,8 @@ export interface PlayHooks {
   duelloBitti(cozdu: boolean): void;
   duelloHamle(ci: number, t: number): void;
   duelloRakip(): boolean;
+  /** The campaign's last level was won for the first time: the end of the journey. */
+  yolculukBitti(): void;
   // reminders
   hatirlatmaVar(): boolean; // the device offers local reminders
   hatirlatmaAc(): void;
@@ -95,6 +97,7 @@ export const KOMUTLAR = [
   'duelloBitti',
   'duelloHamle',
   'hatirlatmaAc',
+  'yolculukBitti',
 ] as const;
 type Soru = (typeof SORULAR)[number];
 type Komut = (typeof KOMUTLAR)[number];
@@ -131,6 +134,7 @@ const YOKKEN: Saglayicilar = Object.freeze({
   duelloBitti: () => {},
   duelloHamle: () => {},
   hatirlatmaAc: () => {},
+  yolculukBitti: () => {},
 });
 
 const kanallar = Object.fromEntries(OLAYLAR.map((k) => [k, kanal(`kanca:${k}`)])) as unknown as Kanallar;
@@ -232,6 +236,7 @@ export const hooks: PlayHooks = {
   duelloRakip: evetMi('duelloRakip'),
   hatirlatmaVar: evetMi('hatirlatmaVar'),
   hatirlatmaAc: komut('hatirlatmaAc'),
+  yolculukBitti: komut('yolculukBitti'),
   reklamGoster: (yer) => {
     try {
       return Promise.resolve(sorular.reklamGoster(yer)).then(

@@ -20,8 +20,11 @@ export type Mod = 'seviye' | 'gunluk' | 'duello' | 'arsiv';
 export const DUELLO_PAY = OYUN.duelloPay; // spare moves of a duel board
 export const GUNLUK_PAY = OYUN.gunlukPay; // spare moves of the daily puzzle
 
-/** Where the win card's Next button leads: a screen, the next campaign level, or the archive. */
-export type Ileri = { ekran: Ekran } | { seviye: number } | { ekran: Ekran; arsiv: true };
+/**
+ * Where the win card's Next button leads: a screen, the next campaign level, or the archive.
+ * `son` marks the campaign's last level, whose first win shows the end of the journey on the way.
+ */
+export type Ileri = { ekran: Ekran; son?: true } | { seviye: number } | { ekran: Ekran; arsiv: true };
 
 export interface PlayKind {
   /** The kind's name as snapshots store it. */
@@ -82,13 +85,20 @@ export const KAMPANYA: PlayKind = Object.freeze({
   kazanc: (r: KazancKaydi, p: BitenOyun) => {
     const ci = chOf(p.lv);
     const ch = LR_CH[ci];
-    return kampanyaKazanci(r, p, ch ? { no: ci, bas: ch.bas, son: ch.son } : null);
+    const sonraki = LR_CH[ci + 1];
+    return kampanyaKazanci(
+      r,
+      p,
+      ch
+        ? { no: ci, bas: ch.bas, son: ch.son, ad: tx(ch.ad), sonraki: sonraki ? tx(sonraki.ad) : null }
+        : null,
+    );
   },
   kayipSayilir: true,
   hamleSatilir: true,
   gecmisGunu: () => null,
   geri: 'map',
-  ileri: (lv: number): Ileri => (lv >= sonSeviye() ? { ekran: 'map' } : { seviye: lv + 1 }),
+  ileri: (lv: number): Ileri => (lv >= sonSeviye() ? { ekran: 'map', son: true } : { seviye: lv + 1 }),
 });
 
 export const GUNLUK: PlayKind = Object.freeze({

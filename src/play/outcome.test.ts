@@ -68,7 +68,9 @@ describe('a campaign win', () => {
     expect([prog.best['1'], prog.kv, getLastEarn()]).toEqual([3, 8, 0]);
     expect(el('wE').hidden).toBe(true);
     expect(el('wAd').hidden).toBe(true);
-    expect(el('wT').textContent).toBe('Tamamlandı');
+    // level 2 closes the first world: its card says so, whatever the stars
+    expect(el('wT').textContent).toBe('Kristal Mağarası tamamlandı!');
+    expect(el('wDunya').textContent).toBe('Bu dünyada ★ 3 / 6 · Sırada: Dünya 2');
   });
 
   it('pays the world bonus once, when the last unstarred level of the world is won', () => {

@@ -1,6 +1,6 @@
 // The two endings of a play and the sparks economy: what a win is worth, the daily streak,
 // extra moves for sparks or an ad, and the ad that doubles a win's sparks.
-import { lrKimlik } from '../core/index.js';
+import { lrKimlik, mask, nearest } from '../core/index.js';
 import { adLeft, adOk, gunNo, prog, reklamAgiVar, save, setKv } from '../state/progress.js';
 import { gecmisi, gunSonuKaydet, seriKaydet } from '../state/history.js';
 import { tx } from '../state/i18n.js';
@@ -10,7 +10,7 @@ import { hooks } from './hooks.js';
 import { $, ui } from './ui.js';
 import * as oy from './player.js';
 import { FIYAT } from './prices.js';
-import type { Kazanc } from './economy.js';
+import { hamleKurtarir, type Kazanc } from './economy.js';
 import type { SayfaId } from '../content/ids.js';
 import { bittiKartiCiz, hatirlatmaGizle, ikiKatCiz, kazanKartiCiz } from './views.js';
 
@@ -140,6 +140,7 @@ export function outOfMoves(p: oy.Play): void {
     save();
   }
   if (!p.kind.hamleSatilir) {
+    satilir = false;
     bittiKartiCiz(null);
     ui.ovGoster('ovOut');
     hooks.kayipSesi();
@@ -147,14 +148,18 @@ export function outOfMoves(p: oy.Play): void {
   }
   const cost = hamleFiyati(p);
   const reklamVar = adOk();
+  const uzaklik = nearest(p.SOL, mask(p.P)).d;
+  satilir = hamleKurtarir(uzaklik);
   bittiKartiCiz({
     fiyat: cost,
     az: prog.kv < cost,
     kv: prog.kv,
     hamleArti: FIYAT.hamleArti,
-    reklamVar,
+    reklamVar: reklamVar && satilir,
     reklamAgi: reklamAgiVar(),
     reklamHak: reklamVar ? adLeft() : 0,
+    kurtarir: satilir,
+    uzaklik,
   });
   ui.ovGoster('ovOut');
   hooks.kayipSesi();
@@ -171,9 +176,12 @@ export function addMoves(): void {
   ui.toast(tx('+{0} hamle', FIYAT.hamleArti));
 }
 
+// the lost board on the card can still be saved by bought moves
+let satilir = false;
+
 function oBuy(): void {
   const p = oy.current();
-  if (!p || !p.lost || p.won) return;
+  if (!p || !p.lost || p.won || !satilir) return;
   const cost = hamleFiyati(p);
   if (prog.kv < cost) return;
   setKv(prog.kv - cost, true);
@@ -182,7 +190,7 @@ function oBuy(): void {
 
 function oAd(): void {
   const p = oy.current();
-  if (!p || !p.lost || p.won || !adOk()) return;
+  if (!p || !p.lost || p.won || !satilir || !adOk()) return;
   const gecerli = oy.bekci();
   void hooks.reklamGoster('ek_hamle').then((izlendi) => {
     if (!izlendi) {
@@ -222,6 +230,8 @@ function wNext(): void {
   else {
     ui.goto(n.ekran);
     if ('arsiv' in n) ui.arsivAc();
+    // the campaign's last level: the end of the journey opens over the map the first time
+    else if ('son' in n && n.son && !prog.sonGor) hooks.yolculukBitti();
   }
 }
 

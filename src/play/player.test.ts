@@ -221,19 +221,21 @@ describe('leaving during the outcome delay', () => {
 });
 
 describe('starting a campaign level', () => {
-  it('shows the chapter card once per world, storing the mark before it is answered', () => {
+  it('shows the chapter card once per world, over the new level, storing the mark at once', () => {
     oy.startLevel(0);
     expect(el('ovCh').hidden).toBe(false);
+    // the level behind the card is the new one, its header already in place
+    expect([suan().mod, suan().lv, gidilen]).toEqual(['seviye', 0, ['game']]);
+    expect(el('tCh').textContent).toBe('Kristal Mağarası · 1');
     expect(el('cNo').textContent).toBe('Bölüm 1');
     expect(el('cT').textContent).toBe('Kristal Mağarası');
     expect(el('cYeni').textContent).toBe('Yeni: Ayna');
     expect(el('cP').textContent).toBe('2 seviye. Hamle payı her seviyede 4.');
     expect(JSON.parse(localStore()).seen).toEqual({ '0': 1 });
-    expect(gidilen).toEqual([]);
 
     el('cGo').click();
     expect(el('ovCh').hidden).toBe(true);
-    expect([suan().mod, suan().lv, gidilen]).toEqual(['seviye', 0, ['game']]);
+    expect([suan().lv, gidilen]).toEqual([0, ['game']]);
 
     oy.startLevel(1);
     expect(el('ovCh').hidden).toBe(true);

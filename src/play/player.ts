@@ -283,27 +283,19 @@ export function startLevel(i: number): void {
   if (!L) return;
   const ci = chOf(i);
   const ch = LR_CH[ci];
+  if (!open(KAMPANYA, L, i)) return;
+  ui.goto('game');
+  // a world's first level: its chapter card opens over that level, never over the one before
   if (ch && !prog.seen[String(ci)]) {
     prog.seen[String(ci)] = 1;
     save();
-    setTema(ch.tema);
     bolumKartiCiz({ no: ci + 1, ad: ch.ad, yeni: ch.yeni, seviye: ch.son - ch.bas, pay: ch.slack });
-    bekleyenSeviye = i;
     ui.ovGoster('ovCh');
-    return;
   }
-  if (open(KAMPANYA, L, i)) ui.goto('game');
 }
-
-let bekleyenSeviye = -1; // the level behind the chapter card
 
 function cGo(): void {
   ui.ovGizle('ovCh');
-  const i = bekleyenSeviye;
-  bekleyenSeviye = -1;
-  const L = LR_LEVELS[i];
-  if (!L) return;
-  if (open(KAMPANYA, L, i)) ui.goto('game');
 }
 
 /** Refreshes every game-screen element from the play state; also stores the record. */
@@ -322,6 +314,7 @@ export function hud(): void {
     kalan: k,
     az: k <= 2 && !p.won,
     PAR: p.PAR,
+    yardimli: p.assist, // the best is two stars then: the caption and the pips say so
     mv: p.mv,
     butce: p.LIM + p.bought * FIYAT.hamleArti,
     geriKapali: p.undo.length === 0 || p.won || !p.kind.geriAlinir,
@@ -471,5 +464,4 @@ export function _oyunSifirla(): void {
   }
   simdiki = null;
   imlec = -1;
-  bekleyenSeviye = -1;
 }

@@ -1,6 +1,7 @@
 // The play's part of the page: the game screen's head-up display, the chapter, win, out-of-moves
 // and hint cards, and the live region. Each view takes a data object and writes only the page;
 // what goes in it is worked out by the player, the outcome and the hints.
+import { IKI_YILDIZ_PAYI } from '../core/index.js';
 import { tx } from '../state/i18n.js';
 import type { SayfaId } from '../content/ids.js';
 import { $, ui } from './ui.js';
@@ -35,6 +36,7 @@ export interface HudGorunumu {
   kalan: number; // moves left
   az: boolean; // few moves left
   PAR: number;
+  yardimli: boolean; // help was taken: two stars at best
   mv: number;
   butce: number; // the budget with purchases: one pip each
   geriKapali: boolean;
@@ -50,17 +52,23 @@ export function hudCiz(v: HudGorunumu): void {
   yaz('tAd', v.ad);
   yaz('mLeft', String(v.kalan));
   $('mBox')?.classList.toggle('low', v.az);
+  // with help the best is two stars: the caption and the marked pips say so, not three
+  const sinir = v.yardimli ? v.PAR + IKI_YILDIZ_PAYI : v.PAR;
   const mt = $('mTxt');
-  if (mt) mt.innerHTML = tx('hamle kaldı<br>3 yıldız: en fazla {0}', v.PAR);
+  if (mt)
+    mt.innerHTML = v.yardimli
+      ? tx('hamle kaldı<br>2 yıldız: en fazla {0}', sinir)
+      : tx('hamle kaldı<br>3 yıldız: en fazla {0}', v.PAR);
   const pips = $('pips');
   if (pips) {
+    const isaret = v.yardimli ? 'pip silver' : 'pip gold';
     let h = '';
     for (let j = 0; j < v.butce; j++) {
       h +=
         j < v.mv
           ? '<i class="pip used"></i>'
-          : j < v.PAR
-            ? '<i class="pip gold"></i>'
+          : j < sinir
+            ? `<i class="${isaret}"></i>`
             : '<i class="pip"></i>';
     }
     pips.innerHTML = h;
@@ -123,6 +131,8 @@ export function kazanKartiCiz(v: KazanKarti): void {
   const wS = $('wS');
   if (wS) wS.innerHTML = yildizlar(r.yildiz);
   yaz('wP', r.yardim ? `${metin(r.satir)} · ${tx('yardım alındı')}` : metin(r.satir));
+  yaz('wDunya', r.dunya ? r.dunya.map(metin).join(' · ') : '');
+  goster('wDunya', r.dunya !== undefined);
   const wE = $('wE');
   if (wE) {
     wE.hidden = r.earn === 0;
@@ -173,6 +183,8 @@ export interface BittiKarti {
   reklamVar: boolean;
   reklamAgi: boolean; // the build has ads at all: without, no "soon" that never comes
   reklamHak: number; // ads left today
+  kurtarir: boolean; // bought moves can still reach a solution; else none are sold
+  uzaklik: number; // taps from the position to its nearest solution
 }
 
 /** Fills the out-of-moves card; without a sale (`v` null) it offers only the restart. */
@@ -186,16 +198,28 @@ export function bittiKartiCiz(v: BittiKarti | null): void {
   const buy = dugme('oBuy', v.az);
   if (buy) {
     buy.innerHTML = `${tx('+{0} hamle al', v.hamleArti)} <span class="cost">${ui.spk()}${v.fiyat}</span>`;
+    buy.hidden = !v.kurtarir;
   }
   yaz(
     'oP',
-    v.az
-      ? tx('Kristallerin hepsi yanmadı. Ek hamle için {0} kıvılcım gerekiyor, sende {1} var.', v.fiyat, v.kv)
-      : tx('Kristallerin hepsi yanmadı. {0} hamle daha al ya da baştan dene.', v.hamleArti),
+    !v.kurtarir
+      ? tx(
+          'Kristallerin hepsi yanmadı. En yakın çözüm {0} dokunuş uzakta; {1} hamle yetmez. Baştan dene.',
+          v.uzaklik,
+          v.hamleArti,
+        )
+      : v.az
+        ? tx(
+            'Kristallerin hepsi yanmadı. Ek hamle için {0} kıvılcım gerekiyor, sende {1} var.',
+            v.fiyat,
+            v.kv,
+          )
+        : tx('Kristallerin hepsi yanmadı. {0} hamle daha al ya da baştan dene.', v.hamleArti),
   );
+  $('oRetry')?.classList.toggle('pri', !v.kurtarir); // the one way on, then
   const ad = dugme('oAd', !v.reklamVar);
   if (ad) {
-    ad.hidden = !v.reklamAgi;
+    ad.hidden = !v.reklamAgi || !v.kurtarir;
     ad.innerHTML =
       `${tx('Reklam izle, +{0} hamle', v.hamleArti)} <small>· ` +
       `${v.reklamVar ? tx('bugün {0} hak', v.reklamHak) : tx('yakında')}</small>`;

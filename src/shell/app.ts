@@ -25,6 +25,7 @@ import { yeniProfil } from '../state/profile.js';
 import { renderHome, hediyeCiz, hediyeAl, homeBagla } from './home.js';
 import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
 import { renderMap, mapBagla } from './map.js';
+import { sonBagla, sonGoster } from './ending.js';
 import { kanal, olaylar, type Kanal } from '../state/events.js';
 import { hataBildir } from '../platform/hata.js';
 import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTazele, gecmisTuru, gecmisYerlesti } from './history.js';
@@ -456,15 +457,26 @@ function gezinme(): void {
   });
   tikla('hGift', () => void hediyeAl());
   // without the online features these cards can only say what they need
-  tikla('hLig', () => {
+  const ligKarti = (): void => {
     if (kancalar.ligKart) kanca('ligKart');
     else toast(tx('Lig için internet gerekiyor.'));
+  };
+  tikla('hLig', ligKarti);
+  sonBagla({
+    ovGoster,
+    ovGizle,
+    gunluk: () => startDaily(),
+    lig: () => {
+      goto('home');
+      ligKarti();
+    },
   });
+  setHooks({ yolculukBitti: sonGoster });
   tikla('hDuel', () => {
     if (kancalar.duelloAc) kanca('duelloAc');
     else toast(tx('Düello için internet gerekiyor'));
   });
-  mapBagla((i) => play.startLevel(i));
+  mapBagla((i) => play.startLevel(i), sonGoster);
 }
 
 let onde = true; // the app is in front, as last announced

@@ -30,6 +30,7 @@ let reklamHazir = true;
 let reklamAgi = true;
 let reklamSonucu = true;
 const toastlar: string[] = [];
+const gosterilen: string[] = []; // placements of the ads asked for
 
 beforeEach(async () => {
   vi.resetModules();
@@ -49,7 +50,8 @@ beforeEach(async () => {
   p.reklamBagla({ hazirMi: () => reklamHazir, agVar: () => reklamAgi, gunlukSinir: 8 });
   p.progBaslat();
   const { setHooks } = await import('../play/hooks.js');
-  setHooks({ reklamGoster: () => Promise.resolve(reklamSonucu) });
+  gosterilen.length = 0;
+  setHooks({ reklamGoster: (yer) => (gosterilen.push(yer), Promise.resolve(reklamSonucu)) });
   h = await import('./home.js');
   toastlar.length = 0;
   h.homeBagla({ toast: (t) => toastlar.push(t) });
@@ -125,9 +127,7 @@ describe('the gift in a build without an ad network', () => {
   it('is a tap: the same limits, no ad shown, nothing counted against ads', async () => {
     reklamAgi = false;
     reklamHazir = false;
-    const gosterilen: string[] = [];
-    const { setHooks } = await import('../play/hooks.js');
-    setHooks({ reklamGoster: (yer) => (gosterilen.push(yer), Promise.resolve(false)) });
+    reklamSonucu = false; // an ad, were one shown, would pay nothing
     Object.assign(p.prog, { gun: { son: BUGUN - 2, seri: 5 } });
     h.hediyeCiz();
     expect(yazi('hGiftT')).toBe('🔥 Dün kaçırdın: dokun, 5 günlük serin korunsun');

@@ -135,6 +135,9 @@ export function renderMap(): void {
   const cur = firstOpen();
   const w0 = chOf(cur);
   const yeni = LR_CH.map((_c, w) => panel(w, cur, w !== w0));
+  // the end of the journey, once seen, stays a tap away at the end of the trail
+  if (prog.sonGor)
+    yeni.push(`<button type="button" id="mSon" class="btn msSon">🏁 ${kac(tx('Yolculuğun sonu'))}</button>`);
   const eski = list.children;
   if (eski.length !== yeni.length || yazilan.length !== yeni.length) list.innerHTML = yeni.join('');
   else yeni.forEach((h, w) => h !== yazilan[w] && (eski[w].outerHTML = h));
@@ -151,10 +154,14 @@ export function renderMap(): void {
   ortalayan.observe(node);
 }
 
-/** Click on the list: an open node starts its level; anything else does nothing. */
-export function mapBagla(startLevel: (i: number) => void): void {
+/** Click on the list: an open node starts its level, the journey's end shows it; else nothing. */
+export function mapBagla(startLevel: (i: number) => void, sonAc: () => void = () => {}): void {
   const list = $('mList');
   list?.addEventListener('click', (e) => {
+    if ((e.target as Element | null)?.closest?.('#mSon')) {
+      sonAc();
+      return;
+    }
     const b = (e.target as Element | null)?.closest?.('button.node');
     if (!(b instanceof HTMLButtonElement) || b.disabled || !list.contains(b)) return;
     const i = Number(b.dataset.i);

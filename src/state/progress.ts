@@ -46,6 +46,7 @@ export interface Prog {
   duSon?: string; // newest duel result time seen, compared as text
   yenGor?: number; // version code whose what's-new was handled
   hatSoruldu?: 1; // reminder offer already shown
+  sonGor?: 1; // the end of the journey (after the last level) was shown
   kuyruk?: KuyrukOgesi[]; // items waiting for the server, oldest first
   [uye: string]: unknown; // members this version does not know are kept and written back
 }
@@ -310,6 +311,18 @@ export function aktarimKaydi(cevap: AktarimCevabi, surumKod: number): Prog | nul
 }
 
 export const YENIDEN_BASLAT_MS = 700;
+
+/**
+ * A fresh start on a phone whose progress moved to another one: a new record with the settings
+ * kept and a new guest (a new identity and a new nickname, never the one now used elsewhere).
+ * Written at once; the app restarts 700 ms later and the old record is never saved again.
+ */
+export function yeniBaslangic(): void {
+  const r: Prog = { ...fresh(), ayar: prog.ayar, profil: yeniProfil() };
+  kilitli = true;
+  yaz(r);
+  setTimeout(restartApp, YENIDEN_BASLAT_MS);
+}
 
 /**
  * Writes the restored record and restarts 700 ms later. From here on the old live record is

@@ -32,7 +32,7 @@ export let hint = -1; // hinted cell, −1 for none
 export let hintT = 0;
 export let openT = 0; // beams fade in from here
 
-export const HINT_MS = 4000;
+export const HINT_DALGA_MS = 1200; // the hint mark sends out a wave this often; it stays until the piece turns
 export const SPIN_MS = 400;
 export const FRAME_MS = 1000 / 60;
 

@@ -198,11 +198,12 @@ describe('animation lifetimes', () => {
   });
   const frame = (t: number): void => void B.drawBoard(t, { P, tr: trace(P), won: false });
 
-  it('a hint never acted on ends by itself after 4 s', () => {
+  it('a hint stays until its piece turns, however long the player looks', () => {
     B.setHint(31, 100);
-    frame(4100);
-    expect(B.hint).toBe(31);
     frame(4101);
+    frame(60_000);
+    expect(B.hint).toBe(31);
+    B.turn(31);
     expect(B.hint).toBe(-1);
   });
 

@@ -11,11 +11,10 @@ import { resimleriBirak } from './pictures.js';
 import { B, X, Y, cs, cv, cx, dpr, home, ox, oy, tahtaYerlestir, yuzeyNo } from './geometry.js';
 import {
   FRAME_MS,
-  HINT_MS,
+  HINT_DALGA_MS,
   SPIN_MS,
   ang,
   angOf,
-  clearHint,
   hint,
   hintT,
   kareAraligi,
@@ -227,20 +226,31 @@ export function drawBoard(t: number, view: BoardView): boolean {
 
   if (imlec >= 0 && imlec < P.c.length) imlecCiz(c, X(imlec % w), Y(Math.floor(imlec / w)));
 
-  // Hint ring, pulsing in every mode; it ends by itself.
+  // Hint mark, pulsing in every mode until the hinted piece turns: a wide gold ring with a soft
+  // halo and a wave that keeps going out from it, so it is found at a glance on a phone.
   if (hint >= 0) {
     const e = t - hintT;
-    if (e > HINT_MS) clearHint();
-    else {
-      const a = 0.5 + 0.5 * Math.sin(e / 140);
-      c.strokeStyle = 'rgb(255,209,102)';
-      c.globalAlpha = 0.4 + 0.6 * a;
-      c.lineWidth = 3;
-      c.beginPath();
-      c.arc(X(hint % w), Y(Math.floor(hint / w)), 0.5 * cs + 0.05 * cs * a, 0, TAU);
-      c.stroke();
-      c.globalAlpha = 1;
-    }
+    const a = 0.5 + 0.5 * Math.sin(e / 140);
+    const hx = X(hint % w);
+    const hy = Y(Math.floor(hint / w));
+    const dalga = (e % HINT_DALGA_MS) / HINT_DALGA_MS;
+    c.strokeStyle = 'rgb(255,209,102)';
+    c.globalAlpha = 0.75 * (1 - dalga);
+    c.lineWidth = Math.max(2, 0.04 * cs);
+    c.beginPath();
+    c.arc(hx, hy, (0.55 + 0.4 * dalga) * cs, 0, TAU);
+    c.stroke();
+    c.globalAlpha = 0.22 + 0.18 * a;
+    c.lineWidth = 0.16 * cs;
+    c.beginPath();
+    c.arc(hx, hy, 0.52 * cs, 0, TAU);
+    c.stroke();
+    c.globalAlpha = 0.6 + 0.4 * a;
+    c.lineWidth = Math.max(3, 0.07 * cs);
+    c.beginPath();
+    c.arc(hx, hy, 0.5 * cs + 0.05 * cs * a, 0, TAU);
+    c.stroke();
+    c.globalAlpha = 1;
   }
 
   // Rings greeting lit crystals; expired ones leave the list.

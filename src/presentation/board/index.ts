@@ -29,7 +29,7 @@ export {
   hint,
   hintT,
   openT,
-  HINT_MS,
+  HINT_DALGA_MS,
   angOf,
   resetAnim,
   turn,
