@@ -113,7 +113,7 @@ describe('the daily race', () => {
     await gunlukCoz(page);
     await gorunur(page, '#wYaris .yrBas', 5000);
     expect(await metin(page, '#wYaris .yrBas')).toMatch(
-      /^Bugün \d+ kişi çözdü · \d+ hamleyle (ilk çözen sensin|birincisin|birinciler arasında|ilk %\d+)$/,
+      /^Bugün \d+ kişi çözdü · \d+ hamleyle (ilk çözen sensin|birincisin|birinciler arasında|ilk %\d+|\d+ kişi arasında \d+\.)$/,
     );
     expect(await page.locator('#wYaris .tp').count()).toBe(5);
     await page.locator('#wYaris .tp').nth(2).click();

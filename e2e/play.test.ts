@@ -159,8 +159,10 @@ describe('the daily puzzle', () => {
     await page.click('#wNext');
     await gorunur(page, '#scHome');
     expect(await page.locator('#hDaily').getAttribute('class')).toContain('done');
-    // the test server is online: the card shows the day's placing (the first solver, or a share)
-    expect(await metin(page, '#hDailyT')).toMatch(/^Bugün çözüldü · (ilk çözen sensin|ilk %\d+)$/);
+    // the test server is online: the card shows the day's placing among whoever solved it today
+    expect(await metin(page, '#hDailyT')).toMatch(
+      /^Bugün çözüldü · (ilk çözen sensin|birincisin|birinciler arasında|ilk %\d+|\d+ kişi arasında \d+\.)$/,
+    );
     expect(await kivilcim(page)).toBe(8);
     expect(hatalar).toEqual([]);
     await ctx.close();
