@@ -1,41 +1,20 @@
 // An acknowledged result survives a kill -9 of the server process.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { newId } from './testing.js';
+import { boot as bootProc } from './testing-proc.js';
 
-const root = new URL('..', import.meta.url).pathname;
 const children = new Set<ChildProcess>();
 
-/** Starts server/main.ts on a free port; resolves with its API address once it listens. */
-function boot(db: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LUMARET_DB: db,
-      LUMARET_DIST: join(db, '..', 'none'),
-      // every write comes from this one address at once: the per-address cap is not what is tested
-      LUMARET_MAX_CONNECTIONS_PER_ADDRESS: '10000',
-      LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.add(child);
-  child.once('exit', () => children.delete(child));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (b) => {
-      out += String(b);
-      const m = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (m) resolve({ child, url: `${m[1]}/api.php` });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-  });
+async function boot(db: string) {
+  // every write comes from this one address at once: the per-address cap is not what is tested
+  const p = await bootProc(db, null, { LUMARET_MAX_CONNECTIONS_PER_ADDRESS: '10000' });
+  children.add(p.child);
+  p.child.once('exit', () => children.delete(p.child));
+  return p;
 }
 
 const post = (url: string, body: object) =>

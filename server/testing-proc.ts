@@ -12,9 +12,10 @@ export interface Proc {
 
 /**
  * Starts server/main.ts on a free port over the database `db`, with the clock read from
- * `clockFile` and `env` added to the settings; resolves with its API address once it listens.
+ * `clockFile` (the real clock when null) and `env` added to the settings; resolves with its API
+ * address once it listens.
  */
-export function boot(db: string, clockFile: string, env: Record<string, string> = {}): Promise<Proc> {
+export function boot(db: string, clockFile: string | null, env: Record<string, string> = {}): Promise<Proc> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
@@ -24,8 +25,8 @@ export function boot(db: string, clockFile: string, env: Record<string, string> 
       LUMARET_DB: db,
       LUMARET_DB_POOL: '5',
       LUMARET_TZ: 'Europe/Istanbul',
-      LUMARET_DIST: join(clockFile, '..', 'none'),
-      LUMARET_TEST_CLOCK_FILE: clockFile,
+      LUMARET_DIST: join(clockFile ?? db, '..', 'none'),
+      ...(clockFile ? { LUMARET_TEST_CLOCK_FILE: clockFile } : {}),
       LOG_LEVEL: 'error',
       ...env,
     },
