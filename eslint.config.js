@@ -21,7 +21,8 @@ const KATMANLAR = [
 // Folders whose files stand in an order of their own: a file imports only those before it.
 // In play the player owns the play state and sits above only the price table, the hooks and
 // what the shell hands in; daily, outcome and hints stand above it. The board drawing goes from
-// its colours up to the frame that puts them together.
+// its colours up to the frame that puts them together; the scenery from its generator and
+// helpers up to the world table; the intro from its script up to its layer.
 const SIRALI = {
   play: ['ui', 'hooks', 'prices', 'economy', 'kinds', 'views', 'player', 'daily', 'outcome', 'hints'],
   'presentation/board': [
@@ -33,6 +34,42 @@ const SIRALI = {
     'plate',
     'particles',
     'frame',
+    'index',
+  ],
+  'presentation/scenery': [
+    'lehmer',
+    'paint',
+    'sky',
+    'magara',
+    'kuzey',
+    'volkan',
+    'rasat',
+    'tapinak',
+    'resif',
+    'neon',
+    'col',
+    'orman',
+    'bulutsu',
+    'sakura',
+    'ada',
+    'saat',
+    'seker',
+    'buz',
+    'fener',
+    'index',
+  ],
+  'presentation/intro': [
+    'timeline',
+    'texts',
+    'layout',
+    'choice',
+    'colours',
+    'pieces',
+    'sparks',
+    'sweep',
+    'title',
+    'scene',
+    'layer',
     'index',
   ],
 };

@@ -6,7 +6,7 @@
 import { T, temaAd, onTema, setResimVar, type TemaAd } from './theme.js';
 import { BW, BH, dpr } from './board.js';
 import { fx, hafifGrafik, kisik } from './fx.js';
-import { manzaraCiz, saatYuzu } from './scenery.js';
+import { manzaraCiz, saatYuzu } from './scenery/index.js';
 import { random } from '../platform/random.js';
 import { olaylar } from '../state/events.js';
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The intro's decisions and layout; its pictures are looked at in the browser tests.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { secimYap, yerlesim } from './intro.js';
+import { secimYap } from './choice.js';
+import { yerlesim } from './layout.js';
 
 describe('which version plays', () => {
   it.each([
@@ -54,7 +55,7 @@ describe('ending', () => {
     kareler = [];
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => kareler.push(f));
     document.body.innerHTML = '';
-    const { useStore, memoryStore } = await import('../platform/storage.js');
+    const { useStore, memoryStore } = await import('../../platform/storage.js');
     useStore(memoryStore());
   });
   afterEach(() => {
@@ -66,8 +67,8 @@ describe('ending', () => {
   });
 
   it('a press ends it once: the flag is stored, the layer fades and is gone 500 ms later', async () => {
-    const { acilisBaslat, ACILIS_ANAHTAR } = await import('./intro.js');
-    const { storage } = await import('../platform/storage.js');
+    const { acilisBaslat, ACILIS_ANAHTAR } = await import('./index.js');
+    const { storage } = await import('../../platform/storage.js');
     acilisBaslat();
     const katman = document.getElementById('acilis')!;
     expect(katman).not.toBeNull();
@@ -84,8 +85,8 @@ describe('ending', () => {
   });
 
   it('ends by itself at the end of the short version', async () => {
-    const { acilisBaslat, ACILIS_ANAHTAR } = await import('./intro.js');
-    const { storage } = await import('../platform/storage.js');
+    const { acilisBaslat, ACILIS_ANAHTAR } = await import('./index.js');
+    const { storage } = await import('../../platform/storage.js');
     storage.set(ACILIS_ANAHTAR, '1');
     let simdi = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => simdi);
