@@ -31,6 +31,64 @@ function sayfayaStil(): Plugin {
   };
 }
 
+const DIL_MODULU = /\/src\/content\/dil\/(en|es)\.ts$/;
+
+/** A module of the project, read by the build itself. */
+async function kendiModulu<T>(yol: string): Promise<T> {
+  const { tsImport } = await import('tsx/esm/api');
+  return (await tsImport(yol, import.meta.url)) as T;
+}
+
+/**
+ * A language's lookup is a chunk holding its one column as a value (the module itself would bring
+ * the tables of all three languages with it), and the page fetches its player's chunk beside the
+ * game's script rather than once the script has run.
+ */
+function dilTablolari(): Plugin {
+  return {
+    name: 'lumaret-dil',
+    apply: 'build',
+    async load(id) {
+      if (!DIL_MODULU.test(id)) return null;
+      const m = await kendiModulu<{ default: unknown }>(id);
+      return `export default ${JSON.stringify(m.default)};`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const yollar: Record<string, string> = {};
+        for (const c of Object.values(ctx.bundle)) {
+          const d = c.type === 'chunk' ? DIL_MODULU.exec(c.facadeModuleId ?? '') : null;
+          if (d) yollar[d[1]] = `/${c.fileName}`;
+        }
+        // the page's own rule, as the game applies it
+        const k = await kendiModulu<typeof import('./src/state/i18nDil.js')>('./src/state/i18nDil.ts');
+        const betik = `<script>
+      // The lookup of the player's language comes beside the game's script, not after it.
+      (function (yollar) {
+        ${k.dilMi}
+        ${k.dilSecimi}
+        var kayitli = null;
+        try {
+          kayitli = localStorage.getItem(${JSON.stringify(k.DIL_ANAHTAR)});
+        } catch (e) {}
+        var yol = yollar[dilSecimi(kayitli, navigator.languages, navigator.language)];
+        if (!yol) return;
+        var l = document.createElement('link');
+        l.rel = 'modulepreload';
+        l.crossOrigin = '';
+        l.href = yol;
+        document.head.appendChild(l);
+      })(${JSON.stringify(yollar)});
+    </script>
+    `;
+        return html.replace('<script type="module"', () => betik + '<script type="module"');
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // No source maps: the served build is what players get, not the code behind it.
   build: {
@@ -53,6 +111,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    dilTablolari(),
     sayfayaStil(),
     // Brotli and gzip copies beside every text file; the server sends the one the browser takes.
     compression({

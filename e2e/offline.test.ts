@@ -68,6 +68,50 @@ describe('offline after one visit', () => {
     await ctx.close();
   });
 
+  it('switches language without network: each one comes from the offline copy, first paint included', async () => {
+    const { page, ctx, hatalar } = await ziyaretEdilmis();
+    // a Turkish page fetched no other language's texts; the worker holds them all the same
+    const dilParcasi = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((y) => /^\/assets\/(en|es)-[^/]*\.js$/.test(y)),
+      );
+    expect(await dilParcasi()).toEqual([]);
+    await ctx.setOffline(true);
+    for (const [dil, oyna, ayarlar] of [
+      ['en', 'Play', 'Settings'],
+      ['es', 'Jugar', 'Ajustes'],
+      ['tr', 'Oyna', 'Ayarlar'],
+    ] as const) {
+      await page.click('#hSet');
+      await gorunur(page, '#ovSet');
+      // the player sees the home screen only once it is in the new language
+      await page.addInitScript(() => {
+        const w = window as unknown as { __ilk?: string };
+        const bak = () => {
+          if (document.body?.dataset.hazir !== undefined) {
+            w.__ilk = document.querySelector('#hPlay .pl')?.textContent ?? '';
+            return;
+          }
+          requestAnimationFrame(bak);
+        };
+        requestAnimationFrame(bak);
+      });
+      await Promise.all([page.waitForEvent('load'), page.click(`#ovSet .langs [data-dil="${dil}"]`)]);
+      await gorunur(page, '#scHome');
+      await page.waitForFunction(() => (window as unknown as { __ilk?: string }).__ilk !== undefined);
+      expect(await page.evaluate(() => (window as unknown as { __ilk?: string }).__ilk)).toBe(oyna);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(dil);
+      expect(await metin(page, '#hPlay .pl')).toBe(oyna);
+      expect(await page.getAttribute('#hSet', 'aria-label')).toBe(ayarlar);
+      expect((await dilParcasi()).length).toBe(dil === 'tr' ? 0 : 1);
+    }
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+
   it('opens invitation links offline, but leaves other files to the network', async () => {
     const { page, ctx } = await ziyaretEdilmis();
     await ctx.setOffline(true);

@@ -85,4 +85,22 @@ describe('the built game as served', () => {
       expect(u).not.toMatch(/cyrillic|vietnamese/);
     }
   });
+
+  it('gives each language its texts in a file of its own, that language alone, kept offline too', () => {
+    const sw = readFileSync('dist/sw.js', 'utf8');
+    const oku = (ad: RegExp) => {
+      const f = varliklar.find((v) => ad.test(v));
+      expect(f, String(ad)).toBeDefined();
+      expect(sw).toContain(`assets/${f}`);
+      return readFileSync(`dist/assets/${f}`, 'utf8');
+    };
+    const [en, es, ana] = [oku(/^en-.*\.js$/), oku(/^es-.*\.js$/), oku(/^index-.*\.js$/)];
+    expect(en).toContain('Weekly league');
+    expect(en).not.toContain('Liga semanal');
+    expect(es).toContain('Liga semanal');
+    expect(es).not.toContain('Weekly league');
+    // the page's own script carries neither: a Turkish page downloads no translation at all
+    expect(ana).not.toContain('Weekly league');
+    expect(ana).not.toContain('Liga semanal');
+  });
 });

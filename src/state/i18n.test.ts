@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cogulSec, dilSecimi, sozKur, type Dil } from './i18n.js';
+import { cogulSec, dilSecimi, type Dil } from './i18n.js';
 import type { KeyValue } from '../platform/storage.js';
+import { bildirilenler } from '../platform/hataTesti.js';
 
 const kirikDepo: KeyValue = {
   getItem: () => {
@@ -96,6 +97,20 @@ describe('tx', () => {
     expect(m.tx(metin, ...degerler)).toBe(beklenen);
   });
 
+  it('stays in Turkish, and reports it, when the texts of the language cannot be fetched', async () => {
+    vi.doMock('../content/dil/es.js', () => {
+      throw new Error('offline');
+    });
+    try {
+      const { m } = await yukle({ kayitli: 'es' });
+      expect(m.DIL).toBe('es');
+      expect(m.tx('Kıvılcım')).toBe('Kıvılcım');
+      expect(bildirilenler().map((b) => b.kaynak)).toEqual(['dil:tablo']);
+    } finally {
+      vi.doUnmock('../content/dil/es.js');
+    }
+  });
+
   it('in Turkish fills the Turkish text', async () => {
     const { m } = await yukle({ diller: ['tr-TR'] });
     expect(m.SOZ.size).toBe(0);
@@ -113,41 +128,6 @@ describe('tx', () => {
     const bozuk = { toString: () => Symbol('x') as unknown as string };
     expect(m.tx('Kod: {0}', bozuk, Object.create(null))).toBe('Código: ');
     expect(m.tx('Kıvılcım')).toBe('Chispas');
-  });
-});
-
-describe('lookup map', () => {
-  const satirlar = [
-    ['Prizma', 'Prism', 'Prisma'],
-    ['Aynı', 'first', 'primero'],
-    ['Aynı', 'second', 'segundo'],
-    ['Kapat', 'Close', 'Cerrar'],
-  ] as const;
-  const ipuclari = [
-    ['Kapat', 'Close it', 'Ciérralo'],
-    ['Bir ipucu', 'A tip', 'Una pista'],
-  ] as const;
-  const adTr = 'Prizma|Yeni Ad|Adsız|Son Ad|Yeni Ad';
-  const adEn = 'Wrong|New Name||Last Name|Other';
-
-  it('takes rows, then tips, then level names that are not keys yet', () => {
-    const m = sozKur('en', satirlar, ipuclari, adTr, adEn);
-    expect(m.get('Prizma')).toBe('Prism'); // a level named like a row keeps the row
-    expect(m.get('Aynı')).toBe('second'); // a later row replaces an earlier one
-    expect(m.get('Kapat')).toBe('Close it'); // a tip replaces a row
-    expect(m.get('Bir ipucu')).toBe('A tip');
-    expect(m.get('Yeni Ad')).toBe('New Name'); // a name used twice keeps its first wording
-    expect(m.get('Son Ad')).toBe('Last Name');
-    expect(m.has('Adsız')).toBe(false); // an empty name gives no entry
-  });
-
-  it('reads the Spanish column, shorter name lists, and nothing for Turkish', () => {
-    const es = sozKur('es', satirlar, ipuclari, adTr, 'Mal|Nombre Nuevo');
-    expect(es.get('Kapat')).toBe('Ciérralo');
-    expect(es.get('Yeni Ad')).toBe('Nombre Nuevo');
-    expect(es.has('Son Ad')).toBe(false);
-    expect(sozKur('tr', satirlar, ipuclari, adTr, adEn).size).toBe(0);
-    expect(sozKur('en', [], [], '', '').size).toBe(0);
   });
 });
 

@@ -1,46 +1,33 @@
 // The run's language and the translation lookup. Turkish is the source language and the key:
 // the language is fixed once at load, so a change of language restarts the app.
-import { S } from '../content/strings.js';
-import { ERISIM } from '../content/access.js';
-import { IPUCU, AD_TR, AD_EN, AD_ES, type Row3 } from '../content/names.js';
 import { storage } from '../platform/storage.js';
 import { restartApp } from '../platform/app.js';
+import { hataBildir } from '../platform/hata.js';
 import { DIL_ANAHTAR, dilOku, type Dil } from './i18nDil.js';
 
 export { DILLER, DIL_ANAHTAR, dilSecimi, dilOku, type Dil } from './i18nDil.js';
 
 export const DIL: Dil = dilOku();
 
-/** Builds the lookup from Turkish to the chosen language; empty for Turkish. */
-export function sozKur(
-  dil: Dil,
-  satirlar: readonly Row3[],
-  ipuclari: readonly Row3[],
-  adTr: string,
-  adHedef: string,
-): Map<string, string> {
-  const m = new Map<string, string>();
-  if (dil === 'tr') return m;
-  const k = dil === 'en' ? 1 : 2;
-  for (const r of satirlar) m.set(r[0], r[k]);
-  for (const r of ipuclari) m.set(r[0], r[k]);
-  const tr = adTr === '' ? [] : adTr.split('|');
-  const hedef = adHedef === '' ? [] : adHedef.split('|');
-  tr.forEach((ad, i) => {
-    const ceviri = hedef[i];
-    // a level named like a table row keeps the row's wording
-    if (ceviri && !m.has(ad)) m.set(ad, ceviri);
-  });
-  return m;
+// Each language's lookup is a chunk of its own: a page fetches only its own language's texts.
+const TABLOLAR = {
+  en: () => import('../content/dil/en.js'),
+  es: () => import('../content/dil/es.js'),
+};
+
+/** The lookup for a language, loaded before anything is written (the modules wait for it). */
+async function sozYukle(dil: Dil): Promise<Map<string, string>> {
+  if (dil === 'tr') return new Map();
+  try {
+    return new Map((await TABLOLAR[dil]()).default);
+  } catch (e) {
+    // a chunk that cannot be fetched leaves the page in its source language, not blank
+    hataBildir('dil:tablo', e);
+    return new Map();
+  }
 }
 
-export const SOZ: ReadonlyMap<string, string> = sozKur(
-  DIL,
-  [...S, ...ERISIM],
-  IPUCU,
-  AD_TR,
-  DIL === 'en' ? AD_EN : DIL === 'es' ? AD_ES : '',
-);
+export const SOZ: ReadonlyMap<string, string> = await sozYukle(DIL);
 
 const YER = /\{(\d)\}/g;
 

@@ -1,0 +1,5 @@
+// The Spanish lookup, a chunk of its own: the build swaps this module for its value, so a
+// Spanish page downloads this one column and not the tables of all three languages.
+import { ceviriTablosu } from '../translations.js';
+
+export default ceviriTablosu('es');
