@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setHooks } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { KAMPANYA } from '../play/kinds.js';
-import { bindOutcome } from '../play/outcome.js';
+import { sonucKartlariBagla } from '../play/outcome.js';
 import { COZEN, SEVIYE1, el, katalog } from '../play/testkit.js';
 import { tazeOyun } from '../play/testrun.js';
 import { ligBagla } from './league.js';
@@ -24,7 +24,7 @@ tazeOyun();
 
 describe('answers tied to their play', () => {
   it('a league answer for an earlier win is dropped; the current win’s lands', async () => {
-    bindOutcome();
+    sonucKartlariBagla();
     setHooks({ sunucuVar: () => true });
     ligBagla();
     oy.open(KAMPANYA, SEVIYE1, 0);

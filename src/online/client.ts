@@ -39,12 +39,12 @@ export function tasindiBagla(f: () => void): void {
 
 /** True once the server said this phone's identity moved to another phone. */
 export function tasindiMi(): boolean {
-  return kayit()?.profil?.tasindi === 1;
+  return ilerleme()?.profil?.tasindi === 1;
 }
 
 /** Marks the record's identity as moved away: it is never registered again from this phone. */
 function tasindiIsaretle(id: unknown): void {
-  const pr = kayit()?.profil;
+  const pr = ilerleme()?.profil;
   if (!pr || pr.id !== id) return;
   delete pr.anahtar;
   pr.tasindi = 1;
@@ -127,7 +127,7 @@ let p: Prog | null = null;
 let kaydet: () => void = () => {};
 let baslatildi = false;
 
-function kayit(): Prog | null {
+function ilerleme(): Prog | null {
   return p;
 }
 
@@ -143,7 +143,7 @@ export async function istek(islem: string, veri: object = {}, kimliksiz = false)
   const govde: Record<string, unknown> = { islem, ...veri };
   if (!kimliksiz) {
     await kayitOl();
-    const pr = kayit()?.profil;
+    const pr = ilerleme()?.profil;
     govde.id = pr?.id;
     govde.anahtar = pr?.anahtar;
   }
@@ -165,7 +165,7 @@ export async function istek(islem: string, veri: object = {}, kimliksiz = false)
     if (!nesneMi(c)) c = { ok: false, hata: 'Cevap okunamadi' };
     const cevap = c as Record<string, unknown>;
     if (yanit.status === 401 && !kimliksiz) {
-      const pr = kayit()?.profil;
+      const pr = ilerleme()?.profil;
       if (cevap.hata === TASINDI) tasindiIsaretle(govde.id);
       else if (pr && pr.id === govde.id) {
         delete pr.anahtar;
@@ -186,7 +186,7 @@ let kayitSuruyor: Promise<void> | null = null;
 
 /** Registers the guest once; every request that needs it meanwhile shares the same one. */
 export function kayitOl(): Promise<void> {
-  const pr = kayit()?.profil;
+  const pr = ilerleme()?.profil;
   if (!pr) return Promise.reject(new IstekHatasi('Profil yok', 'kayit'));
   if (pr.anahtar) return Promise.resolve();
   // the identity lives on another phone now: registering it again would make a second player
@@ -199,7 +199,7 @@ export function kayitOl(): Promise<void> {
       if (typeof c.anahtar !== 'string' || c.anahtar === '') {
         throw new IstekHatasi('Cevap okunamadi', 'kayit');
       }
-      const simdi = kayit()?.profil;
+      const simdi = ilerleme()?.profil;
       if (simdi && simdi.id === id) {
         simdi.anahtar = c.anahtar;
         kaydet();
@@ -211,7 +211,7 @@ export function kayitOl(): Promise<void> {
         throw e;
       }
       const yeni = (globalThis as { LR_YENI_KIMLIK?: () => string }).LR_YENI_KIMLIK;
-      const simdi = kayit()?.profil;
+      const simdi = ilerleme()?.profil;
       if (m.includes('kullanimda') && typeof yeni === 'function' && simdi && simdi.id === id) {
         try {
           const yeniId = yeni();
@@ -235,7 +235,7 @@ export function kayitOl(): Promise<void> {
 // ---- the queue ----
 
 function kuyruk(): KuyrukOgesi[] {
-  const r = kayit();
+  const r = ilerleme();
   if (!r) return [];
   if (!Array.isArray(r.kuyruk)) r.kuyruk = [];
   return r.kuyruk;
@@ -313,7 +313,7 @@ export interface LigCozumu {
 
 /** Sends a daily result, queued first so that it survives a closed app. Null on any failure. */
 export async function gunlukGonder(v: GunlukSonucu): Promise<Cevap | null> {
-  if (!acik() || !kayit()) return null;
+  if (!acik() || !ilerleme()) return null;
   const o = ekle('gunluk', v);
   try {
     const c = await yoldaIken([o], () => istek('gunluk_sonuc', v));
@@ -329,7 +329,7 @@ export async function gunlukGonder(v: GunlukSonucu): Promise<Cevap | null> {
  * itself; a busy server, a lost key or a failed registration says nothing about the solve.
  */
 export async function ligSeviye(v: LigCozumu): Promise<Cevap | null> {
-  if (!acik() || !kayit()) return null;
+  if (!acik() || !ilerleme()) return null;
   const o = ekle('lig', v);
   try {
     const c = await yoldaIken([o], () => istek('lig_seviye', { liste: [v] }));
@@ -343,7 +343,7 @@ export async function ligSeviye(v: LigCozumu): Promise<Cevap | null> {
 
 /** Queues a play event; a flush starts once enough have gathered. */
 export function olay(v: unknown): void {
-  if (!acik() || !kayit()) return;
+  if (!acik() || !ilerleme()) return;
   ekle('olay', v);
   if (kuyruk().filter((e) => e.tur === 'olay').length >= OLAY_ESIK) void bosalt();
 }
@@ -413,7 +413,7 @@ export function bosalt(): Promise<void> {
 }
 
 async function birBosalt(): Promise<void> {
-  if (!acik() || !kayit() || kuyruk().length === 0) return;
+  if (!acik() || !ilerleme() || kuyruk().length === 0) return;
   const q = kuyruk();
   const gunlukler = q.filter((e) => e.tur === 'gunluk');
   const olaylar = q.filter((e) => e.tur === 'olay');
@@ -489,7 +489,7 @@ export function sifirla(): void {
 // ---- quiet operations ----
 
 async function sessiz(islem: string, veri: object = {}, kimliksiz = false): Promise<Cevap | null> {
-  if (!acik() || !kayit()) return null;
+  if (!acik() || !ilerleme()) return null;
   try {
     return await istek(islem, veri, kimliksiz);
   } catch {
@@ -544,7 +544,7 @@ export function tepki(gun: number, t: number): Promise<Cevap | null> {
 
 /** Sends a new nickname in the background; before registration the name goes with `kayit`. */
 export async function adGonder(ad: string): Promise<void> {
-  if (!kayit()?.profil?.anahtar) return;
+  if (!ilerleme()?.profil?.anahtar) return;
   await sessiz('ad', { ad });
 }
 
@@ -654,7 +654,7 @@ export async function cagir(islem: string, veri: object = {}, kimliksiz = false)
 
 /** True once the server has issued this player a key. */
 export function kayitli(): boolean {
-  return Boolean(kayit()?.profil?.anahtar);
+  return Boolean(ilerleme()?.profil?.anahtar);
 }
 
 /** The module handle the other online features use. */

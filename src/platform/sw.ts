@@ -70,14 +70,14 @@ export function swBaslat(ekran: () => string, ovAcik: () => boolean): void {
     gizli: () => document.visibilityState === 'hidden',
     yenile: () => location.reload(),
   });
-  let kayit: ServiceWorkerRegistration | undefined;
+  let kurulu: ServiceWorkerRegistration | undefined;
   let sonKontrol = Date.now();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       kural.firsat();
-    } else if (kayit && Date.now() - sonKontrol >= KONTROL_ARASI) {
+    } else if (kurulu && Date.now() - sonKontrol >= KONTROL_ARASI) {
       sonKontrol = Date.now();
-      kayit.update().catch(() => {}); // offline: try again on a later return
+      kurulu.update().catch(() => {}); // offline: try again on a later return
     }
   });
   // A take-over is a change from one controlling worker to another. The first visit's page is
@@ -97,7 +97,7 @@ export function swBaslat(ekran: () => string, ovAcik: () => boolean): void {
           onNeedRefresh: () => kural.bekliyor(() => void gecir()),
           onNeedReload: () => {}, // never its own reload: see the take-over above
           onRegisteredSW: (_url, r) => {
-            kayit = r;
+            kurulu = r;
           },
         });
       })

@@ -118,12 +118,12 @@ export function gunlukAc(): void {
  */
 export function arsivdenAc(gun: number, L: LevelRecord, kimlik: string, yaris: unknown): boolean {
   const tur = arsivTuru(yaris);
-  const kayit: LevelRecord = {
+  const bulmaca: LevelRecord = {
     n: tx('Günlük bulmaca'),
     tip: tx('Geçmiş gün: kıvılcım, seri ve lig puanı vermez.'),
     ...L,
   };
-  if (!open(tur, kayit, gun, tur.tema(gun), null, null, null, false, kimlik)) return false;
+  if (!open(tur, bulmaca, gun, tur.tema(gun), null, null, null, false, kimlik)) return false;
   ui.goto('game');
   return true;
 }

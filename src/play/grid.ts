@@ -35,7 +35,7 @@ let kap: HTMLElement | null = null; // the grid
 let satirlar: HTMLElement[] = [];
 let hucreler: HTMLElement[] = [];
 let oyunNo = 0; // the play the grid was last filled for
-let sonKayit: { LD: LevelRecord; lv: number } | null = null;
+let sonSeviye: { LD: LevelRecord; lv: number } | null = null;
 let once: Isabet = {}; // the crystals' light before the move being described
 let basmaT = -1e9; // time stamp of the last press by pointer, so its click is not a second press
 
@@ -110,8 +110,8 @@ function yeniOyun(): void {
   oy.setImlec(-1);
   adlandir();
   once = isabetler(p.P, p.tr);
-  const ayni = sonKayit !== null && sonKayit.LD === p.LD && sonKayit.lv === p.lv;
-  sonKayit = { LD: p.LD, lv: p.lv };
+  const ayni = sonSeviye !== null && sonSeviye.LD === p.LD && sonSeviye.lv === p.lv;
+  sonSeviye = { LD: p.LD, lv: p.lv };
   duyur(
     ayni ? tx('Baştan başlandı. Kalan hamle: {0}.', oy.left(p)) : acilisMetni(baslik(), oy.left(p), p.tr),
   );
@@ -154,7 +154,7 @@ export function tahtaTusu(e: KeyboardEvent): void {
 let bagli = false;
 
 /** Binds the grid, its keys, the summary and the announcements. Once at start-up. */
-export function bindBoardGrid(): void {
+export function izgaraBagla(): void {
   if (bagli) return;
   bagli = true;
   kap = $('gTahta');

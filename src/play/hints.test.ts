@@ -4,7 +4,7 @@ import { prog, reklamBagla } from '../state/progress.js';
 import * as board from '../presentation/board.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
-import { _hintsSifirla, bindHints, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
+import { _hintsSifirla, ipucuBagla, doHint, ipReklamKalan, ipucuHesap } from './hints.js';
 import { COZEN, LEVELS, el, gunOglen, katalog } from './testkit.js';
 import { suan, tazeOyun } from './testrun.js';
 import { KAMPANYA, DUELLO } from './kinds.js';
@@ -25,8 +25,8 @@ beforeEach(() => {
   uiNotu = vi.fn<() => void>();
   izlendi = true;
   setHooks({ uiNotu, reklamGoster: () => Promise.resolve(izlendi) });
-  oy.bindPlay();
-  bindHints();
+  oy.oyunBagla();
+  ipucuBagla();
 });
 
 const btn = (id: string): HTMLButtonElement => el<HTMLButtonElement>(id);

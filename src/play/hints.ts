@@ -105,7 +105,7 @@ function ipAd(): void {
 }
 
 /** Binds the hint button and the hint card's buttons. Once at start-up. */
-export function bindHints(): void {
+export function ipucuBagla(): void {
   $('bHint')?.addEventListener('click', doHint);
   $('ipKv')?.addEventListener('click', ipKv);
   $('ipAd')?.addEventListener('click', ipAd);

@@ -41,7 +41,7 @@ export interface PlayKind {
   readonly ipucuVerilir: boolean; // hints
   readonly bastanAlinir: boolean; // restart
   /** A tap log is kept: for the weekly league, or for the server's check of a daily result. */
-  readonly kayitTutulur: boolean;
+  readonly dokunuslarTutulur: boolean;
   /** A win sends the league solve and the play events. */
   readonly ligeGider: boolean;
   /** The race against the other player's ghost is shown. */
@@ -79,7 +79,7 @@ export const KAMPANYA: PlayKind = Object.freeze({
   geriAlinir: true,
   ipucuVerilir: true,
   bastanAlinir: true,
-  kayitTutulur: true,
+  dokunuslarTutulur: true,
   ligeGider: true,
   hayaletli: false,
   kazanc: (r: KazancKaydi, p: BitenOyun) => {
@@ -110,7 +110,7 @@ export const GUNLUK: PlayKind = Object.freeze({
   geriAlinir: true,
   ipucuVerilir: true,
   bastanAlinir: true,
-  kayitTutulur: true,
+  dokunuslarTutulur: true,
   ligeGider: false,
   hayaletli: false,
   kazanc: (r: KazancKaydi, p: BitenOyun, g: number) => gunlukKazanci(r, p, g),
@@ -130,7 +130,7 @@ export const DUELLO: PlayKind = Object.freeze({
   geriAlinir: false,
   ipucuVerilir: false,
   bastanAlinir: false,
-  kayitTutulur: false,
+  dokunuslarTutulur: false,
   ligeGider: false,
   hayaletli: true,
   kazanc: null,
@@ -167,7 +167,7 @@ export function arsivTuru(yaris: unknown = null): PlayKind {
     geriAlinir: true,
     ipucuVerilir: false,
     bastanAlinir: true,
-    kayitTutulur: false,
+    dokunuslarTutulur: false,
     ligeGider: false,
     hayaletli: false,
     kazanc: (_r: KazancKaydi, p: BitenOyun) => arsivKazanci(p, yaris),

@@ -18,8 +18,8 @@ import { prog } from '../state/progress.js';
 import { startServer, type TestServer } from '../../server/testing.js';
 import { setHooks, type LigCozum } from './hooks.js';
 import * as oy from './player.js';
-import { addMoves, bindOutcome } from './outcome.js';
-import { bindHints, doHint } from './hints.js';
+import { addMoves, sonucKartlariBagla } from './outcome.js';
+import { ipucuBagla, doHint } from './hints.js';
 import * as board from '../presentation/board.js';
 import { el } from './testkit.js';
 import { suan, tazeOyun } from './testrun.js';
@@ -41,9 +41,9 @@ let sent: LigCozum[];
 beforeEach(() => {
   sent = [];
   setHooks({ sunucuVar: () => true, ligGonder: (v) => void sent.push(v) });
-  oy.bindPlay();
-  bindOutcome();
-  bindHints();
+  oy.oyunBagla();
+  sonucKartlariBagla();
+  ipucuBagla();
 });
 
 const tahta = (i: number): Board => {

@@ -4,7 +4,7 @@ import { storage } from '../platform/storage.js';
 import { prog, reklamBagla } from '../state/progress.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
-import { addMoves, bindOutcome, getLastEarn } from './outcome.js';
+import { addMoves, sonucKartlariBagla, getLastEarn } from './outcome.js';
 import { gunlukAc } from './daily.js';
 import { lrKimlik } from '../core/index.js';
 import { BOSTA, COZEN, GUNLUK, LEVELS, el, gunOglen, katalog } from './testkit.js';
@@ -21,8 +21,8 @@ let reklamHazir: boolean;
 beforeEach(() => {
   reklamHazir = false;
   reklamBagla({ hazirMi: () => reklamHazir, agVar: () => true, gunlukSinir: 8 });
-  oy.bindPlay();
-  bindOutcome();
+  oy.oyunBagla();
+  sonucKartlariBagla();
 });
 
 const kayitli = (): Record<string, unknown> => JSON.parse(storage.get('lumaret1') ?? 'null');

@@ -240,7 +240,7 @@ function tikla(id: SayfaId, fn: () => void): void {
 }
 
 /** Hands the player its two endings and binds their cards. Once at start-up. */
-export function bindOutcome(): void {
+export function sonucKartlariBagla(): void {
   oy.sonucBagla({ win, outOfMoves });
   tikla('oBuy', oBuy);
   tikla('oAd', oAd);

@@ -6,7 +6,7 @@ import { temaAd } from '../presentation/theme.js';
 import * as board from '../presentation/board.js';
 import { setHooks } from './hooks.js';
 import * as oy from './player.js';
-import { addMoves, bindOutcome } from './outcome.js';
+import { addMoves, sonucKartlariBagla } from './outcome.js';
 import { BOSTA, COZEN, COZUMSUZ, LEVELS, SEVIYE1, el, katalog } from './testkit.js';
 import { suan, tazeOyun } from './testrun.js';
 import { KAMPANYA, DUELLO } from './kinds.js';
@@ -19,8 +19,8 @@ void katalog;
 const { gidilen } = tazeOyun();
 
 beforeEach(() => {
-  oy.bindPlay();
-  bindOutcome(); // the player reaches its endings only through what this registers
+  oy.oyunBagla();
+  sonucKartlariBagla(); // the player reaches its endings only through what this registers
 });
 
 const pipler = (): string[] => [...el('pips').children].map((p) => p.className);

@@ -260,7 +260,7 @@ export function open(
     assist: !!a,
     openT,
     // campaign levels for the league, the daily puzzle for the server's check of the result
-    KY: { ok: !st && !m && kind.kayitTutulur, t0: openT, d: [] },
+    KY: { ok: !st && !m && kind.dokunuslarTutulur, t0: openT, d: [] },
     kimlik,
     zamanlar: new Set(),
     sonuc: null,
@@ -449,7 +449,7 @@ export function geriEkran(): Ekran {
 }
 
 /** Binds the game screen's undo and restart buttons and the chapter card. Once at start-up. */
-export function bindPlay(): void {
+export function oyunBagla(): void {
   tikla('bUndo', doUndo);
   tikla('bReset', reopen);
   tikla('cGo', cGo);

@@ -10,14 +10,14 @@ import { _sonucSifirla } from './outcome.js';
 import { resetUi, setUi } from './ui.js';
 import { sayfaYukle, utcTakvim } from './testkit.js';
 
-export interface Kayitlar {
+export interface Gozlem {
   gidilen: string[]; // screens the play asked the shell to show
   toasts: string[]; // message strips shown
 }
 
 /** Registers the set-up and tear-down; `gun` is the time the fake clock starts at. */
-export function tazeOyun(gun?: number | Date): Kayitlar {
-  const k: Kayitlar = { gidilen: [], toasts: [] };
+export function tazeOyun(gun?: number | Date): Gozlem {
+  const k: Gozlem = { gidilen: [], toasts: [] };
   beforeEach(() => {
     vi.useFakeTimers();
     if (gun) vi.setSystemTime(gun);

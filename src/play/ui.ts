@@ -48,25 +48,25 @@ function varsayilan(): PlayUi {
   };
 }
 
-let kayitli: PlayUi = varsayilan();
+let verilen: PlayUi = varsayilan();
 
 /** The shell registers its functions here once at start-up. */
 export function setUi(u: Partial<PlayUi>): void {
-  kayitli = { ...kayitli, ...u };
+  verilen = { ...verilen, ...u };
 }
 
 export function resetUi(): void {
-  kayitli = varsayilan();
+  verilen = varsayilan();
 }
 
 export const ui: PlayUi = {
-  goto: (e) => kayitli.goto(e),
-  toast: (t, e) => kayitli.toast(t, e),
-  ekran: () => kayitli.ekran(),
-  ovGoster: (id) => kayitli.ovGoster(id),
-  ovGizle: (id) => kayitli.ovGizle(id),
-  spk: () => kayitli.spk(),
-  arsivAc: () => kayitli.arsivAc(),
+  goto: (e) => verilen.goto(e),
+  toast: (t, e) => verilen.toast(t, e),
+  ekran: () => verilen.ekran(),
+  ovGoster: (id) => verilen.ovGoster(id),
+  ovGizle: (id) => verilen.ovGizle(id),
+  spk: () => verilen.spk(),
+  arsivAc: () => verilen.arsivAc(),
 };
 
 /** An element of the page by id, or null (no page, or an id the page lacks); the one lookup. */

@@ -24,13 +24,13 @@ vi.mock('../play/player.js', () => ({
   doUndo: oyun.doUndo,
   reopen: oyun.reopen,
   playView: () => ({ P: null, tr: null, won: false }),
-  bindPlay: () => {},
+  oyunBagla: () => {},
   boardPointer: () => {},
 }));
-vi.mock('../play/hints.js', () => ({ doHint: oyun.doHint, bindHints: () => {} }));
+vi.mock('../play/hints.js', () => ({ doHint: oyun.doHint, ipucuBagla: () => {} }));
 vi.mock('../play/daily.js', () => ({ startDaily: oyun.startDaily, gunlukHazirla: () => {} }));
 vi.mock('../play/outcome.js', () => ({
-  bindOutcome: () => {},
+  sonucKartlariBagla: () => {},
   FIYAT: { ipucu: 4, hamle: 6, hamleArti: 3, gunluk: 3, seri7: 5, bolum: 5, hediye: 5 },
 }));
 vi.mock('../presentation/board.js', () => ({

@@ -12,10 +12,10 @@ import { setUi, type Ekran, type ToastEylemi, $ } from '../play/ui.js';
 import { hooks, setHooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
 import { turu } from '../play/kinds.js';
-import { bindHints, doHint } from '../play/hints.js';
-import { bindOutcome } from '../play/outcome.js';
-import { bindBoardGrid } from '../play/grid.js';
-import { bindFocus, ekranaOdaklan, odakKayip } from './focus.js';
+import { ipucuBagla, doHint } from '../play/hints.js';
+import { sonucKartlariBagla } from '../play/outcome.js';
+import { izgaraBagla } from '../play/grid.js';
+import { odakBagla, ekranaOdaklan, odakKayip } from './focus.js';
 import { arsivAc } from './stats.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { tx } from '../state/i18n.js';
@@ -633,14 +633,14 @@ export function sayfaHazirla(): void {
     marks: () => progHazir() && prog.ayar.rk === true,
   });
   // play binds the game screen's buttons and its cards
-  play.bindPlay();
-  bindHints();
-  bindOutcome();
-  bindBoardGrid();
+  play.oyunBagla();
+  ipucuBagla();
+  sonucKartlariBagla();
+  izgaraBagla();
   overlayKurallari();
   gezinme();
   document.addEventListener('keydown', tusBasildi, { signal: sayfa.signal });
-  bindFocus();
+  odakBagla();
   clearInterval(hediyeZamani);
   hediyeZamani = setInterval(() => {
     if (progHazir() && ekran === 'home') hediyeCiz();

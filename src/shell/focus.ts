@@ -137,12 +137,12 @@ export function sekmeTusu(e: KeyboardEvent): void {
 let izleyici: MutationObserver | null = null;
 
 /** Watches every overlay's visibility. Once at start-up, after the page is in place. */
-export function bindFocus(): void {
+export function odakBagla(): void {
   izleyici?.disconnect();
   onceki.clear();
-  izleyici = new MutationObserver((kayitlar) => {
+  izleyici = new MutationObserver((degisiklikler) => {
     // closings first: a window opened as another closes inherits that one's opener
-    const sirali = [...kayitlar].sort(
+    const sirali = [...degisiklikler].sort(
       (a, b) => Number(!(a.target as HTMLElement).hidden) - Number(!(b.target as HTMLElement).hidden),
     );
     for (const k of sirali) {

@@ -53,7 +53,7 @@ export function ayarSunucuBagla(s: AyarSunucusu | null): void {
   sunucu = s;
 }
 
-function kayitliSunucu(): AyarSunucusu | null {
+function verilenSunucu(): AyarSunucusu | null {
   try {
     return sunucu && sunucu.adresVar() && prog.profil?.anahtar ? sunucu : null;
   } catch {
@@ -129,12 +129,12 @@ export async function adKaydet(): Promise<void> {
     kabuk.toast(sorun || tx('Takma ad en az 3 harf olmalı'));
     return;
   }
-  const s = kayitliSunucu();
-  let kayitli = ad;
+  const s = verilenSunucu();
+  let saklanan = ad;
   if (s) {
     try {
       const c = (await s.cagir('ad', { ad })) as { ad?: unknown } | null;
-      if (typeof c?.ad === 'string' && c.ad !== '') kayitli = c.ad;
+      if (typeof c?.ad === 'string' && c.ad !== '') saklanan = c.ad;
     } catch (e) {
       kabuk.toast(hataMetni(e));
       return;
@@ -142,7 +142,7 @@ export async function adKaydet(): Promise<void> {
   }
   // a late answer still stores the name, even with the window closed by now
   if (!prog.profil) return;
-  prog.profil.ad = kayitli;
+  prog.profil.ad = saklanan;
   save();
   profilGoster();
   kabuk.toast(tx('Takma ad kaydedildi'));
@@ -335,7 +335,7 @@ export async function hesapSil(): Promise<void> {
   const evet = $('sHesapEvet') as HTMLButtonElement | null;
   siliniyor = true;
   if (evet) evet.disabled = true;
-  const s = kayitliSunucu();
+  const s = verilenSunucu();
   if (s) {
     try {
       await s.cagir('hesap_sil', {});

@@ -6,7 +6,7 @@ import { useRandom } from '../platform/random.js';
 import { useSesBaglami } from '../platform/audio.js';
 import { nota, temaBagla } from './dizi.js';
 import { CAL, PARCA, calPlanla, fonGuncelle, zamanlayiciBagla } from './fon.js';
-import { elleZamanlayici, sahteKur, type SahteBaglam, type KayitliNota } from './testkit.js';
+import { elleZamanlayici, sahteKur, type SahteBaglam, type CalinanNota } from './testkit.js';
 
 let ctx: SahteBaglam;
 let zaman: ReturnType<typeof elleZamanlayici>;
@@ -40,7 +40,7 @@ function calis(sn: number): void {
 }
 
 /** Start times of the bass notes: one on every downbeat. */
-const baslar = (n: KayitliNota[]): number[] => n.filter((x) => x.tepe === 0.035).map((x) => x.bas);
+const baslar = (n: CalinanNota[]): number[] => n.filter((x) => x.tepe === 0.035).map((x) => x.bas);
 
 describe('the music switch', () => {
   it('stays off with music at 0, and the first move above 0 starts a pad 0.1 s later', () => {

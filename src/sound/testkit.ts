@@ -51,7 +51,7 @@ class Kazanc extends Dugum {
   gain = new Param(1);
 }
 
-export interface KayitliNota {
+export interface CalinanNota {
   f: number;
   type: string;
   bas: number; // start on the audio clock
@@ -108,7 +108,7 @@ export class SahteBaglam {
   }
 
   /** Every note scheduled so far, in the order it was made. */
-  notalar(): KayitliNota[] {
+  notalar(): CalinanNota[] {
     const g = grafik();
     return this.osilatorler.map((o) => {
       const env = o.cikis[0] as Kazanc | undefined;

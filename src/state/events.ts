@@ -27,10 +27,10 @@ export function kanal<A extends unknown[] = []>(ad = 'olay'): Kanal<A> {
   return {
     dinle(f) {
       // a wrapper per registration, so the same function registered twice is removed once
-      const kayit = (...a: A): unknown => f(...a);
-      liste = [...liste, kayit];
+      const sarmal = (...a: A): unknown => f(...a);
+      liste = [...liste, sarmal];
       return () => {
-        liste = liste.filter((x) => x !== kayit);
+        liste = liste.filter((x) => x !== sarmal);
       };
     },
     yay(...a) {

@@ -17,11 +17,11 @@ export function dilMi(v: unknown): v is Dil {
  * tr… Turkish, es… Spanish, anything else English, nothing at all Turkish.
  */
 export function dilSecimi(
-  kayitli: string | null | undefined,
+  saklanan: string | null | undefined,
   diller?: readonly string[] | null,
   tekDil?: string | null,
 ): Dil {
-  if (dilMi(kayitli)) return kayitli;
+  if (dilMi(saklanan)) return saklanan;
   const ilk = diller?.[0] || tekDil; // an empty first entry counts as none
   if (typeof ilk !== 'string' || ilk === '') return 'tr';
   const d = ilk.toLowerCase();
