@@ -1,5 +1,6 @@
 // Entry point of the page: the language first, then the intro, the fonts and styles, the content
-// and the ad module (which starts itself), and last the app, which wires the page and starts.
+// and the ad module (which starts itself), and last the composition root, which builds the app
+// from its features and starts it.
 import './state/i18n.js';
 import './presentation/introBaslat.js';
 // The faces cut down to the letters the game writes (tools/fonts.ts); the full ones, for a name in
@@ -8,26 +9,14 @@ import './styles/fonts.css';
 import './styles/main.css';
 import './content/index.js';
 import './online/ads.js';
-import { getEkran, kabukBagla, ovAcik, sayfaHazirla, start, type GeriYukleme } from './shell/app.js';
-import { attachBg, drawBg, seedMotes } from './presentation/background.js';
+import { kur } from './shell/compose.js';
+import { getEkran, ovAcik, type GeriYukleme } from './shell/app.js';
 import { swBaslat } from './platform/sw.js';
-import { onlineKur } from './shell/online.js';
 import { yerelMi } from './platform/native.js';
-import { telefonKur } from './shell/phone.js';
 
 // A development host may leave a snapshot here before reloading the page.
-const geri = (globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null;
-
-const bg = document.getElementById('bg');
-if (bg instanceof HTMLCanvasElement) {
-  attachBg(bg, { isik: document.getElementById('bgIsik') as HTMLCanvasElement | null });
-  kabukBagla({ drawBg, seedMotes });
-}
-sayfaHazirla();
-onlineKur();
-telefonKur();
-start(geri);
-// The full faces (only for letters the cut-down ones lack) once the page and its faces are in.
-addEventListener('load', () => void document.fonts?.ready.then(() => import('./styles/tam.css')));
+kur((globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null);
 // The phone app carries its files inside: a cached copy could outlive an installed update.
 if (!yerelMi()) swBaslat(getEkran, ovAcik);
+// The full faces (only for letters the cut-down ones lack) once the page and its faces are in.
+addEventListener('load', () => void document.fonts?.ready.then(() => import('./styles/tam.css')));

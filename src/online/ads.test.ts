@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LR_REKLAM, reklamBaslat, type IzinBilgisi, type ReklamOlayi, type ReklamServisi } from './ads.js';
-import { hooks } from '../play/hooks.js';
-import { adOk, progBaslat } from '../state/progress.js';
+import { hooks, resetHooks, setHooks } from '../play/hooks.js';
+import { adOk, progBaslat, reklamBagla } from '../state/progress.js';
 import { memoryStore, useStore } from '../platform/storage.js';
 
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
@@ -15,6 +15,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await reklamBaslat(null);
+  resetHooks();
   vi.useRealTimers();
   location.hash = '';
 });
@@ -46,6 +47,8 @@ describe('in a browser', () => {
   it('is what the allowance and play’s ad hook ask', async () => {
     useStore(memoryStore());
     progBaslat();
+    reklamBagla(LR_REKLAM);
+    setHooks({ reklamGoster: LR_REKLAM.goster });
     expect(adOk()).toBe(false);
     location.hash = '#reklam-test';
     expect(adOk()).toBe(true);

@@ -1,8 +1,6 @@
 // Rewarded ads. The game sees four operations and the daily limit; behind them sits the phone's
 // ad service when the native shell offers one, else nothing (a browser shows no ads, except
 // the fake 3-second ad while the address ends in "#reklam-test").
-import { reklamBagla } from '../state/progress.js';
-import { setHooks } from '../play/hooks.js';
 import { tx } from '../state/i18n.js';
 import { olaylar } from '../state/events.js';
 import {
@@ -229,9 +227,6 @@ function kendiliginden(): void {
     () => undefined,
   );
 }
-
-reklamBagla(LR_REKLAM);
-setHooks({ reklamGoster: goster });
 
 if (typeof document !== 'undefined' && typeof window !== 'undefined') {
   if (document.readyState === 'complete') setTimeout(kendiliginden, 0);

@@ -8,7 +8,7 @@ import { KAMPANYA } from '../play/kinds.js';
 import { sonucKartlariBagla } from '../play/outcome.js';
 import { COZEN, SEVIYE1, el, katalog } from '../play/testkit.js';
 import { tazeOyun } from '../play/testrun.js';
-import { ligBagla } from './league.js';
+import { ligGonder } from './league.js';
 
 const cevaplar = vi.hoisted(() => [] as ((c: unknown) => void)[]);
 vi.hoisted(() => localStorage.setItem('lr_dil', 'tr'));
@@ -26,7 +26,7 @@ describe('answers tied to their play', () => {
   it('a league answer for an earlier win is dropped; the current win’s lands', async () => {
     sonucKartlariBagla();
     setHooks({ sunucuVar: () => true });
-    ligBagla();
+    setHooks({ ligGonder });
     oy.open(KAMPANYA, SEVIYE1, 0);
     oy.tap(COZEN);
     await vi.advanceTimersByTimeAsync(450 + 600); // win A and its card

@@ -6,11 +6,10 @@
 import { tx } from '../state/i18n.js';
 import { gunNo, prog, save } from '../state/progress.js';
 import { duelloKaydet, gecmisi } from '../state/history.js';
-import { olaylar } from '../state/events.js';
 import { clock } from '../platform/clock.js';
 import { random } from '../platform/random.js';
 import { panoyaYaz } from '../platform/share.js';
-import { setHooks } from '../play/hooks.js';
+import type { PlayHooks } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { DUELLO } from '../play/kinds.js';
 import { $, ui } from '../play/ui.js';
@@ -585,17 +584,25 @@ export function davetAc(): void {
   if (kod) duelloAc(kod);
 }
 
+/** What play asks of a duel: the moves go out, the ending is reported, the ghost has a rival. */
+export const duelloKancalari: Pick<PlayHooks, 'duelloHamle' | 'duelloBitti' | 'duelloRakip'> = {
+  duelloHamle: (ci, t) => duelloHamle(ci, t),
+  duelloBitti: (c) => void duelloBitti(c),
+  duelloRakip: () => !!oy.current()?.kind.hayaletli && !!DU?.rakip,
+};
+
+/** The start-up's look for waiting duels and for an invitation in the address. */
+export function duelloBaslangici(): void {
+  void duelloRozet();
+  davetAc();
+}
+
 let bagli = false;
 
-/** Binds the duel windows and play's duel hooks. Once. */
+/** Binds the duel windows. Once. */
 export function duelloBagla(): void {
   if (bagli) return;
   bagli = true;
-  setHooks({
-    duelloHamle,
-    duelloBitti: (c) => void duelloBitti(c),
-    duelloRakip: () => !!oy.current()?.kind.hayaletli && !!DU?.rakip,
-  });
   $('dYeni')?.addEventListener('click', () => void duelloYeni(''));
   $('dOyna')?.addEventListener(
     'click',
@@ -622,10 +629,6 @@ export function duelloBagla(): void {
   $('dsEv')?.addEventListener('click', () => {
     ui.ovGizle('ovDS');
     ui.goto('home');
-  });
-  olaylar.arkaPlanIstekleri.dinle(() => {
-    void duelloRozet();
-    davetAc();
   });
 }
 

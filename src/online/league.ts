@@ -3,10 +3,9 @@
 // comes back: the win card's league line, the home card, the league window with its table and
 // the friends tab, and once a week the window with last week's result. Nothing of it is saved.
 import { tx } from '../state/i18n.js';
-import { olaylar } from '../state/events.js';
 import { prog, save, starsTot } from '../state/progress.js';
 import { gecmisi, ligKaydet } from '../state/history.js';
-import { setHooks } from '../play/hooks.js';
+import type { LigCozum } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { $, ui } from '../play/ui.js';
 import { MUZ } from '../sound/muz.js';
@@ -624,24 +623,23 @@ export function davetAc(): void {
   if (kod) ligAc('ark', kod);
 }
 
+/**
+ * Sends a campaign win's solve (queued first, sent once) and shows the answer on the win card it
+ * was sent from: dropped when another play or screen came meanwhile.
+ */
+export function ligGonder(v: LigCozum): void {
+  const gecerli = oy.bekci();
+  void ligSeviye(v).then((c) => {
+    if (gecerli()) ligGoster(c);
+  });
+}
+
 let bagli = false;
 
-/**
- * Binds the league window's buttons and provides the campaign-win solve's sending: queued first,
- * sent once, the answer on the win card it was sent from.
- */
+/** Binds the league window's buttons. Once. */
 export function ligBagla(): void {
   if (bagli) return;
   bagli = true;
-  setHooks({
-    ligGonder: (v) => {
-      // the answer belongs to this win's card: dropped when another play or screen came meanwhile
-      const gecerli = oy.bekci();
-      void ligSeviye(v).then((c) => {
-        if (gecerli()) ligGoster(c);
-      });
-    },
-  });
   $('lgSekLig')?.addEventListener('click', () => ligSekme('lig'));
   $('lgSekArk')?.addEventListener('click', () => {
     ligSekme('ark');
@@ -649,8 +647,6 @@ export function ligBagla(): void {
   });
   $('lsPaylas')?.addEventListener('click', sonucPaylas);
   $('lsTamam')?.addEventListener('click', sonucTamam);
-  olaylar.ligCek.dinle((zorla) => void ligCek(zorla));
-  olaylar.arkaPlanIstekleri.dinle(davetAc);
 }
 
 /** Tests start from nothing. */

@@ -1,14 +1,22 @@
 // @vitest-environment happy-dom
 // Evening reminders through the real adapter over a stand-in for the notification plugin, on a
 // clock the test sets.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HAT, hatirlatAc, hatirlatmaBagla, hatirlatmaCoz, hatirlatmaServisi, planCiz } from './reminders.js';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import {
+  HAT,
+  ayarYenile,
+  hatirlatAc,
+  hatirlatmaCoz,
+  hatirlatmaKancalari,
+  hatirlatmaServisi,
+  planCiz,
+} from './reminders.js';
 import { bildirimServisi } from '../platform/native/notifications.js';
 import { sahteBildirim } from '../platform/native/fakes.js';
 import { useClock } from '../platform/clock.js';
 import { memoryStore, useStore } from '../platform/storage.js';
 import { yerelServisleriKullan } from '../platform/native.js';
-import { hooks, resetHooks, type GunlukSonuc } from '../play/hooks.js';
+import { hooks, resetHooks, setHooks, type GunlukSonuc } from '../play/hooks.js';
 import { resetUi, setUi } from '../play/ui.js';
 import { olaylar, olaylariSifirla } from '../state/events.js';
 import { gunNo, prog, progBaslat } from '../state/progress.js';
@@ -44,6 +52,12 @@ afterEach(() => {
   olaylariSifirla();
   useClock();
 });
+
+/** The reminders plugged in as the app does: play's hooks, and a new plan on every return. */
+function bagla(): void {
+  setHooks(hatirlatmaKancalari);
+  olaylar.gorunur.dinle(() => void HAT.kur());
+}
 
 /** A phone whose notifications are allowed (or not), with reminders on (or not). */
 async function telefon(o: { izin?: PermissionState; hat?: boolean; son?: number; seri?: number } = {}) {
@@ -140,7 +154,7 @@ describe('the plan', () => {
 
   it('a daily win at 18:00 drops tonight and names the new streak tomorrow', async () => {
     simdi = an(18);
-    hatirlatmaBagla();
+    bagla();
     const f = await telefon({ son: -1, seri: 3 });
     expect(ozet(f).map((n) => n.at)).toEqual([aksam(10), aksam(11), aksam(12)]);
     prog.gun = { son: gunNo(simdi), seri: 4 };
@@ -155,7 +169,7 @@ describe('the plan', () => {
 
   it('a return to the app the next day moves the plan on', async () => {
     simdi = an(20);
-    hatirlatmaBagla();
+    bagla();
     const f = await telefon();
     simdi = an(8, 0, 0, 12);
     olaylar.gorunur.yay();
@@ -218,7 +232,7 @@ describe('turning reminders on', () => {
     const f = await telefon({ izin: 'prompt', hat: false });
     f.istekCevabi = d.cevap;
     const anahtar = vi.fn();
-    olaylar.swSync.dinle(anahtar);
+    onTestFinished(ayarYenile.sagla(anahtar));
     await hatirlatAc();
     expect([prog.ayar.hat, f.plan().length, f.istekler, toastlar]).toEqual([d.hat, d.plan, 1, [d.toast]]);
     expect(anahtar).toHaveBeenCalled();
@@ -226,7 +240,7 @@ describe('turning reminders on', () => {
   });
 
   it('play and the settings see the service only on a phone that has it', async () => {
-    hatirlatmaBagla();
+    bagla();
     expect(hooks.hatirlatmaVar()).toBe(false);
     await HAT.kur(); // nothing to plan with, nothing fails
     expect(await HAT.izin()).toBe(false);

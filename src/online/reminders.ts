@@ -1,11 +1,11 @@
 // Evening reminders: the phone's own local notifications at 19:00, at most three evenings ahead,
 // planned again at every start, every return to the app, every daily win and every switch.
 // Each plan cancels the three identifiers first, so planning twice never doubles anything.
-import { setHooks } from '../play/hooks.js';
+import type { PlayHooks } from '../play/hooks.js';
 import { $, ui } from '../play/ui.js';
 import { clock } from '../platform/clock.js';
 import { yerelServisler, type Bildirim, type BildirimServisi } from '../platform/native.js';
-import { olaylar } from '../state/events.js';
+import { kapi } from '../state/events.js';
 import { tx } from '../state/i18n.js';
 import { gunNo, prog, progHazir, save } from '../state/progress.js';
 import { hataBildir } from '../platform/hata.js';
@@ -80,8 +80,11 @@ export const HAT = {
   },
 };
 
+/** The settings switch follows the record after a change made here; the shell provides it. */
+export const ayarYenile = kapi('hatirlatma:ayarYenile', (): void => {});
+
 function anahtarlariYenile(): void {
-  if (progHazir()) olaylar.swSync.yay();
+  if (progHazir()) ayarYenile.cagir();
 }
 
 /** Turns the reminders on when the phone allows it, and tells the player how it went. */
@@ -109,33 +112,22 @@ export function hatirlatmaServisi(p: BildirimServisi | null): void {
   void HAT.kur();
 }
 
-let bagli: (() => void) | null = null;
+/** What play asks of the reminders: is there a service, turn them on, a daily win moves the plan. */
+export const hatirlatmaKancalari: Pick<PlayHooks, 'hatirlatmaVar' | 'hatirlatmaAc' | 'gunlukKazanildi'> = {
+  hatirlatmaVar: () => HAT.var(),
+  hatirlatmaAc: () => void hatirlatAc(),
+  gunlukKazanildi: () => void HAT.kur(),
+};
 
-/** Plugs the reminders into play and the app's events. Once at page load. */
-export function hatirlatmaBagla(): void {
-  if (bagli) return;
-  const kur = (): void => void HAT.kur();
-  const geri = [
-    setHooks({
-      hatirlatmaVar: HAT.var,
-      hatirlatmaAc: () => void hatirlatAc(),
-      gunlukKazanildi: kur,
-    }),
-    olaylar.arkaPlanIstekleri.dinle(kur),
-    olaylar.gorunur.dinle(kur),
-  ];
-  bagli = () => {
-    for (const g of geri) g();
-    bagli = null;
-  };
-  void yerelServisler().then((y) => {
+/** Looks for the phone's notification service (a browser has none). Once at page load. */
+export function hatirlatmaBagla(): Promise<void> {
+  return yerelServisler().then((y) => {
     if (y?.bildirim) hatirlatmaServisi(y.bildirim);
   });
 }
 
 /** Takes the reminders off again (tests). */
 export function hatirlatmaCoz(): void {
-  bagli?.();
   servis = null;
   sira = Promise.resolve();
 }

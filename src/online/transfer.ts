@@ -2,9 +2,8 @@
 // new phone types the code and restarts with that record (and the server identity behind it).
 import { tx } from '../state/i18n.js';
 import { aktarimGeriYukle, aktarimVerisi, yeniBaslangic, type AktarimCevabi } from '../state/progress.js';
-import { olaylar } from '../state/events.js';
 import { $, ui } from '../play/ui.js';
-import { cagir, surumKod, tasindiBagla, tasindiMi } from './client.js';
+import { cagir, surumKod, tasindiMi } from './client.js';
 import { paylasGonder } from './race.js';
 import type { SayfaId } from '../content/ids.js';
 
@@ -97,7 +96,7 @@ let tasindiGosterildi = false;
  * This phone's progress moved to another phone (the server said so at its next answer): the
  * player is told once a run and offered a fresh start under a new name.
  */
-function tasindiGoster(): void {
+export function tasindiGoster(): void {
   if (tasindiGosterildi) return;
   tasindiGosterildi = true;
   const p = $('tdP');
@@ -108,12 +107,13 @@ function tasindiGoster(): void {
   ui.ovGoster('ovTasindi');
 }
 
+/** The start-up's look: a move the server told of in an earlier run is told again. */
+export function tasindiBak(): void {
+  if (tasindiMi()) tasindiGoster();
+}
+
 /** Binds the transfer window (settings opens it) and the moved-away window. Once at page load. */
 export function tasiBagla(): void {
-  tasindiBagla(tasindiGoster);
-  olaylar.arkaPlanIstekleri.dinle(() => {
-    if (tasindiMi()) tasindiGoster();
-  });
   $('tdYeni')?.addEventListener('click', () => {
     (dugme('tdYeni') as HTMLButtonElement).disabled = true;
     yeniBaslangic();

@@ -10,7 +10,7 @@ import { olaylar } from '../state/events.js';
 import { tx } from '../state/i18n.js';
 import { cs, ox, oy as oyK } from '../presentation/board.js';
 import { duyur } from './announce.js';
-import { setHooks } from './hooks.js';
+import type { PlayHooks } from './hooks.js';
 import * as oy from './player.js';
 import { $ } from './ui.js';
 import {
@@ -187,21 +187,23 @@ export function izgaraBagla(): void {
   });
   document.addEventListener('pointerdown', () => oy.setImlec(-1), { capture: true });
   olaylar.yerlesim.dinle(yerlesti);
-  setHooks({
-    // after the tap has set the outcome and the move count
-    tapNotu: (ci, geri) =>
-      queueMicrotask(() => {
-        const p = oy.current();
-        if (!p) return;
-        duyur(hamleOzeti(p.P, p.tr, ci, geri, oy.left(p), once));
-        once = isabetler(p.P, p.tr);
-        adlandir();
-      }),
-    kazanSesi: () => {
-      const p = oy.current();
-      // the campaign's stars are its reward; elsewhere the solve is the news
-      duyur(p?.kind.ligeGider ? tx('Çözüldü! Yıldız: {0}.', oy.starsFor(p)) : tx('Çözüldü!'));
-    },
-    kayipSesi: () => duyur(tx('Hamle bitti, kristallerin hepsi yanmadı.')),
-  });
 }
+
+/** What the screen reader hears of play's moments: each tap, a win, moves running out. */
+export const izgaraKancalari: Pick<PlayHooks, 'tapNotu' | 'kazanSesi' | 'kayipSesi'> = {
+  // after the tap has set the outcome and the move count
+  tapNotu: (ci, geri) =>
+    queueMicrotask(() => {
+      const p = oy.current();
+      if (!p) return;
+      duyur(hamleOzeti(p.P, p.tr, ci, geri, oy.left(p), once));
+      once = isabetler(p.P, p.tr);
+      adlandir();
+    }),
+  kazanSesi: () => {
+    const p = oy.current();
+    // the campaign's stars are its reward; elsewhere the solve is the news
+    duyur(p?.kind.ligeGider ? tx('Çözüldü! Yıldız: {0}.', oy.starsFor(p)) : tx('Çözüldü!'));
+  },
+  kayipSesi: () => duyur(tx('Hamle bitti, kristallerin hepsi yanmadı.')),
+};

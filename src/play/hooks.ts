@@ -9,8 +9,7 @@
 // send this league solve, queue this play event...): it has one provider, set once; a second one
 // is refused until the first is taken back.
 import type { LevelRecord } from '../core/index.js';
-import { kanal, type Kanal } from '../state/events.js';
-import { hataBildir } from '../platform/hata.js';
+import { kanal, kapi, saglayicilariKoy, type Kanal, type Kapi as PortT } from '../state/events.js';
 
 /** A play event queued for the server: level, solved 1/0, moves, stars, help 1/0. */
 export interface OyunOlayi {
@@ -102,10 +101,10 @@ export const KOMUTLAR = [
 type Soru = (typeof SORULAR)[number];
 type Komut = (typeof KOMUTLAR)[number];
 type Kapi = Soru | Komut;
-type Olay = Exclude<keyof PlayHooks, Kapi>;
+type Yayin = Exclude<keyof PlayHooks, Kapi>;
 
 // every event once: the type refuses a missing or an unknown name
-const OLAY_ADLARI: Record<Olay, 1> = {
+const YAYIN_ADLARI: Record<Yayin, 1> = {
   tapNotu: 1,
   yanNotu: 1,
   kazanSesi: 1,
@@ -116,9 +115,9 @@ const OLAY_ADLARI: Record<Olay, 1> = {
   sesUyandir: 1,
   gunlukKazanildi: 1,
 };
-const OLAYLAR = Object.keys(OLAY_ADLARI) as Olay[];
+const YAYINLAR = Object.keys(YAYIN_ADLARI) as Yayin[];
 
-type Kanallar = { [K in Olay]: Kanal<Parameters<PlayHooks[K]>> };
+type Kanallar = { [K in Yayin]: Kanal<Parameters<PlayHooks[K]>> };
 type Saglayicilar = Pick<PlayHooks, Kapi>;
 
 // until a feature provides them: no server, no ad, and the commands do nothing
@@ -137,12 +136,13 @@ const YOKKEN: Saglayicilar = Object.freeze({
   yolculukBitti: () => {},
 });
 
-const kanallar = Object.fromEntries(OLAYLAR.map((k) => [k, kanal(`kanca:${k}`)])) as unknown as Kanallar;
-let sorular: Saglayicilar = { ...YOKKEN };
-
-function kapiMi(k: string): k is Kapi {
-  return (SORULAR as readonly string[]).includes(k) || (KOMUTLAR as readonly string[]).includes(k);
-}
+const kanallar = Object.fromEntries(YAYINLAR.map((k) => [k, kanal(`kanca:${k}`)])) as unknown as Kanallar;
+type Kapilar = { [K in Kapi]: PortT<PlayHooks[K]> };
+const yeniKapilar = (): Kapilar =>
+  Object.fromEntries(
+    Object.entries(YOKKEN).map(([k, f]) => [k, kapi(`kanca:${k}`, f)]),
+  ) as unknown as Kapilar;
+let kapilar = yeniKapilar();
 
 /**
  * Registers some hooks: listeners are added to the events, a port takes its one provider (and
@@ -150,17 +150,10 @@ function kapiMi(k: string): k is Kapi {
  * this call added.
  */
 export function setHooks(h: Partial<PlayHooks>): () => void {
-  const geri: (() => void)[] = [];
+  const geri = [saglayicilariKoy(kapilar, h)];
   for (const [k, f] of Object.entries(h)) {
-    if (typeof f !== 'function') continue;
-    if (kapiMi(k)) {
-      if (sorular[k] !== YOKKEN[k]) throw new Error(`setHooks: ${k} already has a provider`);
-      sorular = { ...sorular, [k]: f };
-      geri.push(() => {
-        if (sorular[k] === f) sorular = { ...sorular, [k]: YOKKEN[k] };
-      });
-    } else if (k in kanallar) {
-      geri.push((kanallar[k as Olay] as Kanal<unknown[]>).dinle(f as (...a: unknown[]) => unknown));
+    if (typeof f === 'function' && k in kanallar) {
+      geri.push((kanallar[k as Yayin] as Kanal<unknown[]>).dinle(f as (...a: unknown[]) => unknown));
     }
   }
   return () => {
@@ -170,40 +163,18 @@ export function setHooks(h: Partial<PlayHooks>): () => void {
 
 /** Back to no listeners and the do-nothing providers (tests). */
 export function resetHooks(): void {
-  for (const k of OLAYLAR) kanallar[k].temizle();
-  sorular = { ...YOKKEN };
+  for (const k of YAYINLAR) kanallar[k].temizle();
+  kapilar = yeniKapilar();
 }
 
-// A command's failure is reported and goes no further: the play goes on.
-function komut<K extends Komut>(ad: K): PlayHooks[K] {
-  return ((...a: unknown[]) => {
-    try {
-      const r = (sorular[ad] as (...x: unknown[]) => unknown)(...a);
-      if (r && typeof (r as Promise<unknown>).then === 'function') {
-        (r as Promise<unknown>).then(undefined, (e: unknown) => hataBildir(`kanca:${ad}`, e));
-      }
-    } catch (e) {
-      hataBildir(`kanca:${ad}`, e);
-    }
-  }) as PlayHooks[K];
-}
-
-function yay<K extends Olay>(ad: K): PlayHooks[K] {
+function yay<K extends Yayin>(ad: K): PlayHooks[K] {
   const k = kanallar[ad] as Kanal<unknown[]>;
   return ((...a: unknown[]) => k.yay(...a)) as PlayHooks[K];
 }
 
-// A failing provider answers as if it were absent.
-function evetMi(ad: 'sunucuVar' | 'duelloRakip' | 'hatirlatmaVar'): () => boolean {
-  return () => {
-    try {
-      return sorular[ad]() === true;
-    } catch (e) {
-      hataBildir(`kanca:${ad}`, e);
-      return false;
-    }
-  };
-}
+// A port answers through its provider, a failing one as if it were absent (the port reports it).
+const sor = <K extends Kapi>(ad: K): PlayHooks[K] =>
+  ((...a: unknown[]) => (kapilar[ad].cagir as (...x: unknown[]) => unknown)(...a)) as PlayHooks[K];
 
 /** The hooks as play calls them: each one swallows its own failure. */
 export const hooks: PlayHooks = {
@@ -215,40 +186,17 @@ export const hooks: PlayHooks = {
   buzz: yay('buzz'),
   ezgiTemizle: yay('ezgiTemizle'),
   sesUyandir: yay('sesUyandir'),
-  sunucuVar: evetMi('sunucuVar'),
-  olay: komut('olay'),
+  sunucuVar: () => kapilar.sunucuVar.cagir() === true,
+  olay: sor('olay'),
   gunlukKazanildi: yay('gunlukKazanildi'),
-  ligGonder: komut('ligGonder'),
-  gunlukBulmaca: (gun) => {
-    try {
-      return Promise.resolve(sorular.gunlukBulmaca(gun)).catch((e: unknown) => {
-        hataBildir('kanca:gunlukBulmaca', e);
-        return null;
-      });
-    } catch (e) {
-      hataBildir('kanca:gunlukBulmaca', e);
-      return Promise.resolve(null);
-    }
-  },
-  gunPaylas: komut('gunPaylas'),
-  duelloBitti: komut('duelloBitti'),
-  duelloHamle: komut('duelloHamle'),
-  duelloRakip: evetMi('duelloRakip'),
-  hatirlatmaVar: evetMi('hatirlatmaVar'),
-  hatirlatmaAc: komut('hatirlatmaAc'),
-  yolculukBitti: komut('yolculukBitti'),
-  reklamGoster: (yer) => {
-    try {
-      return Promise.resolve(sorular.reklamGoster(yer)).then(
-        (v) => v === true,
-        (e: unknown) => {
-          hataBildir('kanca:reklamGoster', e);
-          return false;
-        },
-      );
-    } catch (e) {
-      hataBildir('kanca:reklamGoster', e);
-      return Promise.resolve(false);
-    }
-  },
+  ligGonder: sor('ligGonder'),
+  gunlukBulmaca: (gun) => Promise.resolve(kapilar.gunlukBulmaca.cagir(gun)),
+  gunPaylas: sor('gunPaylas'),
+  duelloBitti: sor('duelloBitti'),
+  duelloHamle: sor('duelloHamle'),
+  duelloRakip: () => kapilar.duelloRakip.cagir() === true,
+  hatirlatmaVar: () => kapilar.hatirlatmaVar.cagir() === true,
+  hatirlatmaAc: sor('hatirlatmaAc'),
+  yolculukBitti: sor('yolculukBitti'),
+  reklamGoster: (yer) => Promise.resolve(kapilar.reklamGoster.cagir(yer)).then((v) => v === true),
 };

@@ -286,34 +286,32 @@ describe('feature hooks', () => {
   it('every feature hears the app come back, in registration order, past a failing one', async () => {
     const { olaylar } = await import('../state/events.js');
     const seen: string[] = [];
-    app.kabukBagla({ gorunur: () => seen.push('ses') });
-    app.kabukBagla({
-      gorunur: () => {
-        throw new Error('plugin gone');
-      },
+    olaylar.gorunur.dinle(() => seen.push('ses'));
+    olaylar.gorunur.dinle(() => {
+      throw new Error('plugin gone');
     });
     olaylar.gorunur.dinle(() => seen.push('guncelleme'));
-    app.kabukBagla({ gorunur: () => seen.push('hatirlatma'), gizli: () => seen.push('gizli') });
+    olaylar.gizli.dinle(() => seen.push('gizli'));
     gorunurluk('hidden');
     gorunurluk('visible');
-    expect(seen).toEqual(['gizli', 'ses', 'guncelleme', 'hatirlatma']);
+    expect(seen).toEqual(['gizli', 'ses', 'guncelleme']);
     expect(bildirilenler().map((b) => (b.e as Error).message)).toEqual(['plugin gone']);
   });
 
-  it('start-up steps add up; a window opener has one provider until it is taken back', async () => {
-    const { olaylar } = await import('../state/events.js');
+  it('a start-up step or a window opener has one provider until it is taken back', () => {
     const ag: unknown[] = [];
-    app.kabukBagla({ agBaslat: (p) => ag.push(p) });
-    olaylar.agBaslat.dinle((p, kaydet) => ag.push(typeof kaydet));
+    app.kabukBagla({ agBaslat: (p, kaydet) => ag.push(p, typeof kaydet) });
     const ilk = vi.fn();
     const ikinci = vi.fn();
     const birak = app.kabukBagla({ duelloAc: ilk });
     expect(() => app.kabukBagla({ duelloAc: ikinci })).toThrow(/duelloAc already has a provider/);
+    // a refused call sets none of its other providers either
+    expect(() => app.kabukBagla({ ligKart: ikinci, duelloAc: ikinci })).toThrow(/duelloAc/);
     app.start();
-    expect(ag).toHaveLength(2);
-    expect(ag[0]).toMatchObject({ kv: expect.any(Number) });
-    expect(ag[1]).toBe('function');
+    expect(ag).toEqual([expect.objectContaining({ kv: expect.any(Number) }), 'function']);
     tikla($('hDuel'));
+    tikla($('hLig'));
+    expect($('toast').textContent).toBe('Lig için internet gerekiyor.');
     birak();
     app.kabukBagla({ duelloAc: ikinci });
     tikla($('hDuel'));

@@ -1,46 +1,31 @@
 // The frame of the app: start-up in its fixed order, the screen switch, the one drawing loop,
-// the message strip, the common overlay rules and the keyboard. Modules of later features
-// plug their start-up steps and per-frame drawing in through `kabukBagla`, or listen to the
-// app-wide events of state/events, which the shell announces.
+// the message strip, the common overlay rules and the keyboard. What it asks of the features (its
+// start-up steps, the other surfaces' drawing, the windows it opens) are ports the composition
+// root provides through `kabukBagla`; the app-wide events of state/events it announces.
 import { LR_CH } from '../content/index.js';
 import type { LevelRecord } from '../core/index.js';
-import { setTema, onTema, temaAd } from '../presentation/theme.js';
+import { setTema, onTema } from '../presentation/theme.js';
 import { bostaOlc, fx, girdiOldu, initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
-import { drawLogo } from '../presentation/logo.js';
 import { attachBoard, size, drawBoard, yildizlarUcuyor, yuzeyNo } from '../presentation/board.js';
-import { setUi, type Ekran, type ToastEylemi, $ } from '../play/ui.js';
-import { hooks, setHooks } from '../play/hooks.js';
+import { type Ekran, type ToastEylemi, $ } from '../play/ui.js';
+import { hooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
 import { turu } from '../play/kinds.js';
-import { ipucuBagla, doHint } from '../play/hints.js';
-import { sonucKartlariBagla } from '../play/outcome.js';
-import { izgaraBagla } from '../play/grid.js';
+import { doHint } from '../play/hints.js';
 import { odakBagla, ekranaOdaklan, odakKayip } from './focus.js';
-import { arsivAc } from './stats.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { tx } from '../state/i18n.js';
 import { dilUygula, dilDugmeleri } from '../state/views.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
 import { yeniProfil } from '../state/profile.js';
-import { renderHome, hediyeCiz, hediyeAl, homeBagla } from './home.js';
+import { renderHome, hediyeCiz, hediyeAl } from './home.js';
 import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
-import { renderMap, mapBagla } from './map.js';
-import { sonBagla, sonGoster } from './ending.js';
-import { kanal, olaylar, type Kanal } from '../state/events.js';
-import { hataBildir } from '../platform/hata.js';
-import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTazele, gecmisTuru, gecmisYerlesti } from './history.js';
+import { renderMap } from './map.js';
+import { kapi, olaylar, saglayicilariKoy, type Kapi } from '../state/events.js';
+import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTuru, gecmisYerlesti } from './history.js';
+import { sonBagla } from './ending.js';
 import { acilisBilgisi, yenidenAc } from '../play/resume.js';
-import {
-  MUZ,
-  ac,
-  buzz,
-  fonGuncelle,
-  sesDurdur,
-  sesSeviye,
-  sesSurdur,
-  tahtaBagla,
-  temaBagla,
-} from '../sound/index.js';
+import { fonGuncelle } from '../sound/index.js';
 import type { SayfaId } from '../content/ids.js';
 
 export type { Ekran };
@@ -59,115 +44,60 @@ export interface GeriYukleme {
   prog?: Prog;
 }
 
-/** Start-up steps and drawing that other features add; each is optional. */
+/**
+ * What the shell asks of the features: its start-up steps, the drawing of the other surfaces,
+ * the windows it opens and the questions it asks. Each is a port with one provider, set by the
+ * composition root; until then it does nothing (a question answers no).
+ */
 export interface KabukKancalari {
-  seedMotes(): void;
-  swSync(): void;
-  profilGoster(): void;
+  seedMotes(): void; // the record exists: seed the background motes
   sesSeviye(): void; // both volumes onto the audio graph (a volume slider moved)
   fonGuncelle(): void; // music on or off to match its volume (a volume slider moved)
   hatirlatmaKur(): void; // re-plan the reminders (the reminder switch turned them off)
-  agBaslat(p: Prog, kaydet: () => void): void; // the server client takes the record
+  agBaslat(p: Prog, kaydet: () => void): void; // the server client takes the live record
   arkaPlanIstekleri(): void; // daily race, server daily, duel badge, update check, reminders
-  yeniliklerKontrol(): void;
-  ligCek(zorla: boolean): void;
+  yeniliklerKontrol(): void; // the greeting windows: what's new, the marks offer
+  ligCek(zorla: boolean): void; // the league status (also on every return home)
   drawBg(t: number): void;
   drawLogo(t: number): void;
   hayaletGuncelle(t: number): void;
   guncelBekliyor(): boolean; // an update notice waits for the player to leave a level
   guncelGoster(): void;
-  openSet(): void;
   ligKart(): void; // the home league card was tapped
   duelloAc(): void; // the home duel card was tapped
-  gorunur(): void; // the app became visible
-  gizli(): void; // the app was hidden
-  dokunus(): void; // any touch once the record exists (audio wake-up)
 }
 
-// Events take any number of listeners, guarded one by one; the app-wide ones live in
-// state/events, so features below the shell can listen there directly. The rest answer a
-// question or open one window, and have one provider, set once.
-type Saglayici = 'profilGoster' | 'guncelBekliyor' | 'guncelGoster' | 'openSet' | 'ligKart' | 'duelloAc';
-type KabukOlayi = Exclude<keyof KabukKancalari, Saglayici>;
-
-const SAGLAYICILAR: Record<Saglayici, 1> = {
-  profilGoster: 1,
-  guncelBekliyor: 1,
-  guncelGoster: 1,
-  openSet: 1,
-  ligKart: 1,
-  duelloAc: 1,
+const bos = (): void => {};
+const kapilar: { [K in keyof KabukKancalari]: Kapi<KabukKancalari[K]> } = {
+  seedMotes: kapi('kabuk:seedMotes', bos),
+  sesSeviye: kapi('kabuk:sesSeviye', bos),
+  fonGuncelle: kapi('kabuk:fonGuncelle', bos),
+  hatirlatmaKur: kapi('kabuk:hatirlatmaKur', bos),
+  agBaslat: kapi('kabuk:agBaslat', bos),
+  arkaPlanIstekleri: kapi('kabuk:arkaPlanIstekleri', bos),
+  yeniliklerKontrol: kapi('kabuk:yeniliklerKontrol', bos),
+  ligCek: kapi('kabuk:ligCek', bos),
+  drawBg: kapi('kabuk:drawBg', bos),
+  drawLogo: kapi('kabuk:drawLogo', bos),
+  hayaletGuncelle: kapi('kabuk:hayaletGuncelle', bos),
+  guncelBekliyor: kapi('kabuk:guncelBekliyor', () => false),
+  guncelGoster: kapi('kabuk:guncelGoster', bos),
+  ligKart: kapi('kabuk:ligKart', bos),
+  duelloAc: kapi('kabuk:duelloAc', bos),
 };
-
-const cizim = {
-  drawBg: kanal<[t: number]>('kabuk:drawBg'),
-  drawLogo: kanal<[t: number]>('kabuk:drawLogo'),
-  hayaletGuncelle: kanal<[t: number]>('kabuk:hayaletGuncelle'),
-};
-
-const ses = {
-  sesSeviye: kanal<[]>('kabuk:sesSeviye'),
-  fonGuncelle: kanal<[]>('kabuk:fonGuncelle'),
-  hatirlatmaKur: kanal<[]>('kabuk:hatirlatmaKur'),
-};
-
-const kabukOlaylari: { [K in KabukOlayi]: Kanal<Parameters<KabukKancalari[K]>> } = {
-  ...cizim,
-  ...ses,
-  seedMotes: olaylar.seedMotes,
-  swSync: olaylar.swSync,
-  agBaslat: olaylar.agBaslat,
-  arkaPlanIstekleri: olaylar.arkaPlanIstekleri,
-  yeniliklerKontrol: olaylar.yeniliklerKontrol,
-  ligCek: olaylar.ligCek,
-  gorunur: olaylar.gorunur,
-  gizli: olaylar.gizli,
-  dokunus: olaylar.dokunus,
-};
-
-const kancalar: Partial<Pick<KabukKancalari, Saglayici>> = {};
 
 /**
- * Plugs features in: events gain a listener (in registration order), a window opener or a
- * question takes its one provider and refuses a second. The returned function takes back what
- * this call added.
+ * Sets providers of the shell's ports; each refuses a second while the first holds (two would
+ * each think they answer). The returned function takes back what this call set.
  */
 export function kabukBagla(k: Partial<KabukKancalari>): () => void {
-  const geri: (() => void)[] = [];
-  for (const [ad, f] of Object.entries(k)) {
-    if (typeof f !== 'function') continue;
-    if (ad in SAGLAYICILAR) {
-      const s = ad as Saglayici;
-      if (kancalar[s]) throw new Error(`kabukBagla: ${s} already has a provider`);
-      (kancalar as Record<string, unknown>)[s] = f;
-      geri.push(() => {
-        if (kancalar[s] === f) delete kancalar[s];
-      });
-    } else if (ad in kabukOlaylari) {
-      const kn = kabukOlaylari[ad as KabukOlayi] as Kanal<unknown[]>;
-      geri.push(kn.dinle(f as (...a: unknown[]) => unknown));
-    }
-  }
-  return () => {
-    for (const g of geri.reverse()) g();
-  };
+  return saglayicilariKoy(kapilar, k);
 }
 
-// A failing feature hook must never stop the app or the frame loop.
-function kanca<K extends keyof KabukKancalari>(ad: K, ...a: Parameters<KabukKancalari[K]>): unknown {
-  if (ad in kabukOlaylari) {
-    (kabukOlaylari[ad as KabukOlayi] as Kanal<unknown[]>).yay(...a);
-    return undefined;
-  }
-  const f = kancalar[ad as Saglayici] as ((...x: unknown[]) => unknown) | undefined;
-  if (!f) return undefined;
-  try {
-    return f(...a);
-  } catch (e) {
-    hataBildir(`kabuk:${ad}`, e);
-    return undefined;
-  }
-}
+// A failing provider never stops the app or the frame loop: the port reports it.
+const kanca = Object.fromEntries(
+  Object.entries(kapilar).map(([ad, k]) => [ad, k.cagir]),
+) as unknown as KabukKancalari;
 
 let ekran: Ekran = 'home';
 
@@ -195,11 +125,11 @@ function ekranGoster(s: Ekran): void {
   // a win still waiting for its moment is reckoned before the game screen goes
   if (s !== 'game' || ekran !== 'game') play.sonucuBitir();
   ekran = s;
-  if (s !== 'game' && kanca('guncelBekliyor') === true) {
+  if (s !== 'game' && kanca.guncelBekliyor() === true) {
     clearTimeout(guncelZamani);
     guncelZamani = setTimeout(() => {
       // back inside a level by now: the notice waits for the next screen change
-      if (ekran !== 'game' && kanca('guncelBekliyor') === true) kanca('guncelGoster');
+      if (ekran !== 'game' && kanca.guncelBekliyor() === true) kanca.guncelGoster();
     }, 400);
   }
   for (const id of Object.values(EKRANLAR)) {
@@ -212,7 +142,7 @@ function ekranGoster(s: Ekran): void {
   if (s === 'home') {
     ilkAcikTema();
     renderHome();
-    kanca('ligCek', false);
+    kanca.ligCek(false);
   } else if (s === 'map') {
     ilkAcikTema();
     renderMap();
@@ -264,16 +194,16 @@ function ciz(t: number): void {
   // handing both surfaces over every frame is more than a slow phone's frame allows.
   const arkaBekler = ekran === 'game' && (dokunusKaresi || yildizlarUcuyor());
   dokunusKaresi = false;
-  if (!arkaBekler) kanca('drawBg', t);
+  if (!arkaBekler) kanca.drawBg(t);
   oyunHareketi = false;
   if (ekran === 'game') {
     oyunHareketi = drawBoard(t, play.playView());
     if (play.current()?.kind.hayaletli) {
-      kanca('hayaletGuncelle', t);
+      kanca.hayaletGuncelle(t);
       oyunHareketi = true;
     }
   } else if (ekran === 'home') {
-    kanca('drawLogo', t);
+    kanca.drawLogo(t);
   }
 }
 
@@ -432,7 +362,7 @@ export function spkDoldur(root: ParentNode = document): void {
 
 // ---- wiring ----
 
-const ayarAc = (): void => void kanca('openSet');
+const ayarAc = (): void => openSet();
 
 function tikla(id: SayfaId, f: () => void): void {
   $(id)?.addEventListener('click', f);
@@ -458,7 +388,7 @@ function gezinme(): void {
   tikla('hGift', () => void hediyeAl());
   // without the online features these cards can only say what they need
   const ligKarti = (): void => {
-    if (kancalar.ligKart) kanca('ligKart');
+    if (kapilar.ligKart.var()) kanca.ligKart();
     else toast(tx('Lig için internet gerekiyor.'));
   };
   tikla('hLig', ligKarti);
@@ -471,12 +401,10 @@ function gezinme(): void {
       ligKarti();
     },
   });
-  setHooks({ yolculukBitti: sonGoster });
   tikla('hDuel', () => {
-    if (kancalar.duelloAc) kanca('duelloAc');
+    if (kapilar.duelloAc.var()) kanca.duelloAc();
     else toast(tx('Düello için internet gerekiyor'));
   });
-  mapBagla((i) => play.startLevel(i), sonGoster);
 }
 
 let onde = true; // the app is in front, as last announced
@@ -488,7 +416,7 @@ let onde = true; // the app is in front, as last announced
 export function ondeMi(on: boolean): void {
   if (on === onde) return;
   onde = on;
-  kanca(on ? 'gorunur' : 'gizli');
+  (on ? olaylar.gorunur : olaylar.gizli).yay();
 }
 
 function gorunurluk(): void {
@@ -499,7 +427,7 @@ function gorunurluk(): void {
   const uyandir = (): void => {
     if (!progHazir()) return;
     hooks.sesUyandir();
-    kanca('dokunus');
+    olaylar.dokunus.yay();
   };
   // A touch's press does not count as a user gesture in every browser yet, its release does:
   // the release wakes the audio too, so the first tap is heard.
@@ -529,39 +457,6 @@ function kareBagla(): void {
   sayfa.signal.addEventListener('abort', () => birak.forEach((f) => f()));
 }
 
-let sesBirak: () => void = () => {};
-
-/**
- * Sound plays what play reports and reads the world's scale and the board size from here;
- * the audio wakes on a touch, pauses while the app is hidden, follows the volume sliders.
- */
-function sesBagla(): void {
-  sesBirak();
-  temaBagla(() => temaAd);
-  tahtaBagla(() => play.current()?.P ?? null);
-  const a = setHooks({
-    tapNotu: (ci, back) => MUZ.tap(ci, back),
-    yanNotu: (k, n) => MUZ.yan(k, n),
-    kazanSesi: () => MUZ.kazan(),
-    kayipSesi: () => MUZ.kayip(),
-    uiNotu: () => MUZ.ui(),
-    buzz,
-    ezgiTemizle: () => MUZ.temizle(),
-    sesUyandir: () => void ac(),
-  });
-  const b = kabukBagla({
-    dokunus: fonGuncelle,
-    gizli: sesDurdur,
-    gorunur: sesSurdur,
-    sesSeviye,
-    fonGuncelle,
-  });
-  sesBirak = () => {
-    a();
-    b();
-  };
-}
-
 /** Theme colours that the styles paint the sky with until the painted backdrop draws over it. */
 function gokRenkleri(): void {
   onTema((_ad, t) => {
@@ -578,8 +473,6 @@ let sayfa = new AbortController();
 
 /** Removes the page-wide listeners and the gift refresh (tests). */
 export function sayfaKapat(): void {
-  sesBirak();
-  sesBirak = () => {};
   sayfa.abort();
   sayfa = new AbortController();
   clearInterval(hediyeZamani);
@@ -593,26 +486,21 @@ export function sayfaKapat(): void {
 export function sayfaHazirla(): void {
   gorunurluk(); // first: the audio wake-up comes before any other pointer handler
   kareBagla();
-  sesBagla();
   dilUygula();
   const diller = document.querySelector('#ovSet .langs');
   if (diller) dilDugmeleri(diller);
   spkDoldur();
-  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG, arsivAc });
-  homeBagla({ toast });
-  // the settings window is the shell's own: its functions are the first providers; the logo
-  // is drawn from here too
-  kabukBagla({ openSet, profilGoster, swSync, drawLogo });
+  // the settings window is the shell's own
   ayarlarHazirla({
     toast,
     goto,
     ekran: getEkran,
     ovGoster,
     ovGizle,
-    seedMotes: () => void kanca('seedMotes'),
-    sesSeviye: () => void kanca('sesSeviye'),
-    fonGuncelle: () => void kanca('fonGuncelle'),
-    hatirlatmaKur: () => void kanca('hatirlatmaKur'),
+    seedMotes: () => void kanca.seedMotes(),
+    sesSeviye: () => void kanca.sesSeviye(),
+    fonGuncelle: () => void kanca.fonGuncelle(),
+    hatirlatmaKur: () => void kanca.hatirlatmaKur(),
   });
   gokRenkleri();
 
@@ -632,11 +520,6 @@ export function sayfaHazirla(): void {
     light: () => progHazir() && prog.ayar.haf === true,
     marks: () => progHazir() && prog.ayar.rk === true,
   });
-  // play binds the game screen's buttons and its cards
-  play.oyunBagla();
-  ipucuBagla();
-  sonucKartlariBagla();
-  izgaraBagla();
   overlayKurallari();
   gezinme();
   document.addEventListener('keydown', tusBasildi, { signal: sayfa.signal });
@@ -677,18 +560,16 @@ export function start(geri?: GeriYukleme | null): void {
   if (basladi) return;
   basladi = true;
   progBaslat(geri?.prog);
-  kanca('seedMotes');
-  kanca('swSync');
-  kanca('profilGoster');
+  kanca.seedMotes();
+  swSync();
+  profilGoster();
   (globalThis as { LR_YENI_KIMLIK?: () => string }).LR_YENI_KIMLIK = () => yeniProfil().id;
-  kanca('agBaslat', prog, save);
-  kanca('arkaPlanIstekleri');
-  kanca('yeniliklerKontrol');
-  kanca('ligCek', true);
+  kanca.agBaslat(prog, save);
+  kanca.arkaPlanIstekleri();
+  kanca.yeniliklerKontrol();
+  kanca.ligCek(true);
   gunlukHazirla();
 
-  // a won level is not reopened by a reload: its entry learns of the win
-  setHooks({ kazanSesi: gecmisTazele });
   const k = gecmisKur({
     goster: ekranGoster,
     oyunGeri: play.geriEkran,

@@ -66,10 +66,13 @@ beforeEach(async () => {
   });
   app = await import('./app.js');
   app.sayfaHazirla();
+  (await import('./compose.js')).hatirlatmalar();
   (await import('./phone.js')).telefonKur();
   app.start();
   duyulan.length = 0;
-  app.kabukBagla({ gorunur: () => duyulan.push('gorunur'), gizli: () => duyulan.push('gizli') });
+  const { olaylar } = await import('../state/events.js');
+  olaylar.gorunur.dinle(() => duyulan.push('gorunur'));
+  olaylar.gizli.dinle(() => duyulan.push('gizli'));
   await vi.waitFor(() => expect(uygulama.dinleyenSayisi('backButton')).toBe(1));
 });
 

@@ -1,11 +1,9 @@
-// The phone around the page: reminders plugged into the settings switch, and inside the native
-// shell the share sheet, the app's coming and going, the system back key, and links and update
-// downloads opened in the system's browser. In a browser only the reminders' hooks are plugged
-// in, and they find no service.
-import { HAT, hatirlatmaBagla } from '../online/reminders.js';
+// The phone around the page: inside the native shell the share sheet, the app's coming and
+// going, the system back key, and links and update downloads opened in the system's browser. In
+// a browser there is nothing to do.
 import { yerelMi, yerelServisler, type UygulamaServisi } from '../platform/native.js';
 import { baglantiAciciBagla, yerelPaylasimBagla } from '../platform/share.js';
-import { getEkran, kabukBagla, ondeMi } from './app.js';
+import { getEkran, ondeMi } from './app.js';
 import { $ } from '../play/ui.js';
 
 /** The back key: closes the card on top, else steps back a screen, else leaves the app. */
@@ -54,8 +52,5 @@ async function yerelBagla(): Promise<void> {
 
 /** Once at page load, after the page is wired and before `start`. */
 export function telefonKur(): void {
-  hatirlatmaBagla();
-  // the settings switch turned the reminders off: the plan empties
-  kabukBagla({ hatirlatmaKur: () => void HAT.kur() });
   if (yerelMi()) void yerelBagla().catch(() => {});
 }

@@ -12,7 +12,6 @@ import { avatarHarfi, oyuncuKodu } from '../state/profile.js';
 import { prog, save, progHazir, ilerlemeSifirla, hesapTemizle, type Ayar } from '../state/progress.js';
 import { $, type Ekran } from '../play/ui.js';
 import type { SayfaId } from '../content/ids.js';
-import { olaylar } from '../state/events.js';
 
 /** What the window needs from the frame of the app. */
 export interface AyarKabugu {
@@ -372,8 +371,6 @@ export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
   tikla('swRk', () => anahtarCevir('rk'));
   tikla('rkEvet', () => rkCevap(true));
   tikla('rkHayir', () => rkCevap(false));
-  // the start-up's other greeting window, beside what's new
-  olaylar.yeniliklerKontrol.dinle(rkTeklif);
   tikla('swHat', hatirlatmaAnahtari);
   tikla('sTasi', tasiAc);
   tikla('sHow', () => {

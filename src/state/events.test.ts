@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kanal } from './events.js';
+import { kanal, kapi, saglayicilariKoy } from './events.js';
 import { bildirilenler } from '../platform/hataTesti.js';
 
 describe('events', () => {
@@ -40,5 +40,40 @@ describe('events', () => {
       ['deneme', 'no audio'],
       ['deneme', 'offline'],
     ]);
+  });
+});
+
+describe('ports', () => {
+  it('answer with the stand-in until a provider is set, and refuse a second one until it is taken back', () => {
+    const p = kapi('deneme', (n: number) => n);
+    expect([p.var(), p.cagir(2)]).toEqual([false, 2]);
+    const birak = p.sagla((n) => n * 10);
+    expect(() => p.sagla((n) => n)).toThrow(/deneme already has a provider/);
+    expect([p.var(), p.cagir(2)]).toEqual([true, 20]);
+    birak();
+    p.sagla((n) => n + 1);
+    expect(p.cagir(2)).toBe(3);
+  });
+
+  it('a provider failing at once or later is reported, and the stand-in answers', async () => {
+    const a = kapi('a', (): boolean => false);
+    const b = kapi('b', (): Promise<string | null> => Promise.resolve(null));
+    a.sagla(() => {
+      throw new Error('gone');
+    });
+    b.sagla(() => Promise.reject(new Error('offline')));
+    expect(a.cagir()).toBe(false);
+    expect(await b.cagir()).toBeNull();
+    expect(bildirilenler().map((x) => [x.kaynak, (x.e as Error).message])).toEqual([
+      ['a', 'gone'],
+      ['b', 'offline'],
+    ]);
+  });
+
+  it('a refused set of providers sets none of them', () => {
+    const kapilar = { bir: kapi('bir', () => 0), iki: kapi('iki', () => 0) };
+    kapilar.iki.sagla(() => 2);
+    expect(() => saglayicilariKoy(kapilar, { bir: () => 1, iki: () => 3 })).toThrow(/iki/);
+    expect([kapilar.bir.var(), kapilar.iki.cagir()]).toEqual([false, 2]);
   });
 });

@@ -1,0 +1,209 @@
+// The one place the features are put together. Each gets what it needs from the others here,
+// once at page load; nowhere else does a feature plug itself in. Events stay for true broadcasts
+// (the app hidden or shown, a touch, a theme, a layout, and play's moments: a tap, a win, moves
+// running out); a question or a command has one provider, set here and refusing a second.
+import { attachBg, drawBg, seedMotes } from '../presentation/background.js';
+import { drawLogo } from '../presentation/logo.js';
+import { temaAd } from '../presentation/theme.js';
+import { setHooks } from '../play/hooks.js';
+import { setUi, $ } from '../play/ui.js';
+import * as play from '../play/player.js';
+import { ipucuBagla } from '../play/hints.js';
+import { sonucKartlariBagla } from '../play/outcome.js';
+import { izgaraBagla, izgaraKancalari } from '../play/grid.js';
+import { gunlukGetir } from '../play/daily.js';
+import {
+  MUZ,
+  ac,
+  buzz,
+  fonGuncelle,
+  sesDurdur,
+  sesSeviye,
+  sesSurdur,
+  tahtaBagla,
+  temaBagla,
+} from '../sound/index.js';
+import { olaylar } from '../state/events.js';
+import { reklamBagla } from '../state/progress.js';
+import { acik, baslat, cagir, gunlukBulmaca, olay, tasindiBagla } from '../online/client.js';
+import {
+  GUNLUK_ILK_GUN,
+  gunDurumCek,
+  gunPaylas,
+  gunlukKazanildi,
+  paylasGonder,
+  yarisBagla,
+  yarisOzeti,
+  yarisPaneliBagla,
+} from '../online/race.js';
+import { davetAc, ligAdi, ligBagla, ligCek, ligGonder, ligGoster, ligKart } from '../online/league.js';
+import { duelloAc, duelloBagla, duelloBaslangici, duelloKancalari, hayaletGuncelle } from '../online/duel.js';
+import { tasiBagla, tasindiBak, tasindiGoster } from '../online/transfer.js';
+import { talepBagla } from '../online/feedback.js';
+import {
+  DONUS_GECIKME_MS,
+  guncelBekliyor,
+  guncelGoster,
+  guncellemeBagla,
+  guncellemeKontrol,
+  yeniliklerKontrol,
+} from '../online/update.js';
+import { HAT, ayarYenile, hatirlatmaBagla, hatirlatmaKancalari } from '../online/reminders.js';
+import { LR_REKLAM } from '../online/ads.js';
+import { siteAdresi } from '../online/build.js';
+import type { Cevap } from '../online/client.js';
+import {
+  getEkran,
+  goto,
+  kabukBagla,
+  ovGizle,
+  ovGoster,
+  sayfaHazirla,
+  SPK_SVG,
+  start,
+  toast,
+  type GeriYukleme,
+} from './app.js';
+import { gecmisTazele } from './history.js';
+import { homeBagla, renderHome } from './home.js';
+import { mapBagla } from './map.js';
+import { sonGoster } from './ending.js';
+import { ayarSunucuBagla, rkTeklif, swSync } from './settings.js';
+import { arsivAc, istatistikBagla } from './stats.js';
+import { arsivOyna } from './archive.js';
+import { telefonKur } from './phone.js';
+
+/** Builds the app from its features and starts it; once per page load. */
+export function kur(geri: GeriYukleme | null): void {
+  const bg = $('bg');
+  if (bg instanceof HTMLCanvasElement) {
+    attachBg(bg, { isik: $('bgIsik') as HTMLCanvasElement | null });
+    kabukBagla({ drawBg, seedMotes });
+  }
+  sayfaHazirla();
+  oyun();
+  ses();
+  online();
+  hatirlatmalar();
+  telefonKur();
+  start(geri);
+}
+
+/** Play: what it asks of the shell, its buttons and cards, and what the screen reader hears. */
+function oyun(): void {
+  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG, arsivAc });
+  play.oyunBagla();
+  ipucuBagla();
+  sonucKartlariBagla();
+  izgaraBagla();
+  setHooks(izgaraKancalari);
+  // a won level is not reopened by a reload: its history entry learns of the win
+  setHooks({ kazanSesi: gecmisTazele });
+  mapBagla((i) => play.startLevel(i), sonGoster);
+  // the journey's end, once, after the last level
+  setHooks({ yolculukBitti: sonGoster });
+  reklamBagla(LR_REKLAM);
+  setHooks({ reklamGoster: LR_REKLAM.goster });
+  kabukBagla({ drawLogo });
+}
+
+/**
+ * Sound plays what play reports and reads the world's scale and the board size; the audio wakes
+ * on a touch, pauses while the app is hidden, follows the volume sliders.
+ */
+function ses(): void {
+  temaBagla(() => temaAd);
+  tahtaBagla(() => play.current()?.P ?? null);
+  setHooks({
+    tapNotu: (ci, back) => MUZ.tap(ci, back),
+    yanNotu: (k, n) => MUZ.yan(k, n),
+    kazanSesi: () => MUZ.kazan(),
+    kayipSesi: () => MUZ.kayip(),
+    uiNotu: () => MUZ.ui(),
+    buzz,
+    ezgiTemizle: () => MUZ.temizle(),
+    sesUyandir: () => void ac(),
+  });
+  olaylar.dokunus.dinle(fonGuncelle);
+  olaylar.gizli.dinle(sesDurdur);
+  olaylar.gorunur.dinle(sesSurdur);
+  kabukBagla({ sesSeviye, fonGuncelle });
+}
+
+/**
+ * The online features: the server client answers play's server questions and takes the record,
+ * the race takes the daily win and the share button, the league the campaign solve, the duel its
+ * moves; the update check runs at start and on every return; each window gets its handlers.
+ */
+function online(): void {
+  setHooks({
+    sunucuVar: acik,
+    olay,
+    gunlukBulmaca,
+    gunlukKazanildi,
+    gunPaylas,
+    ligGonder,
+    ...duelloKancalari,
+  });
+  yarisPaneliBagla();
+  ligBagla();
+  duelloBagla();
+  tasiBagla();
+  tasindiBagla(tasindiGoster);
+  talepBagla();
+  guncellemeBagla();
+  olaylar.gorunur.dinle(() => guncellemeKontrol(DONUS_GECIKME_MS));
+  kabukBagla({
+    agBaslat: baslat,
+    arkaPlanIstekleri: () => {
+      void gunDurumCek();
+      void gunlukGetir();
+      guncellemeKontrol();
+      tasindiBak();
+      davetAc();
+      duelloBaslangici();
+      void HAT.kur();
+    },
+    // the start-up's two greeting windows: the marks offer, then what's new
+    yeniliklerKontrol: () => {
+      rkTeklif();
+      yeniliklerKontrol();
+    },
+    ligCek: (zorla) => void ligCek(zorla),
+    guncelBekliyor,
+    guncelGoster,
+    ligKart,
+    duelloAc: () => duelloAc(),
+    hayaletGuncelle,
+  });
+  homeBagla({ toast, ozet: yarisOzeti });
+  yarisBagla({
+    evYenile: () => {
+      if (getEkran() === 'home') renderHome();
+    },
+    ligOdulu: (l) => ligGoster(l as Cevap | null),
+  });
+  istatistikBagla(
+    {
+      ovGoster,
+      ovGizle,
+      paylas: paylasGonder,
+      ligAdi,
+      gunlukNo: (g) => g - GUNLUK_ILK_GUN,
+      arsivOyna: (g) => void arsivOyna(g, { ovGizle, toast }),
+    },
+    siteAdresi,
+  );
+  // the nickname save and the account deletion of settings ask the server first
+  ayarSunucuBagla({ adresVar: acik, cagir: (islem, veri) => cagir(islem, veri) });
+}
+
+/** Evening reminders: play's switch and offer, the plan moved on every return and daily win. */
+export function hatirlatmalar(): void {
+  setHooks(hatirlatmaKancalari);
+  ayarYenile.sagla(swSync);
+  olaylar.gorunur.dinle(() => void HAT.kur());
+  // the settings switch turned the reminders off: the plan empties
+  kabukBagla({ hatirlatmaKur: () => void HAT.kur() });
+  void hatirlatmaBagla();
+}
