@@ -129,13 +129,13 @@ const katmanKurallari = [
   ),
 ];
 
-// Who writes the page. The views do: the screens and windows of the shell, the windows of the
-// online features, the page parts of the drawing (intro, theme colours, the board's surface), the
-// play's views and the record's view. Anywhere else a page write is refused: the rest hands the
-// views a data object. Reading the page is free.
+// Who writes the page. The views do: the shell's views (screens, windows, the record sheet), the
+// online windows' views, the page parts of the drawing (intro, theme colours, the board's
+// surface), the play's views and the record's view. Anywhere else a page write is refused: the
+// rest hands the views a data object. Reading the page is free.
 const GORUNUMLER = [
-  'src/shell/**/*.ts',
-  'src/online/{league,race,duel,update,transfer,feedback,ads,dom,reminders}.ts',
+  'src/shell/{views,statsViews}.ts',
+  'src/online/{views,leagueViews,duelViews}.ts',
   'src/presentation/**/*.ts',
   'src/play/views.ts',
   'src/play/announce.ts', // the live region

@@ -43,6 +43,18 @@ describe('the lint', () => {
       YAZIM,
     ],
     [
+      'a window shown by a shell screen',
+      'src/shell/settings.ts',
+      'export const f = (e: HTMLElement) => { e.hidden = false; };',
+      YAZIM,
+    ],
+    [
+      'a table built by an online window',
+      'src/online/league.ts',
+      'export const f = (e: HTMLElement) => e.replaceChildren();',
+      YAZIM,
+    ],
+    [
       'a lookup by a raw id in the player',
       'src/play/player.ts',
       "export const f = () => document.getElementById('tCh');",
@@ -58,6 +70,12 @@ describe('the lint', () => {
       'the same text written by a view',
       'src/play/views.ts',
       "export const f = (e: HTMLElement) => { e.textContent = 'x'; };",
+      null,
+    ],
+    [
+      'the same window shown by the shell’s views',
+      'src/shell/views.ts',
+      'export const f = (e: HTMLElement) => { e.hidden = false; };',
       null,
     ],
     [

@@ -11,6 +11,7 @@ import {
   type ReklamServisi,
 } from '../platform/native.js';
 import { hataBildir } from '../platform/hata.js';
+import { denemeReklamiCiz } from './views.js';
 
 export type { IzinBilgisi, ReklamOlayi, ReklamServisi };
 
@@ -114,26 +115,17 @@ export async function reklamBaslat(s: ReklamServisi | null): Promise<void> {
 function testReklami(yer: string): Promise<boolean> {
   if (typeof document === 'undefined' || !document.body) return Promise.resolve(true);
   return new Promise((bitir) => {
-    const kat = document.createElement('div');
-    kat.className = 'reklamTest';
-    kat.setAttribute('role', 'dialog');
-    kat.style.cssText =
-      'position:fixed;inset:0;z-index:2147483647;background:#000;color:#fff;display:flex;' +
-      'align-items:center;justify-content:center;text-align:center;font-size:18px;font-weight:600;padding:24px';
     let n = TEST_SN;
-    const yaz = (): void => {
-      kat.textContent = `${tx('Deneme reklamı')} (${yer}) · ${n}`;
-    };
-    yaz();
-    document.body.appendChild(kat);
+    const metin = (): string => `${tx('Deneme reklamı')} (${yer}) · ${n}`;
+    const perde = denemeReklamiCiz(metin());
     const sayac = setInterval(() => {
       n -= 1;
       if (n > 0) {
-        yaz();
+        perde.yaz(metin());
         return;
       }
       clearInterval(sayac);
-      kat.remove();
+      perde.kaldir();
       bitir(true);
     }, 1000);
   });

@@ -1,25 +1,5 @@
-// Small page helpers of the online windows. Texts from the server are only ever set as text.
-import { $ } from '../play/ui.js';
+// An invitation code read from the page's address.
 import { siteAdresi } from './build.js';
-import type { SayfaId } from '../content/ids.js';
-
-/** A new element with a class and, optionally, its text. */
-export function yeni<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  sinif = '',
-  metin?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (sinif) e.className = sinif;
-  if (metin !== undefined) e.textContent = metin;
-  return e;
-}
-
-/** Sets the text of the element with this id, when the page has it. */
-export function yaz(id: SayfaId, t: string): void {
-  const e = $(id);
-  if (e) e.textContent = t;
-}
 
 /**
  * The code of an invitation link ("?d=" for a duel, "?a=" for a friend) when the page is the game

@@ -19,7 +19,18 @@ import { buzz } from '../sound/engine.js';
 import type { LevelRecord } from '../core/index.js';
 import { acik, cagir, type Cevap } from './client.js';
 import { siteAdresi } from './build.js';
-import { davetKodu, yaz, yeni } from './dom.js';
+import { davetKodu } from './dom.js';
+import { yaz } from './views.js';
+import {
+  cubukCiz,
+  duelloDugmeleriCiz,
+  duelloDurumCiz,
+  duelloKartiCiz,
+  duelloListesiCiz,
+  duelloSonucuCiz,
+  type DuelloOgesi,
+  type Hucre,
+} from './duelViews.js';
 import { paylasGonder } from './race.js';
 import { ligToast } from './league.js';
 import type { SayfaId } from '../content/ids.js';
@@ -93,17 +104,8 @@ function rakipOku(r: unknown): Rakip {
   };
 }
 
-function durum(t: string): void {
-  const e = $('dDurum');
-  if (!e) return;
-  e.textContent = t;
-  e.hidden = t === '';
-}
-
-function dugme(id: SayfaId, acikMi: boolean): void {
-  const b = $(id) as HTMLButtonElement | null;
-  if (b) b.disabled = !acikMi;
-}
+const durum = duelloDurumCiz;
+const dugme = (id: SayfaId, acik: boolean): void => duelloDugmeleriCiz(acik, [id]);
 
 // ---- the duel window ----
 
@@ -218,10 +220,7 @@ export function duelloBaslat(b: LevelRecord, baslik: string): void {
 
 // ---- the ghost ----
 
-function cubuk(id: SayfaId, oran: number): void {
-  const e = $(id);
-  if (e) e.style.width = `${Math.round(Math.max(0, Math.min(1, oran)) * 100)}%`;
-}
+const cubuk = cubukCiz;
 
 function hayaletSifirla(): void {
   cubuk('ghSen', 0);
@@ -361,8 +360,6 @@ async function kodKopyala(): Promise<void> {
   else ui.toast(tx('Kod: {0}', kod));
 }
 
-type Hucre = [yazi: string, iyi: boolean];
-
 function sonucPenceresi(
   baslik: string,
   yazi: string,
@@ -370,29 +367,12 @@ function sonucPenceresi(
   ilkDugme: string,
   rakipAdi = '',
 ): void {
-  yaz('dsT', baslik);
-  yaz('dsP', yazi);
-  const t = $('dsTablo');
-  if (t) {
-    t.replaceChildren();
-    if (satirlar) {
-      const tablo = yeni('table', 'dsKarsi');
-      const bas = yeni('tr');
-      bas.append(yeni('th', '', ''), yeni('th', '', tx('Sen')), yeni('th', '', rakipAdi));
-      tablo.append(bas);
-      for (const [ad, a, b] of satirlar) {
-        const tr = yeni('tr');
-        tr.append(
-          yeni('th', '', ad),
-          yeni('td', a[1] ? 'iyi' : '', a[0]),
-          yeni('td', b[1] ? 'iyi' : '', b[0]),
-        );
-        tablo.append(tr);
-      }
-      t.append(tablo);
-    }
-  }
-  yaz('dsRov', ilkDugme);
+  duelloSonucuCiz({
+    baslik,
+    yazi,
+    tablo: satirlar ? { sen: tx('Sen'), rakip: rakipAdi, satirlar } : null,
+    ilkDugme,
+  });
   ui.ovGoster('ovDS');
 }
 
@@ -485,76 +465,67 @@ function gecmiseYaz(c: Cevap): void {
 }
 
 function evSatiri(): void {
-  yaz('hDuelT', tx('Arkadaşına meydan oku · aynı bulmaca, hayalet yarış'));
+  duelloKartiCiz({ metin: tx('Arkadaşına meydan oku · aynı bulmaca, hayalet yarış') });
 }
 
 /** The player's duels: those created with who played them, then those joined. */
 export async function duelloListe(): Promise<void> {
-  const l = $('dList');
-  if (l) l.textContent = tx('Yükleniyor…');
+  duelloListesiCiz({ not: tx('Yükleniyor…') });
   let c: Cevap;
   try {
     c = await cagir('duello_listem');
   } catch (e) {
-    if (l) l.textContent = hata(e);
+    duelloListesiCiz({ not: hata(e) });
     return;
   }
   gecmiseYaz(c);
   const actik = listeOku(c, 'actiklarim');
   const katildim = listeOku(c, 'katildiklarim');
-  const ogeler: Node[] = [];
+  const ogeler: DuelloOgesi[] = [];
   let enYeni = prog.duSon ?? '';
   for (const d of actik) {
-    const o = yeni('div', 'dOge');
-    const ust = yeni('div');
-    ust.append(
-      yeni('b', '', metin(d.kod)),
-      ` · ${tx('{0} hamle', sayi(d.hamle))} · ${sureYaz(sayi(d.sure))}`,
-    );
-    const alt = yeni('div', 'dAlt');
     const k = katilanlar(d);
-    if (k.length === 0) alt.textContent = tx('Henüz kimse oynamadı');
-    k.forEach((p, i) => {
-      if (i > 0) alt.append(' · ');
-      const s =
-        p.sonuc > 0
-          ? ['iyi', tx('sen kazandın')]
-          : p.sonuc < 0
-            ? ['kotu', tx('o kazandı')]
-            : ['esit', tx('berabere')];
-      alt.append(`${p.ad}: `, yeni('span', s[0], s[1]));
-      if (p.zaman > enYeni) enYeni = p.zaman;
+    for (const p of k) if (p.zaman > enYeni) enYeni = p.zaman;
+    ogeler.push({
+      tur: 'actigim',
+      kod: metin(d.kod),
+      bilgi: ` · ${tx('{0} hamle', sayi(d.hamle))} · ${sureYaz(sayi(d.sure))}`,
+      kimseYok: k.length === 0 ? tx('Henüz kimse oynamadı') : null,
+      oyuncular: k.map((p) => ({
+        ad: p.ad,
+        sonuc:
+          p.sonuc > 0
+            ? { sinif: 'iyi', metin: tx('sen kazandın') }
+            : p.sonuc < 0
+              ? { sinif: 'kotu', metin: tx('o kazandı') }
+              : { sinif: 'esit', metin: tx('berabere') },
+      })),
     });
-    o.append(ust, alt);
-    ogeler.push(o);
   }
   for (const d of katildim) {
-    const o = yeni('div', 'dOge');
-    const ust = yeni('div');
-    ust.append(`${tx('Rakip')}: ${metin(d.ad)} · `, yeni('b', '', metin(d.kod)));
     const s = sayi(d.sonuc);
-    const alt = yeni('div', 'dAlt');
-    alt.append(
-      s > 0
-        ? yeni('span', 'iyi', tx('Kazandın'))
-        : s < 0
-          ? yeni('span', 'kotu', tx('Kaybettin'))
-          : yeni('span', 'esit', tx('Berabere')),
-    );
-    o.append(ust, alt);
-    ogeler.push(o);
+    ogeler.push({
+      tur: 'katildigim',
+      rakip: `${tx('Rakip')}: ${metin(d.ad)} · `,
+      kod: metin(d.kod),
+      sonuc:
+        s > 0
+          ? { sinif: 'iyi', metin: tx('Kazandın') }
+          : s < 0
+            ? { sinif: 'kotu', metin: tx('Kaybettin') }
+            : { sinif: 'esit', metin: tx('Berabere') },
+    });
   }
-  if (l) {
-    if (ogeler.length === 0)
-      l.textContent = tx('Henüz düello yok. Yeni düello başlat ve kodu bir arkadaşına gönder.');
-    else l.replaceChildren(...ogeler);
-  }
+  duelloListesiCiz(
+    ogeler.length === 0
+      ? { not: tx('Henüz düello yok. Yeni düello başlat ve kodu bir arkadaşına gönder.') }
+      : { ogeler },
+  );
   if (enYeni > (prog.duSon ?? '')) {
     prog.duSon = enYeni;
     save();
   }
-  const r = $('hDuelN');
-  if (r) r.hidden = true;
+  duelloKartiCiz({ rozet: 0 });
   evSatiri();
 }
 
@@ -567,12 +538,7 @@ export async function duelloRozet(): Promise<void> {
     const son = prog.duSon ?? '';
     let n = 0;
     for (const d of listeOku(c, 'actiklarim')) for (const k of katilanlar(d)) if (k.zaman > son) n++;
-    const r = $('hDuelN');
-    if (r) {
-      r.textContent = String(n);
-      r.hidden = n === 0;
-    }
-    if (n > 0) yaz('hDuelT', tx('{0} yeni sonuç seni bekliyor', n));
+    duelloKartiCiz({ rozet: n, ...(n > 0 ? { metin: tx('{0} yeni sonuç seni bekliyor', n) } : {}) });
   } catch {
     /* the badge waits for the next start */
   }

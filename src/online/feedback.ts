@@ -2,6 +2,7 @@
 import { tx } from '../state/i18n.js';
 import { $, ui } from '../play/ui.js';
 import { cagir } from './client.js';
+import { talepCiz } from './views.js';
 
 export type TalepTur = 'oneri' | 'hata' | 'diger';
 export const TALEP_EN_AZ = 5;
@@ -31,19 +32,14 @@ export function talepVerisi(
 const alan = (): HTMLTextAreaElement | null => $('tMetin') as HTMLTextAreaElement | null;
 
 function sayac(): void {
-  const s = $('tSay');
-  if (s) s.textContent = `${alan()?.value.length ?? 0} / ${TALEP_EN_COK}`;
+  talepCiz({ sayac: `${alan()?.value.length ?? 0} / ${TALEP_EN_COK}` });
 }
 
 function turSec(b: HTMLElement): void {
   const t = b.dataset.tur;
   if (!turMu(t)) return;
   talepTur = t;
-  for (const x of $('tTur')?.querySelectorAll<HTMLElement>('[data-tur]') ?? []) {
-    const secili = x === b;
-    x.setAttribute('aria-pressed', String(secili));
-    x.classList.toggle('on', secili);
-  }
+  talepCiz({ tur: t });
 }
 
 async function gonder(): Promise<void> {
@@ -54,7 +50,7 @@ async function gonder(): Promise<void> {
     ui.toast(tx('Biraz daha yaz (en az 5 karakter)'));
     return;
   }
-  if (b) b.disabled = true;
+  talepCiz({ gonderiliyor: true });
   try {
     await cagir('talep_gonder', talepVerisi(talepTur, metin));
     const a = alan();
@@ -65,7 +61,7 @@ async function gonder(): Promise<void> {
   } catch (e) {
     ui.toast(e instanceof Error ? e.message : String(e));
   } finally {
-    if (b) b.disabled = false;
+    talepCiz({ gonderiliyor: false });
   }
 }
 

@@ -11,7 +11,20 @@ import { $, ui } from '../play/ui.js';
 import { MUZ } from '../sound/muz.js';
 import { acik, cagir, ligSeviye, type Cevap } from './client.js';
 import { siteAdresi } from './build.js';
-import { davetKodu, yaz, yeni } from './dom.js';
+import { davetKodu } from './dom.js';
+import {
+  arkSekmesiCiz,
+  ekleDugmesiCiz,
+  ligKartiCiz,
+  ligSatiriCiz,
+  ligSekmeCiz,
+  ligSekmesiCiz,
+  ligSonucuCiz,
+  silDugmesiCiz,
+  type ArkadasListesi,
+  type LigTablosu,
+  type SekmeNotu,
+} from './leagueViews.js';
 import { paylasGonder } from './race.js';
 import type { SayfaId } from '../content/ids.js';
 
@@ -158,36 +171,7 @@ export function satirIsareti(l: LigDurumu, i: number, n = l.tablo.length): 'up' 
   return '';
 }
 
-// ---- pictures ----
-
-const SVGNS = 'http://www.w3.org/2000/svg';
-
-/** The tier emblem: two hexagons and a highlight, n × n px, hidden from screen readers. */
-export function ligAmblem(k: number, n: number): SVGSVGElement {
-  const renk = LIG_RENK[k] ?? LIG_RENK[0];
-  const svg = document.createElementNS(SVGNS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', String(n));
-  svg.setAttribute('height', String(n));
-  svg.setAttribute('aria-hidden', 'true');
-  svg.classList.add('amblem');
-  const cokgen = (noktalar: string, oz: Record<string, string>): void => {
-    const p = document.createElementNS(SVGNS, 'polygon');
-    p.setAttribute('points', noktalar);
-    for (const [a, v] of Object.entries(oz)) p.setAttribute(a, v);
-    svg.append(p);
-  };
-  cokgen('12,2 20.5,7 20.5,17 12,22 3.5,17 3.5,7', {
-    fill: renk,
-    'fill-opacity': '0.22',
-    stroke: renk,
-    'stroke-width': '1.6',
-    'stroke-linejoin': 'round',
-  });
-  cokgen('12,6.5 16.8,9.3 16.8,14.7 12,17.5 7.2,14.7 7.2,9.3', { fill: renk });
-  cokgen('12,6.5 12,12 16.8,9.3', { fill: '#fff', 'fill-opacity': '0.35' });
-  return svg;
-}
+const renk = (k: number): string => LIG_RENK[k] ?? LIG_RENK[0];
 
 const acikMi = (id: SayfaId): boolean => $(id)?.hidden === false;
 const pencereAcik = (): boolean => document.querySelector('.ov:not([hidden])') !== null;
@@ -196,27 +180,17 @@ const pencereAcik = (): boolean => document.querySelector('.ov:not([hidden])') !
 
 /** The win card's league line for a league answer, or null when none came. */
 export function ligGoster(l: Cevap | null | undefined): void {
-  const e = $('wLig');
-  if (!e) return;
-  if (!l) {
-    if (acik()) {
-      e.textContent = tx('Lig puanı internet gelince eklenecek');
-      e.hidden = false;
-    }
-    return;
-  }
+  ligSatiriCiz(ligSatiri(l));
+}
+
+function ligSatiri(l: Cevap | null | undefined): string | null {
+  if (!l) return acik() ? tx('Lig puanı internet gelince eklenecek') : null;
   LIGT = 0;
   const eklenen = sayi(l.eklenen);
-  if (eklenen > 0) {
-    e.textContent = tx('+{0} lig puanı · bu hafta {1}', eklenen, sayi(l.toplam));
-    e.hidden = false;
-    return;
-  }
+  if (eklenen > 0) return tx('+{0} lig puanı · bu hafta {1}', eklenen, sayi(l.toplam));
   const ilk = Array.isArray(l.sonuclar) ? (l.sonuclar[0] as Record<string, unknown> | undefined) : undefined;
-  if (oy.current()?.kind.ligeGider && ilk && !ilk.sebep) {
-    e.textContent = tx('Bu seviyenin lig puanı bu hafta alındı');
-    e.hidden = false;
-  }
+  if (oy.current()?.kind.ligeGider && ilk && !ilk.sebep) return tx('Bu seviyenin lig puanı bu hafta alındı');
+  return null;
 }
 
 /** A toast for a duel's league award. */
@@ -231,23 +205,17 @@ export function ligToast(l: unknown): void {
 export function ligHome(): void {
   const l = LIG;
   if (!l) {
-    yaz('hLigT', tx('Her hafta 30 kişilik grupta yarış · arkadaşlarınla karşılaştır'));
+    ligKartiCiz({ metin: tx('Her hafta 30 kişilik grupta yarış · arkadaşlarınla karşılaştır') });
     return;
   }
   const sira = ligSira(l);
-  yaz(
-    'hLigT',
-    [
+  ligKartiCiz({
+    metin: [
       tx('{0} ligi', ligAdi(l.kademe)),
       sira > 0 ? tx('{0}. sıra · {1} puan', sira, l.puan) : tx('bu hafta ilk puanını kazan'),
       kalanYaz(l.bitis),
     ].join(' · '),
-  );
-}
-
-function rozet(goster: boolean): void {
-  const b = $('hLigN');
-  if (b) b.hidden = !goster;
+  });
 }
 
 // ---- status and friends from the server ----
@@ -280,7 +248,7 @@ export async function ligCek(zorla = false): Promise<void> {
   const s = LIG.sonuc;
   if (s) {
     if (s.hafta && ligKaydet(gecmisi(prog), [s.hafta, s.eski, s.yeni, s.sira])) save();
-    rozet(true);
+    ligKartiCiz({ rozet: true });
     clearTimeout(sonucZamani);
     sonucZamani = setTimeout(() => {
       if (ui.ekran() === 'home' && !pencereAcik() && LIG?.sonuc) ligSonucGoster(LIG.sonuc);
@@ -294,158 +262,97 @@ export async function arkCek(): Promise<void> {
     ARK = arkadaslarOku(await cagir('arkadas_liste', { yildiz: starsTot() }));
     if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
   } catch (e) {
-    if (acikMi('ovLig') && ligSek === 'ark') {
-      const ic = $('lgIc');
-      if (ic) ic.replaceChildren(...ulasilamadi(hata(e), () => void arkCek()));
-    }
+    if (acikMi('ovLig') && ligSek === 'ark') arkSekmesiCiz(ulasilamadi(hata(e), () => void arkCek()));
   }
 }
 
 /** A failed fetch: its message and a button that asks again, showing the wait meanwhile. */
-function ulasilamadi(mesaj: string, yeniden: () => void): Node[] {
-  const b = yeni('button', 'btn sm lgYeniden', tx('Tekrar dene'));
-  b.type = 'button';
-  b.addEventListener('click', () => {
-    $('lgIc')?.replaceChildren(yeni('p', 'lgNot', tx('Yükleniyor…')));
-    yeniden();
-  });
-  return [yeni('p', 'lgNot', mesaj), b];
+function ulasilamadi(metin: string, tekrar: () => void): SekmeNotu {
+  return { tur: 'hata', metin, yeniden: tx('Tekrar dene'), bekle: tx('Yükleniyor…'), tekrar };
 }
 
 // ---- the league window ----
 
 /** The league tab. */
 export function ligCiz(): void {
-  const ic = $('lgIc');
-  if (!ic) return;
+  ligSekmesiCiz(ligSekmesi());
+}
+
+function ligSekmesi(): SekmeNotu | LigTablosu {
   const l = LIG;
   if (!l) {
-    if (!acik()) ic.replaceChildren(yeni('p', 'lgNot', tx('Lig için internet gerekiyor.')));
-    else if (ligHatasi && !ligIstekte) ic.replaceChildren(...ulasilamadi(ligHatasi, () => void ligCek(true)));
-    else ic.replaceChildren(yeni('p', 'lgNot', tx('Yükleniyor…')));
-    return;
+    if (!acik()) return { tur: 'not', metin: tx('Lig için internet gerekiyor.') };
+    if (ligHatasi && !ligIstekte) return ulasilamadi(ligHatasi, () => void ligCek(true));
+    return { tur: 'not', metin: tx('Yükleniyor…') };
   }
-  const bas = yeni('div', 'lgBas');
-  const ad = yeni('div', 'lgAd');
-  ad.append(yeni('b', '', tx('{0} ligi', ligAdi(l.kademe))), yeni('small', '', kalanYaz(l.bitis)));
-  bas.append(ligAmblem(l.kademe, 46), ad);
-  const parcalar: Node[] = [bas];
-  if (l.tablo.length === 0) {
-    parcalar.push(
-      yeni(
-        'p',
-        'lgNot',
-        tx(
-          'Bu hafta henüz puanın yok. Bir seviye, günlük bulmaca ya da düello çöz; seninle aynı ligdeki en fazla 30 kişilik bir gruba katıl.',
-        ),
+  return {
+    tur: 'tablo',
+    renk: renk(l.kademe),
+    baslik: tx('{0} ligi', ligAdi(l.kademe)),
+    kalan: kalanYaz(l.bitis),
+    bos:
+      l.tablo.length === 0
+        ? tx(
+            'Bu hafta henüz puanın yok. Bir seviye, günlük bulmaca ya da düello çöz; seninle aynı ligdeki en fazla 30 kişilik bir gruba katıl.',
+          )
+        : null,
+    kural: kuralSatiri(l),
+    satirlar: l.tablo.map((r, i) => ({ ad: r.ad, puan: r.puan, isaret: satirIsareti(l, i), ben: r.ben })),
+    nasilBaslik: tx('Puan nasıl kazanılır?'),
+    nasil: [
+      tx('Seviye çöz: 10 + her yıldız için 5 (aynı seviye haftada bir kez sayılır)'),
+      tx(
+        'Seviyeler sırayla sayılır: önceki iki seviyeden birini çözmüş olmalısın; bir saatte seviyelerden en çok 1500 puan',
       ),
-    );
-  } else {
-    const kural = kuralSatiri(l);
-    if (kural) parcalar.push(yeni('p', 'lgKural', kural));
-    const tablo = yeni('ol', 'lgTablo');
-    l.tablo.forEach((r, i) => {
-      const li = yeni('li', ['lgSatir', satirIsareti(l, i), r.ben ? 'ben' : ''].filter(Boolean).join(' '));
-      li.append(
-        yeni('span', 'no', String(i + 1)),
-        yeni('span', 'ad', r.ad),
-        yeni('span', 'pu', String(r.puan)),
-      );
-      tablo.append(li);
-    });
-    parcalar.push(tablo);
-  }
-  const nasil = yeni('details', 'lgNasil');
-  const ul = yeni('ul');
-  for (const t of [
-    tx('Seviye çöz: 10 + her yıldız için 5 (aynı seviye haftada bir kez sayılır)'),
-    tx(
-      'Seviyeler sırayla sayılır: önceki iki seviyeden birini çözmüş olmalısın; bir saatte seviyelerden en çok 1500 puan',
-    ),
-    tx('Günlük bulmaca: 30, en az hamleyle çözersen 40'),
-    tx('Düello çöz: 20 (günde 5 düello)'),
-    tx('Hafta pazartesi başlar, pazar gece biter. Ligler: {0}', LIG_AD.join(' → ')),
-  ])
-    ul.append(yeni('li', '', t));
-  nasil.append(yeni('summary', '', tx('Puan nasıl kazanılır?')), ul);
-  parcalar.push(nasil);
-  ic.replaceChildren(...parcalar);
+      tx('Günlük bulmaca: 30, en az hamleyle çözersen 40'),
+      tx('Düello çöz: 20 (günde 5 düello)'),
+      tx('Hafta pazartesi başlar, pazar gece biter. Ligler: {0}', LIG_AD.join(' → ')),
+    ],
+  };
 }
 
 const silZamani = new Map<string, ReturnType<typeof setTimeout>>();
 
 /** The friends tab. */
 export function arkCiz(): void {
-  const ic = $('lgIc');
-  if (!ic) return;
-  if (!acik()) {
-    ic.replaceChildren(yeni('p', 'lgNot', tx('Arkadaşlar için internet gerekiyor.')));
-    return;
-  }
+  arkSekmesiCiz(arkSekmesi());
+}
+
+function arkSekmesi(): SekmeNotu | ArkadasListesi {
+  if (!acik()) return { tur: 'not', metin: tx('Arkadaşlar için internet gerekiyor.') };
   const a = ARK;
-  if (!a) {
-    ic.replaceChildren(yeni('p', 'lgNot', tx('Yükleniyor…')));
-    return;
-  }
-  const kutu = yeni('div', 'akKutu');
-  const davet = yeni('button', 'btn pri', tx('Arkadaşını davet et'));
-  davet.id = 'akDavet';
-  davet.type = 'button';
-  davet.addEventListener('click', davetEt);
-  kutu.append(yeni('small', '', tx('Arkadaş kodun')), yeni('b', 'akBenim', a.kod), davet);
-
-  const satir = yeni('div', 'akGir');
-  const giris = yeni('input');
-  giris.id = 'akKod';
-  giris.maxLength = 7;
-  giris.placeholder = tx('Arkadaşının kodu');
-  giris.autocapitalize = 'characters';
-  giris.spellcheck = false;
-  giris.autocomplete = 'off';
-  giris.setAttribute('aria-label', tx('Arkadaşının kodu'));
-  giris.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') void arkadasEkle();
-  });
-  const ekle = yeni('button', 'btn', tx('Ekle'));
-  ekle.id = 'akEkle';
-  ekle.type = 'button';
-  ekle.addEventListener('click', () => void arkadasEkle());
-  satir.append(giris, ekle);
-
-  const parcalar: Node[] = [kutu, satir, yeni('h3', 'lgAra', tx('Bu hafta'))];
-  if (a.liste.length < 2) {
-    parcalar.push(
-      yeni(
-        'p',
-        'lgNot',
-        tx(
-          'Henüz arkadaşın yok. Kodunu gönder ya da arkadaşının kodunu yaz; birbirinizin haftalık puanını ve yıldızlarını görürsünüz.',
-        ),
-      ),
-    );
-  }
-  const liste = yeni('ol', 'akListe');
-  a.liste.forEach((r, i) => {
-    const li = yeni('li', r.ben ? 'ben' : '');
-    const ad = yeni('span', 'ad');
-    ad.append(ligAmblem(r.kademe, 20), yeni('span', '', r.ad));
-    li.append(
-      yeni('span', 'no', String(i + 1)),
-      ad,
-      yeni('span', 'yi', '★ ' + r.yildiz),
-      yeni('span', 'pu', String(r.puan)),
-    );
-    if (!r.ben) {
-      const sil = yeni('button', 'akSil', '✕');
-      sil.type = 'button';
-      sil.setAttribute('aria-label', tx('{0} arkadaşlıktan çıkar', r.ad));
-      sil.addEventListener('click', () => void arkadasSil(sil, r.kod));
-      li.append(sil);
-    }
-    liste.append(li);
-  });
-  parcalar.push(liste);
-  ic.replaceChildren(...parcalar);
+  if (!a) return { tur: 'not', metin: tx('Yükleniyor…') };
+  return {
+    tur: 'liste',
+    metinler: {
+      kodun: tx('Arkadaş kodun'),
+      davet: tx('Arkadaşını davet et'),
+      girdi: tx('Arkadaşının kodu'),
+      ekle: tx('Ekle'),
+      hafta: tx('Bu hafta'),
+    },
+    kod: a.kod,
+    bos:
+      a.liste.length < 2
+        ? tx(
+            'Henüz arkadaşın yok. Kodunu gönder ya da arkadaşının kodunu yaz; birbirinizin haftalık puanını ve yıldızlarını görürsünüz.',
+          )
+        : null,
+    satirlar: a.liste.map((r) => ({
+      renk: renk(r.kademe),
+      ad: r.ad,
+      yildiz: r.yildiz,
+      puan: r.puan,
+      ben: r.ben,
+      silEtiket: tx('{0} arkadaşlıktan çıkar', r.ad),
+    })),
+    davetEt,
+    ekle: () => void arkadasEkle(),
+    sil: (i, b) => {
+      const r = a.liste[i];
+      if (r) void arkadasSil(b, r.kod);
+    },
+  };
 }
 
 /** A friend code as typed, reduced to its six letters and digits in capitals. */
@@ -455,13 +362,12 @@ export function kodNormal(s: string): string {
 
 async function arkadasEkle(): Promise<void> {
   const giris = $('akKod') as HTMLInputElement | null;
-  const dugme = $('akEkle') as HTMLButtonElement | null;
   const kod = kodNormal(giris?.value ?? '');
   if (kod.length !== 6) {
     ui.toast(tx('Arkadaş kodu 6 karakter olmalı'));
     return;
   }
-  if (dugme) dugme.disabled = true;
+  ekleDugmesiCiz(true);
   try {
     const c = await cagir('arkadas_ekle', { kod });
     ARK = { kod: ARK?.kod ?? '', liste: arkadaslarOku(c).liste };
@@ -470,22 +376,17 @@ async function arkadasEkle(): Promise<void> {
   } catch (e) {
     ui.toast(hata(e));
   } finally {
-    const d = $('akEkle') as HTMLButtonElement | null;
-    if (d) d.disabled = false;
+    ekleDugmesiCiz(false);
   }
 }
 
 async function arkadasSil(b: HTMLButtonElement, kod: string): Promise<void> {
   if (!b.classList.contains('kurulu')) {
-    b.classList.add('kurulu');
-    b.textContent = tx('Sil');
+    silDugmesiCiz(b, tx('Sil'));
     clearTimeout(silZamani.get(kod));
     silZamani.set(
       kod,
-      setTimeout(() => {
-        b.classList.remove('kurulu');
-        b.textContent = '✕';
-      }, SIL_BEKLE_MS),
+      setTimeout(() => silDugmesiCiz(b, null), SIL_BEKLE_MS),
     );
     return;
   }
@@ -514,8 +415,7 @@ function davetEt(): void {
 /** Shows tab k. */
 export function ligSekme(k: Sekme): void {
   ligSek = k;
-  $('lgSekLig')?.setAttribute('aria-selected', String(k === 'lig'));
-  $('lgSekArk')?.setAttribute('aria-selected', String(k === 'ark'));
+  ligSekmeCiz(k === 'lig');
   if (k === 'lig') ligCiz();
   else arkCiz();
 }
@@ -546,33 +446,30 @@ export function ligAc(k: Sekme = 'lig', onDoldur?: string): void {
 export function ligSonucGoster(s: LigSonucu): void {
   const yukseldi = s.yeni > s.eski;
   const dustu = s.yeni < s.eski;
-  $('lsAmb')?.replaceChildren(ligAmblem(s.yeni, 72));
-  yaz(
-    'lsT',
-    yukseldi
-      ? tx('{0} ligine yükseldin!', ligAdi(s.yeni))
-      : dustu
-        ? tx('{0} ligine düştün', ligAdi(s.yeni))
-        : tx('{0} liginde kaldın', ligAdi(s.yeni)),
-  );
+  const baslik = yukseldi
+    ? tx('{0} ligine yükseldin!', ligAdi(s.yeni))
+    : dustu
+      ? tx('{0} ligine düştün', ligAdi(s.yeni))
+      : tx('{0} liginde kaldın', ligAdi(s.yeni));
   const ek = dustu
     ? tx('Bu hafta geri çıkabilirsin.')
     : yukseldi
       ? ''
       : tx('Bu hafta bir üst lige çıkmayı dene.');
-  yaz(
-    'lsP',
-    tx(
-      'Geçen hafta {0} liginde {1} kişi arasında {2}. oldun · {3} puan.',
-      ligAdi(s.eski),
-      s.uye,
-      s.sira,
-      s.puan,
-    ) + (ek ? ' ' + ek : ''),
-  );
   const paylas = yukseldi || s.sira <= 3;
-  const pb = $('lsPaylas');
-  if (pb) pb.hidden = !paylas;
+  ligSonucuCiz({
+    renk: renk(s.yeni),
+    baslik,
+    metin:
+      tx(
+        'Geçen hafta {0} liginde {1} kişi arasında {2}. oldun · {3} puan.',
+        ligAdi(s.eski),
+        s.uye,
+        s.sira,
+        s.puan,
+      ) + (ek ? ' ' + ek : ''),
+    paylas,
+  });
   gosterilen = s;
   ui.ovGoster('ovLigSonuc');
   if (paylas) MUZ.kazan();
@@ -599,7 +496,7 @@ function sonucPaylas(): void {
 
 function sonucTamam(): void {
   ui.ovGizle('ovLigSonuc');
-  rozet(false);
+  ligKartiCiz({ rozet: false });
   const s = gosterilen ?? LIG?.sonuc;
   gosterilen = null;
   if (LIG) delete LIG.sonuc;

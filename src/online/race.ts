@@ -17,7 +17,7 @@ import {
 } from '../platform/share.js';
 import { acik, gunlukDurum, gunlukGonder, tepki, TEPKILER } from './client.js';
 import { siteAdresi } from './build.js';
-import { yeni } from './dom.js';
+import { tepkilerKapali, yarisPaneliCiz, type YarisPaneli } from './views.js';
 
 /** A daily summary as the server sends it; every field is read with care. */
 export interface GunlukOzet {
@@ -144,79 +144,42 @@ function siraSatiri(o: GunlukOzet): string {
   }
 }
 
-/** A translated text with <b> marks as nodes: nothing in it is ever read as markup. */
-function isaretli(metin: string): DocumentFragment {
-  const f = document.createDocumentFragment();
-  metin.split(/<b>|<\/b>/).forEach((parca, i) => {
-    if (parca === '') return;
-    if (i % 2 === 1) {
-      const b = document.createElement('b');
-      b.textContent = parca;
-      f.append(b);
-    } else {
-      f.append(parca);
-    }
-  });
-  return f;
-}
-
-/** Fills the race panel from a summary; with none, says the result waits for a connection. */
-export function yarisCiz(o: GunlukOzet | null): void {
-  const p = $('wYaris');
-  if (!p) return;
-  if (!acik()) {
-    p.hidden = true;
-    return;
-  }
-  p.hidden = false;
-  p.textContent = '';
+/** The race panel's data from a summary; with none, the note that the result waits for a connection. */
+export function yarisPaneli(o: GunlukOzet | null): YarisPaneli {
+  if (!acik()) return { tur: 'gizli' };
   if (!o) {
-    p.append(
-      yeni(
-        'p',
-        'yrBekle',
-        tx('Sıralama için internet gerekiyor. Sonucun saklandı, bağlanınca gönderilecek.'),
-      ),
-    );
-    return;
+    return {
+      tur: 'not',
+      metin: tx('Sıralama için internet gerekiyor. Sonucun saklandı, bağlanınca gönderilecek.'),
+    };
   }
-  const toplam = sayi(o.ozet?.toplam) ?? 0;
   const ben = benimHamlem(o);
-  const bas = yeni('p', 'yrBas');
-  bas.append(isaretli(tx('Bugün <b>{0}</b> kişi çözdü', toplam)));
-  if (ben !== null) {
-    bas.append(' · ', isaretli(tx('{0} hamleyle <b>{1}</b>', ben, siraMetni(o))));
-  }
-  p.append(bas);
-
   const d = dagilim(o);
-  if (d.length >= 2) {
-    const enCok = Math.max(1, ...d.map(([, n]) => n));
-    const grafik = yeni('div', 'yrGrafik');
-    grafik.style.height = `${GRAFIK_PX}px`;
-    const etiket = yeni('div', 'yrEtiket');
-    for (const [h, n] of d) {
-      const cubuk = yeni('i', h === ben ? 'yrCubuk ben' : 'yrCubuk');
-      cubuk.style.height = `${Math.max(6, (n / enCok) * 100)}%`;
-      cubuk.title = tx('{0} hamle: {1} kişi', h, n);
-      grafik.append(cubuk);
-      etiket.append(yeni('span', '', String(h)));
-    }
-    p.append(grafik, etiket);
-  }
-
+  const enCok = Math.max(1, ...d.map(([, n]) => n));
   const sayilar = Array.isArray(o.ozet?.tepki) ? (o.ozet.tepki as unknown[]) : [];
   const benim = sayi(o.ben?.tepki);
-  const satir = yeni('div', 'yrTepki');
-  TEPKILER.forEach((ad, i) => {
-    const b = yeni('button', i === benim ? 'tp on' : 'tp');
-    b.type = 'button';
-    b.dataset.tepki = String(i);
-    b.setAttribute('aria-pressed', String(i === benim));
-    b.append(yeni('span', '', ad), yeni('small', '', String(sayi(sayilar[i]) ?? 0)));
-    satir.append(b);
-  });
-  p.append(satir);
+  return {
+    tur: 'ozet',
+    bas: tx('Bugün <b>{0}</b> kişi çözdü', sayi(o.ozet?.toplam) ?? 0),
+    benim: ben !== null ? tx('{0} hamleyle <b>{1}</b>', ben, siraMetni(o)) : null,
+    grafikPx: GRAFIK_PX,
+    // one bar is no picture of a field
+    cubuklar:
+      d.length >= 2
+        ? d.map(([h, n]) => ({
+            hamle: h,
+            boy: Math.max(6, (n / enCok) * 100),
+            ben: h === ben,
+            baslik: tx('{0} hamle: {1} kişi', h, n),
+          }))
+        : [],
+    tepkiler: TEPKILER.map((ad, i) => ({ ad, sayi: sayi(sayilar[i]) ?? 0, secili: i === benim })),
+  };
+}
+
+/** Fills the race panel from a summary. */
+export function yarisCiz(o: GunlukOzet | null): void {
+  yarisPaneliCiz(yarisPaneli(o));
 }
 
 /** A daily win: remember it for sharing, send the result, and draw the panel from the answer. */
@@ -231,14 +194,8 @@ export function gunlukKazanildi(v: GunlukSonuc): void {
   };
   sonGun = bu;
   const gecerli = bekci();
-  const p = $('wYaris');
-  if (p) p.hidden = true;
-  if (!acik()) return;
-  if (p) {
-    p.hidden = false;
-    p.textContent = '';
-    p.append(yeni('p', 'yrBekle', tx('Sıralama yükleniyor…')));
-  }
+  if (!acik()) return yarisPaneliCiz({ tur: 'gizli' });
+  yarisPaneliCiz({ tur: 'not', metin: tx('Sıralama yükleniyor…') });
   void gunlukGonder({
     gun: v.gun,
     kimlik: v.kimlik,
@@ -266,8 +223,7 @@ function tepkiTikla(e: Event): void {
   const i = Number(b.dataset.tepki);
   const gun = sayi(gunOzet.ozet?.gun);
   if (gun === null) return;
-  for (const x of $('wYaris')?.querySelectorAll('button[data-tepki]') ?? [])
-    (x as HTMLButtonElement).disabled = true;
+  tepkilerKapali();
   tepkiSuruyor = true;
   void tepki(gun, i).then((c) => {
     tepkiSuruyor = false;

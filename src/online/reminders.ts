@@ -2,7 +2,8 @@
 // planned again at every start, every return to the app, every daily win and every switch.
 // Each plan cancels the three identifiers first, so planning twice never doubles anything.
 import type { PlayHooks } from '../play/hooks.js';
-import { $, ui } from '../play/ui.js';
+import { ui } from '../play/ui.js';
+import { hatirlatmaTeklifiCiz } from './views.js';
 import { clock } from '../platform/clock.js';
 import { yerelServisler, type Bildirim, type BildirimServisi } from '../platform/native.js';
 import { kapi } from '../state/events.js';
@@ -100,8 +101,7 @@ export async function hatirlatAc(): Promise<void> {
       ? tx('Tamam, her akşam 19:00’da hatırlatacağım')
       : tx('Bildirim izni verilmedi. Telefon ayarlarından açabilirsin'),
   );
-  const b = $('wHatir');
-  if (b) b.hidden = true;
+  hatirlatmaTeklifiCiz(false);
 }
 
 /** Uses the given service (the shell's, or a test's fake); null takes it away. */

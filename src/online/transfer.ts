@@ -5,6 +5,7 @@ import { aktarimGeriYukle, aktarimVerisi, yeniBaslangic, type AktarimCevabi } fr
 import { $, ui } from '../play/ui.js';
 import { cagir, surumKod, tasindiMi } from './client.js';
 import { paylasGonder } from './race.js';
+import { tasimaCiz, tasindiCiz } from './views.js';
 import type { SayfaId } from '../content/ids.js';
 
 export const KOD_BOY = 8;
@@ -22,31 +23,24 @@ export function kodBicim(k: string): string {
 let sonKod = '';
 
 const girdi = (): HTMLInputElement | null => $('tsGir') as HTMLInputElement | null;
-const dugme = (id: SayfaId): HTMLButtonElement | null => $(id) as HTMLButtonElement | null;
-const gizle = (id: SayfaId, h: boolean): void => {
-  const e = $(id);
-  if (e) e.hidden = h;
-};
+const kapali = (id: SayfaId): boolean => ($(id) as HTMLButtonElement | null)?.disabled === true;
 const hataMetni = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 async function kodAl(): Promise<void> {
-  const b = dugme('tsAl');
-  if (b?.disabled) return;
-  if (b) b.disabled = true;
+  if (kapali('tsAl')) return;
+  tasimaCiz({ alKapali: true });
   try {
     const c = await cagir('aktarim_kodu', { veri: aktarimVerisi() });
     const kod = typeof c.kod === 'string' ? c.kod : '';
     if (!kod) throw new Error(tx('Cevap okunamadi'));
     sonKod = kod;
-    const k = $('tsKod');
-    if (k) k.textContent = kodBicim(kod);
-    const bilgi = $('tsBilgi');
-    if (bilgi) bilgi.textContent = tx('Yarın bu saate kadar geçerli. Bu kodu kimseyle paylaşma.');
-    gizle('tsKutu', false);
+    tasimaCiz({
+      kod: { metin: kodBicim(kod), bilgi: tx('Yarın bu saate kadar geçerli. Bu kodu kimseyle paylaşma.') },
+    });
   } catch (e) {
     ui.toast(hataMetni(e));
   } finally {
-    if (b) b.disabled = false;
+    tasimaCiz({ alKapali: false });
   }
 }
 
@@ -64,19 +58,18 @@ function getir(): void {
     ui.toast(tx('Kod 8 karakter olmalı'));
     return;
   }
-  gizle('tsOnay', false);
+  tasimaCiz({ onay: true });
 }
 
 async function geriYukle(): Promise<void> {
-  const b = dugme('tsEvet');
-  if (b?.disabled) return;
+  if (kapali('tsEvet')) return;
   const kod = kodNormal(girdi()?.value ?? '');
   if (kod.length !== KOD_BOY) {
-    gizle('tsOnay', true);
+    tasimaCiz({ onay: false });
     ui.toast(tx('Kod 8 karakter olmalı'));
     return;
   }
-  if (b) b.disabled = true;
+  tasimaCiz({ evetKapali: true });
   try {
     const c = await cagir('aktarim_kullan', { kod }, true);
     if (!aktarimGeriYukle(c as unknown as AktarimCevabi, surumKod()))
@@ -84,8 +77,7 @@ async function geriYukle(): Promise<void> {
     // the restart follows; the button stays off until then
     ui.toast(tx('İlerlemen geldi'));
   } catch (e) {
-    if (b) b.disabled = false;
-    gizle('tsOnay', true);
+    tasimaCiz({ evetKapali: false, onay: false });
     ui.toast(hataMetni(e));
   }
 }
@@ -99,11 +91,11 @@ let tasindiGosterildi = false;
 export function tasindiGoster(): void {
   if (tasindiGosterildi) return;
   tasindiGosterildi = true;
-  const p = $('tdP');
-  if (p)
-    p.textContent = tx(
+  tasindiCiz({
+    metin: tx(
       'Bu telefondaki ilerleme bir taşıma koduyla başka bir telefona geçti; lig puanın, arkadaşların ve adın artık orada. Burada yeni bir adla baştan başlayabilirsin.',
-    );
+    ),
+  });
   ui.ovGoster('ovTasindi');
 }
 
@@ -115,7 +107,7 @@ export function tasindiBak(): void {
 /** Binds the transfer window (settings opens it) and the moved-away window. Once at page load. */
 export function tasiBagla(): void {
   $('tdYeni')?.addEventListener('click', () => {
-    (dugme('tdYeni') as HTMLButtonElement).disabled = true;
+    tasindiCiz({ yeniKapali: true });
     yeniBaslangic();
   });
   $('tdSonra')?.addEventListener('click', () => ui.ovGizle('ovTasindi'));
@@ -128,6 +120,6 @@ export function tasiBagla(): void {
       getir();
     }
   });
-  $('tsHayir')?.addEventListener('click', () => gizle('tsOnay', true));
+  $('tsHayir')?.addEventListener('click', () => tasimaCiz({ onay: false }));
   $('tsEvet')?.addEventListener('click', () => void geriYukle());
 }

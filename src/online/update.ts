@@ -9,6 +9,7 @@ import { adreseGit } from '../platform/share.js';
 import * as oy from '../play/player.js';
 import { $, ui } from '../play/ui.js';
 import { guncellemeBak, surumKod, type GuncellemeKaydi } from './client.js';
+import { guncellemeCiz, yeniliklerCiz } from './views.js';
 
 export const KONTROL_ARALIGI_MS = 600_000;
 export const BASLANGIC_GECIKME_MS = 2500;
@@ -93,23 +94,16 @@ export function guncellemeGoster(g: GuncellemeKaydi): void {
   const ov = $('ovGuncel');
   if (!ov || !ov.hidden) return;
   gosterilen = g;
-  const bilgi = $('guBilgi');
-  if (bilgi) {
-    bilgi.textContent = tx(
+  const dilde = DIL !== 'tr' ? g[`notlar_${DIL}`] : undefined;
+  guncellemeCiz({
+    bilgi: tx(
       'Lumaret {0} yayında. Şu an kullandığın sürümden yeni.',
       typeof g.surum === 'string' ? g.surum : '',
-    );
-  }
-  const dilde = DIL !== 'tr' ? g[`notlar_${DIL}`] : undefined;
-  const not =
-    typeof dilde === 'string' && dilde.trim() !== '' ? dilde : typeof g.notlar === 'string' ? g.notlar : '';
-  const n = $('guNot');
-  if (n) {
-    n.textContent = not;
-    n.hidden = not.trim() === '';
-  }
-  const sonra = $('guSonra');
-  if (sonra) sonra.hidden = g.zorunlu === true;
+    ),
+    not:
+      typeof dilde === 'string' && dilde.trim() !== '' ? dilde : typeof g.notlar === 'string' ? g.notlar : '',
+    zorunlu: g.zorunlu === true,
+  });
   ui.ovGoster('ovGuncel');
 }
 
@@ -150,17 +144,7 @@ export function yeniliklerKontrol(): void {
     .sort((a, b) => b - a)
     .flatMap((v) => YENILIKLER[v]);
   if (satirlar.length === 0) return;
-  const s = $('ynSurum');
-  if (s) s.textContent = surumMetni(k);
-  const liste = $('ynListe');
-  if (liste) {
-    liste.textContent = '';
-    for (const satir of satirlar.slice(0, YENILIK_EN_COK)) {
-      const li = document.createElement('li'); // the star mark comes from the styles
-      li.textContent = tx(satir);
-      liste.append(li);
-    }
-  }
+  yeniliklerCiz({ surum: surumMetni(k), satirlar: satirlar.slice(0, YENILIK_EN_COK).map((m) => tx(m)) });
   ui.ovGoster('ovYeni');
 }
 

@@ -8,17 +8,20 @@ import { $, ui } from './ui.js';
 import type { Kazanc, Metin } from './economy.js';
 import type { Ileri } from './kinds.js';
 
-function yaz(id: SayfaId, metin: string): void {
+/** Sets the text of the element with this id, when the page has it (the views' one text writer). */
+export function yaz(id: SayfaId, metin: string): void {
   const e = $(id);
   if (e) e.textContent = metin;
 }
 
-function goster(id: SayfaId, acik: boolean): void {
+/** Shows or hides the element with this id. */
+export function goster(id: SayfaId, acik: boolean): void {
   const e = $(id);
   if (e) e.hidden = !acik;
 }
 
-function dugme(id: SayfaId, kapali: boolean): HTMLButtonElement | null {
+/** Turns the button with this id off or on. */
+export function dugme(id: SayfaId, kapali: boolean): HTMLButtonElement | null {
   const e = $(id) as HTMLButtonElement | null;
   if (e) e.disabled = kapali;
   return e;

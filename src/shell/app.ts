@@ -24,6 +24,7 @@ import { renderMap } from './map.js';
 import { kapi, olaylar, saglayicilariKoy, type Kapi } from '../state/events.js';
 import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTuru, gecmisYerlesti } from './history.js';
 import { sonBagla } from './ending.js';
+import { ekranCiz, gokCiz, goster, hazirCiz, pencereKapat, SPK_SVG, spkDoldur, toastCiz } from './views.js';
 import { acilisBilgisi, yenidenAc } from '../play/resume.js';
 import { fonGuncelle } from '../sound/index.js';
 import type { SayfaId } from '../content/ids.js';
@@ -132,13 +133,7 @@ function ekranGoster(s: Ekran): void {
       if (ekran !== 'game' && kanca.guncelBekliyor() === true) kanca.guncelGoster();
     }, 400);
   }
-  for (const id of Object.values(EKRANLAR)) {
-    const e = $(id);
-    if (e) e.hidden = true;
-  }
-  const e = $(EKRANLAR[s]);
-  if (e) e.hidden = false;
-  document.body.dataset.ekran = s;
+  ekranCiz({ goster: EKRANLAR[s], gizle: Object.values(EKRANLAR), ad: s });
   if (s === 'home') {
     ilkAcikTema();
     renderHome();
@@ -249,24 +244,12 @@ export const EYLEMLI_TOAST_MS = 6000; // long enough to reach its button
  * choice the strip carries its button and stays long enough to tap it.
  */
 export function toast(text: string, eylem?: ToastEylemi): void {
-  const e = $('toast');
-  if (!e) return;
-  e.textContent = text;
-  e.classList.toggle('eylemli', eylem !== undefined);
-  if (eylem) {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.className = 'toastEylem';
-    b.textContent = eylem.ad;
-    b.addEventListener('click', () => {
-      e.classList.remove('on');
-      eylem.yap();
-    });
-    e.append(' ', b);
-  }
-  e.classList.add('on');
   clearTimeout(toastZamani);
-  toastZamani = setTimeout(() => e.classList.remove('on'), eylem ? EYLEMLI_TOAST_MS : TOAST_MS);
+  const kapat = toastCiz({
+    metin: text,
+    eylem: eylem && { ad: eylem.ad, yap: () => (kapat(), eylem.yap()) },
+  });
+  toastZamani = setTimeout(kapat, eylem ? EYLEMLI_TOAST_MS : TOAST_MS);
 }
 
 // ---- overlays ----
@@ -275,13 +258,11 @@ export function toast(text: string, eylem?: ToastEylemi): void {
 export const YANA_DOKUN = new Set(['ovSet', 'ovHow', 'ovDuel', 'ovTalep', 'ovTasi']);
 
 export function ovGoster(id: SayfaId): void {
-  const o = $(id);
-  if (o) o.hidden = false;
+  goster(id, true);
 }
 
 export function ovGizle(id: SayfaId): void {
-  const o = $(id);
-  if (o) o.hidden = true;
+  goster(id, false);
 }
 
 /** True while any overlay is shown. */
@@ -307,11 +288,11 @@ function overlayKurallari(): void {
       const kapat = hedef.closest('[data-close]');
       if (kapat) {
         const ov = kapat.closest('.ov');
-        if (ov instanceof HTMLElement) ov.hidden = true;
+        if (ov instanceof HTMLElement) pencereKapat(ov);
         return;
       }
       if (hedef instanceof HTMLElement && hedef.classList.contains('ov') && YANA_DOKUN.has(hedef.id)) {
-        hedef.hidden = true;
+        pencereKapat(hedef);
       }
     },
     { signal: sayfa.signal },
@@ -345,20 +326,7 @@ export function tusBasildi(e: KeyboardEvent): void {
 
 // ---- the spark icon ----
 
-export const SPK_SVG =
-  '<svg class="spk" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 14.2 9.8 22 12 14.2 14.2 12 22 9.8 14.2 2 12 9.8 9.8Z" fill="#ffb44a" stroke="#ffe2b0" stroke-width="0.8" stroke-linejoin="round"/></svg>';
-
-/** Replaces every placeholder of class spk below root by the icon. */
-export function spkDoldur(root: ParentNode = document): void {
-  for (const e of root.querySelectorAll('i.spk')) {
-    const t = document.createElement('template');
-    t.innerHTML = SPK_SVG;
-    const svg = t.content.firstElementChild;
-    if (!svg) continue;
-    for (const c of e.classList) svg.classList.add(c);
-    e.replaceWith(svg);
-  }
-}
+export { SPK_SVG };
 
 // ---- wiring ----
 
@@ -459,12 +427,7 @@ function kareBagla(): void {
 
 /** Theme colours that the styles paint the sky with until the painted backdrop draws over it. */
 function gokRenkleri(): void {
-  onTema((_ad, t) => {
-    const s = document.documentElement.style;
-    s.setProperty('--g0', t.g[0]);
-    s.setProperty('--g1', t.g[1]);
-    s.setProperty('--g2', t.g[2]);
-  });
+  onTema((_ad, t) => gokCiz(t.g));
 }
 
 let hediyeZamani: ReturnType<typeof setInterval> | undefined;
@@ -543,7 +506,7 @@ function ekranlariGoster(): void {
     if (oldu) return;
     oldu = true;
     clearTimeout(zaman);
-    document.body.dataset.hazir = '1';
+    hazirCiz();
   };
   const zaman = setTimeout(goster, YAZI_BEKLE_MS);
   const f = document.fonts as FontFaceSet | undefined;

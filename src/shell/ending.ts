@@ -6,7 +6,7 @@ import { TEMA, temaMi } from '../presentation/theme.js';
 import { tx } from '../state/i18n.js';
 import { prog, save, starsTot } from '../state/progress.js';
 import { $ } from '../play/ui.js';
-import type { SayfaId } from '../content/ids.js';
+import { sonEkraniCiz } from './views.js';
 
 export interface SonKabugu {
   ovGoster(id: string): void;
@@ -17,35 +17,22 @@ export interface SonKabugu {
 
 let kabuk: SonKabugu | null = null;
 
-function yaz(id: SayfaId, t: string): void {
-  const e = $(id);
-  if (e) e.textContent = t;
-}
-
 /** Fills the screen from the record: the total and one row per world. */
 export function sonCiz(): void {
-  yaz('snT', tx('Yolculuk tamam!'));
-  yaz(
-    'snP',
-    tx('{0} seviyenin hepsi bitti · ★ {1} / {2}', LR_LEVELS.length, starsTot(), 3 * LR_LEVELS.length),
-  );
-  yaz('snDevam', tx('Işık burada bitmiyor: her gün yeni bir bulmaca, her hafta yeni bir lig.'));
-  const liste = $('snDunya');
-  if (!liste) return;
-  liste.replaceChildren(
-    ...LR_CH.map((c) => {
+  sonEkraniCiz({
+    baslik: tx('Yolculuk tamam!'),
+    toplam: tx('{0} seviyenin hepsi bitti · ★ {1} / {2}', LR_LEVELS.length, starsTot(), 3 * LR_LEVELS.length),
+    devam: tx('Işık burada bitmiyor: her gün yeni bir bulmaca, her hafta yeni bir lig.'),
+    dunyalar: LR_CH.map((c) => {
       let st = 0;
       for (let i = c.bas; i < c.son; i++) st += Number(prog.best[String(i)]) || 0;
-      const li = document.createElement('li');
-      if (temaMi(c.tema)) li.style.setProperty('--c', TEMA[c.tema].acc);
-      const ad = document.createElement('span');
-      ad.textContent = tx(c.ad);
-      const y = document.createElement('b');
-      y.textContent = `★ ${st} / ${3 * (c.son - c.bas)}`;
-      li.append(ad, y);
-      return li;
+      return {
+        ad: tx(c.ad),
+        yildiz: `★ ${st} / ${3 * (c.son - c.bas)}`,
+        renk: temaMi(c.tema) ? TEMA[c.tema].acc : null,
+      };
     }),
-  );
+  });
 }
 
 /** Shows the end of the journey and remembers that it was seen. */

@@ -4,6 +4,7 @@
 // open overlay, and when an overlay closes the focus goes back to what had it before; when that
 // is gone (a window that hands over to another, a button on a screen that has been left), to the
 // opener of the window before, else to the screen's own place. Tabs move with the arrow keys.
+import { odaklanabilir } from './views.js';
 const ODAKLANIR =
   'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -61,7 +62,7 @@ function ustteki(): HTMLElement | null {
 
 function kart(ov: HTMLElement): HTMLElement {
   const k = ov.querySelector<HTMLElement>('[role="dialog"], .card') ?? ov;
-  if (!k.hasAttribute('tabindex')) k.tabIndex = -1;
+  odaklanabilir(k);
   return k;
 }
 

@@ -18,8 +18,7 @@ import {
   chOf,
   reklamAgiVar,
 } from '../state/progress.js';
-import { $ } from '../play/ui.js';
-import type { SayfaId } from '../content/ids.js';
+import { evCiz, hediyeDugmesiCiz, profilCipiCiz, type EvGorunumu } from './views.js';
 
 /** Today's daily race summary as the race module holds it: its day and placing text. */
 export interface YarisOzeti {
@@ -34,11 +33,6 @@ let toastFn: (t: string) => void = () => {};
 export function homeBagla(b: { ozet?: () => YarisOzeti | null; toast?: (t: string) => void }): void {
   if (b.ozet) yarisOzeti = b.ozet;
   if (b.toast) toastFn = b.toast;
-}
-
-function yaz(id: SayfaId, metin: string): void {
-  const e = $(id);
-  if (e) e.textContent = metin;
 }
 
 function bestVar(i: number): boolean {
@@ -63,29 +57,23 @@ export function hediyeDurum(): Hediye {
 
 /** Shows or hides the gift button for the current offer. */
 export function hediyeCiz(): void {
-  const b = $('hGift');
-  if (!b) return;
   const d = hediyeDurum();
-  b.hidden = d === null;
-  b.classList.toggle('seri', d === 'seri');
   const reklamli = reklamAgiVar();
-  if (d === 'seri') {
-    yaz(
-      'hGiftT',
-      '🔥 ' +
-        (reklamli
-          ? tx('Dün kaçırdın: reklam izle, {0} günlük serin korunsun', prog.gun.seri)
-          : tx('Dün kaçırdın: dokun, {0} günlük serin korunsun', prog.gun.seri)),
-    );
-  } else if (d === 'hediye') {
-    yaz(
-      'hGiftT',
-      '🎁 ' +
-        (reklamli
-          ? tx('Günün hediyesi: reklam izle, +{0} kıvılcım', FIYAT.hediye)
-          : tx('Günün hediyesi: dokun, +{0} kıvılcım', FIYAT.hediye)),
-    );
-  }
+  hediyeDugmesiCiz({
+    tur: d,
+    metin:
+      d === 'seri'
+        ? '🔥 ' +
+          (reklamli
+            ? tx('Dün kaçırdın: reklam izle, {0} günlük serin korunsun', prog.gun.seri)
+            : tx('Dün kaçırdın: dokun, {0} günlük serin korunsun', prog.gun.seri))
+        : d === 'hediye'
+          ? '🎁 ' +
+            (reklamli
+              ? tx('Günün hediyesi: reklam izle, +{0} kıvılcım', FIYAT.hediye)
+              : tx('Günün hediyesi: dokun, +{0} kıvılcım', FIYAT.hediye))
+          : '',
+  });
 }
 
 let reklamda = false; // one ad at a time, however often the button is tapped
@@ -126,8 +114,7 @@ export async function hediyeAl(): Promise<void> {
 export function profilCiz(): void {
   const ad = prog.profil?.ad ?? '';
   if (!ad) return;
-  yaz('pAd', ad);
-  yaz('pAv', avatarHarfi(ad, DIL));
+  profilCipiCiz({ ad, harf: avatarHarfi(ad, DIL) });
 }
 
 function gunlukSatiri(): { metin: string; bitti: boolean } {
@@ -144,23 +131,13 @@ function gunlukSatiri(): { metin: string; bitti: boolean } {
   return { metin: tx('Bugün +{0} kıvılcım', FIYAT.gunluk), bitti: false };
 }
 
-function ilerlemeCubugu(): void {
-  const bar = $('hBar');
-  if (!bar) return;
-  bar.textContent = '';
-  for (const c of LR_CH) {
+function dunyalar(): EvGorunumu['dunyalar'] {
+  return LR_CH.map((c) => {
     const n = c.son - c.bas;
     let bitti = 0;
     for (let i = c.bas; i < c.son; i++) if (bestVar(i)) bitti++;
-    const seg = document.createElement('span');
-    seg.className = 'seg';
-    seg.title = tx(c.ad);
-    const dolu = document.createElement('i');
-    dolu.style.width = `${n > 0 ? (bitti / n) * 100 : 0}%`;
-    if (temaMi(c.tema)) dolu.style.background = TEMA[c.tema].acc;
-    seg.append(dolu);
-    bar.append(seg);
-  }
+    return { ad: tx(c.ad), oran: n > 0 ? bitti / n : 0, renk: temaMi(c.tema) ? TEMA[c.tema].acc : null };
+  });
 }
 
 /** Fills the home screen from the record. */
@@ -171,23 +148,18 @@ export function renderHome(): void {
   const toplam = LR_LEVELS.length;
   let hepsi = toplam > 0;
   for (let i = 0; i < toplam && hepsi; i++) if (!bestVar(i)) hepsi = false;
-  if (hepsi) {
-    yaz('hNext', tx('Bütün seviyeler bitti · yıldız topla'));
-  } else {
-    const i = firstOpen();
-    const c = LR_CH[chOf(i)];
-    yaz('hNext', tx('Seviye {0} · {1}', i + 1, c ? tx(c.ad) : ''));
-  }
-
-  yaz('hStars', `★ ${starsTot()} / ${3 * toplam}`);
-  ilerlemeCubugu();
-
-  const g = gunlukSatiri();
-  yaz('hDailyT', g.metin);
-  $('hDaily')?.classList.toggle('done', g.bitti);
-
+  const i = firstOpen();
+  const c = LR_CH[chOf(i)];
   const bitenDunya = LR_CH.filter((_c, w) => prog.cb[String(w)]).length;
-  yaz('hMapT', tx('{0} / {1} bölüm bitti', bitenDunya, LR_CH.length));
+  evCiz({
+    sonraki: hepsi
+      ? tx('Bütün seviyeler bitti · yıldız topla')
+      : tx('Seviye {0} · {1}', i + 1, c ? tx(c.ad) : ''),
+    yildiz: `★ ${starsTot()} / ${3 * toplam}`,
+    dunyalar: dunyalar(),
+    gunluk: gunlukSatiri(),
+    harita: tx('{0} / {1} bölüm bitti', bitenDunya, LR_CH.length),
+  });
 
   setKv(prog.kv);
 }

@@ -7,6 +7,7 @@ import { TEMA, temaMi } from '../presentation/theme.js';
 import { tx } from '../state/i18n.js';
 import { prog, setKv, firstOpen, unlocked, chOf } from '../state/progress.js';
 import { $ } from '../play/ui.js';
+import { haritaCiz } from './views.js';
 
 export const ADIM = 92; // vertical step between nodes, px
 const UST = 40; // first node's centre below the trail's top, px
@@ -138,9 +139,7 @@ export function renderMap(): void {
   // the end of the journey, once seen, stays a tap away at the end of the trail
   if (prog.sonGor)
     yeni.push(`<button type="button" id="mSon" class="btn msSon">🏁 ${kac(tx('Yolculuğun sonu'))}</button>`);
-  const eski = list.children;
-  if (eski.length !== yeni.length || yazilan.length !== yeni.length) list.innerHTML = yeni.join('');
-  else yeni.forEach((h, w) => h !== yazilan[w] && (eski[w].outerHTML = h));
+  haritaCiz(list, yeni, yazilan);
   yazilan = yeni;
   setKv(prog.kv);
   ortalayan?.disconnect();

@@ -1,6 +1,7 @@
 // The settings window: nickname, player code, volumes, switches, language and the rows that lead
 // elsewhere (transfer, help, feedback, reset, account deletion, privacy). Every control shows the
 // record and writes to it at once; the window keeps nothing between openings.
+import { adUyarisiCiz, ayarlarCiz, gizlilikBaglantisiCiz, profilCiz, tasimaTemizCiz, yaz } from './views.js';
 import { hataBildir } from '../platform/hata.js';
 import { LR_REKLAM } from '../online/ads.js';
 import { hooks } from '../play/hooks.js';
@@ -70,17 +71,15 @@ function hataMetni(e: unknown): string {
 export function profilGoster(): void {
   const p = prog.profil;
   if (!p) return;
-  const ad = $('pAd');
-  if (ad) ad.textContent = p.ad;
   // the chip's name holds the nickname it shows
-  $('hProf')?.setAttribute('aria-label', `${tx('Profil')}: ${p.ad}`);
-  const av = $('pAv');
-  if (av) av.textContent = avatarHarfi(p.ad, DIL);
-  const inp = $('pIn') as HTMLInputElement | null;
-  if (inp) inp.value = p.ad;
+  profilCiz({
+    ad: p.ad,
+    harf: avatarHarfi(p.ad, DIL),
+    etiket: `${tx('Profil')}: ${p.ad}`,
+    kod: oyuncuKodu(p.id),
+    alan: true,
+  });
   adUyarisi();
-  const kod = $('pKod');
-  if (kod) kod.textContent = oyuncuKodu(p.id);
 }
 
 const harfler = (s: string): string[] =>
@@ -109,13 +108,10 @@ export function adSorunu(girdi: string): string {
 /** The note under the nickname field while typing: only what the player can already fix. */
 function adUyarisi(): void {
   const inp = $('pIn') as HTMLInputElement | null;
-  const not = $('pUyari');
-  if (!inp || !not) return;
+  if (!inp) return;
   let m = adSorunu(inp.value);
   if (m === tx('Takma ad en az 3 harf olmalı')) m = ''; // said on saving, not at the first letter
-  not.textContent = m;
-  not.hidden = m === '';
-  inp.setAttribute('aria-invalid', String(m !== ''));
+  adUyarisiCiz(m);
 }
 
 /** Stores the typed nickname as typed; registered players get it through the server first. */
@@ -166,16 +162,11 @@ function yuzde(v: unknown): number {
 /** Brings every control in line with the settings of the record. */
 export function swSync(): void {
   const a = prog.ayar;
-  for (const [r, o, k] of SURGULER) {
-    const s = $(r) as HTMLInputElement | null;
-    if (!s) continue;
-    s.value = String(yuzde(a[k]));
-    const c = $(o);
-    if (c) c.textContent = s.value;
-  }
-  for (const [id, k] of ANAHTARLAR) $(id)?.setAttribute('aria-pressed', String(a[k] === true));
-  const satir = $('sHatSatir');
-  if (satir) satir.hidden = !hooks.hatirlatmaVar();
+  ayarlarCiz({
+    surguler: SURGULER.map(([surgu, cikti, k]) => ({ surgu, cikti, deger: yuzde(a[k]) })),
+    anahtarlar: ANAHTARLAR.map(([id, k]) => ({ id, acik: a[k] === true })),
+    hatirlatma: hooks.hatirlatmaVar(),
+  });
 }
 
 /** Opens the window with fresh controls and both dangerous rows folded away. */
@@ -186,39 +177,14 @@ export function openSet(): void {
   } catch {
     gizlilik = false;
   }
-  const ri = $('sReklamIzin');
-  if (ri) ri.hidden = !gizlilik;
   swSync();
   profilGoster();
-  sifirlamaKatla();
-  hesapKatla();
-  const ev = $('sHome');
-  if (ev) ev.hidden = kabuk.ekran() === 'home';
+  ayarlarCiz({ gizlilik, sifirlama: 'kapali', hesap: 'kapali', evDugmesi: kabuk.ekran() !== 'home' });
   kabuk.ovGoster('ovSet');
 }
 
-function sifirlamaKatla(): void {
-  const b = $('sReset');
-  const o = $('sConfirm');
-  if (b) b.hidden = false;
-  if (o) o.hidden = true;
-}
-
-function hesapKatla(): void {
-  const b = $('sHesap');
-  const o = $('sHesapOnay');
-  const evet = $('sHesapEvet') as HTMLButtonElement | null;
-  if (b) b.hidden = false;
-  if (o) o.hidden = true;
-  if (evet) evet.disabled = false;
-}
-
-function onayAc(dugme: SayfaId, onay: SayfaId): void {
-  const b = $(dugme);
-  const o = $(onay);
-  if (b) b.hidden = true;
-  if (o) o.hidden = false;
-}
+const sifirlamaKatla = (): void => ayarlarCiz({ sifirlama: 'kapali' });
+const hesapKatla = (): void => ayarlarCiz({ hesap: 'kapali' });
 
 function anahtarCevir(k: 'tit' | 'haf' | 'rk'): void {
   if (!progHazir()) return;
@@ -272,8 +238,7 @@ function surguBagla(r: SayfaId, o: SayfaId, k: 'mzs' | 'efs'): void {
     if (!progHazir()) return;
     const v = Math.max(0, Math.min(100, Number(s.value) || 0));
     prog.ayar[k] = v / 100;
-    const c = $(o);
-    if (c) c.textContent = String(v);
+    yaz(o, String(v));
     hooks.sesUyandir();
     kabuk.sesSeviye();
     kabuk.fonGuncelle();
@@ -289,12 +254,7 @@ function surguBagla(r: SayfaId, o: SayfaId, k: 'mzs' | 'efs'): void {
 /** Transfer row: the window opens clean, whatever an earlier visit left in it. */
 function tasiAc(): void {
   kabuk.ovGizle('ovSet');
-  const kutu = $('tsKutu');
-  const onay = $('tsOnay');
-  const gir = $('tsGir') as HTMLInputElement | null;
-  if (kutu) kutu.hidden = true;
-  if (onay) onay.hidden = true;
-  if (gir) gir.value = '';
+  tasimaTemizCiz();
   kabuk.ovGoster('ovTasi');
 }
 
@@ -331,16 +291,15 @@ let siliniyor = false;
 /** Confirmed account deletion: the server's copy first when there is one, then this phone. */
 export async function hesapSil(): Promise<void> {
   if (siliniyor) return;
-  const evet = $('sHesapEvet') as HTMLButtonElement | null;
   siliniyor = true;
-  if (evet) evet.disabled = true;
+  ayarlarCiz({ hesap: 'siliniyor' });
   const s = verilenSunucu();
   if (s) {
     try {
       await s.cagir('hesap_sil', {});
     } catch (e) {
       siliniyor = false;
-      if (evet) evet.disabled = false;
+      ayarlarCiz({ hesap: 'onay' });
       // the text puts its own full stop after the message
       const neden = hataMetni(e).replace(/[.!。]+$/u, '');
       kabuk.toast(tx('Silinemedi: {0}. İnternet bağlantını kontrol et.', neden));
@@ -378,10 +337,10 @@ export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
     yardimAc();
   });
   tikla('sTalep', talepAc);
-  tikla('sReset', () => onayAc('sReset', 'sConfirm'));
+  tikla('sReset', () => ayarlarCiz({ sifirlama: 'onay' }));
   tikla('sNo', sifirlamaKatla);
   tikla('sYes', sifirla);
-  tikla('sHesap', () => onayAc('sHesap', 'sHesapOnay'));
+  tikla('sHesap', () => ayarlarCiz({ hesap: 'onay' }));
   tikla('sHesapHayir', hesapKatla);
   tikla('sHesapEvet', () => void hesapSil());
   tikla('sReklamIzin', () => {
@@ -392,6 +351,5 @@ export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
       /* the form is the ad module's; nothing to show when it fails */
     }
   });
-  const g = $('sGizlilik') as HTMLAnchorElement | null;
-  if (g) g.href = siteSayfasi(DIL === 'tr' ? 'gizlilik.html' : `gizlilik.html#${DIL}`);
+  gizlilikBaglantisiCiz(siteSayfasi(DIL === 'tr' ? 'gizlilik.html' : `gizlilik.html#${DIL}`));
 }
