@@ -239,9 +239,12 @@ function tikla(id: SayfaId, fn: () => void): void {
   $(id)?.addEventListener('click', fn);
 }
 
+// one value, so that binding the cards again (a new test page) hands over the same endings
+const SONUCLAR: oy.Sonuclar = { win, outOfMoves };
+
 /** Hands the player its two endings and binds their cards. Once at start-up. */
 export function sonucKartlariBagla(): void {
-  oy.sonucBagla({ win, outOfMoves });
+  oy.sonucBagla(SONUCLAR);
   tikla('oBuy', oBuy);
   tikla('oAd', oAd);
   tikla('oRetry', oy.reopen);
@@ -255,7 +258,3 @@ export function sonucKartlariBagla(): void {
   });
 }
 
-/** Tests: a new run. */
-export function _sonucSifirla(): void {
-  lastEarn = { no: 0, earn: 0 };
-}

@@ -130,15 +130,10 @@ export interface Sonuclar {
 
 let sonuclar: Sonuclar | null = null;
 
-/** Sets the provider of the two endings; once (a second provider is refused). */
+/** Sets the provider of the two endings; once (another provider is refused, the same one kept). */
 export function sonucBagla(s: Sonuclar): void {
-  if (sonuclar) throw new Error('sonucBagla: the endings are already provided');
+  if (sonuclar && sonuclar !== s) throw new Error('sonucBagla: the endings are already provided');
   sonuclar = s;
-}
-
-/** Tests: the endings' provider may be set again. */
-export function _sonucBirak(): void {
-  sonuclar = null;
 }
 
 function sonucKur(p: Durum, kazandi: boolean): void {

@@ -5,8 +5,7 @@ import { memoryStore, useStore } from '../platform/storage.js';
 import { useClock } from '../platform/clock.js';
 import { progBaslat } from '../state/progress.js';
 import { resetHooks } from './hooks.js';
-import { _oyunSifirla, _sonucBirak, current, type Play } from './player.js';
-import { _sonucSifirla } from './outcome.js';
+import { _oyunSifirla, current, type Play } from './player.js';
 import { resetUi, setUi } from './ui.js';
 import { sayfaYukle, utcTakvim } from './testkit.js';
 
@@ -28,8 +27,6 @@ export function tazeOyun(gun?: number | Date): Gozlem {
     resetHooks();
     resetUi();
     _oyunSifirla();
-    _sonucBirak();
-    _sonucSifirla();
     k.gidilen.length = 0;
     k.toasts.length = 0;
     setUi({ goto: (e) => k.gidilen.push(e), toast: (t) => k.toasts.push(t) });
