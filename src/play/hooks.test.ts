@@ -10,10 +10,10 @@ describe('play hooks', () => {
   it('calls every listener of an event in registration order', () => {
     const seen: string[] = [];
     setHooks({ kazanSesi: () => seen.push('ses') });
-    setHooks({ kazanSesi: () => seen.push('titresim'), olay: (v) => seen.push(`olay ${v.s}`) });
+    setHooks({ kazanSesi: () => seen.push('titresim'), rapor: (v) => seen.push(`rapor ${v.s}`) });
     hooks.kazanSesi();
-    hooks.olay({ s: 4, k: 1, h: 3, y: 3, a: 0 });
-    expect(seen).toEqual(['ses', 'titresim', 'olay 4']);
+    hooks.rapor({ s: 4, k: 1, h: 3, y: 3, a: 0 });
+    expect(seen).toEqual(['ses', 'titresim', 'rapor 4']);
   });
 
   it('a throwing listener does not stop the next one, nor the caller, and is reported', async () => {

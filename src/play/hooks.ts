@@ -11,8 +11,8 @@
 import type { LevelRecord } from '../core/index.js';
 import { kanal, kapi, saglayicilariKoy, type Kanal, type Kapi as PortT } from '../state/events.js';
 
-/** A play event queued for the server: level, solved 1/0, moves, stars, help 1/0. */
-export interface OyunOlayi {
+/** A play report queued for the server (its operation "olay"): level, solved 1/0, moves, stars, help 1/0. */
+export interface OyunRaporu {
   s: number;
   k: 0 | 1;
   h: number;
@@ -61,7 +61,7 @@ export interface PlayHooks {
   sesUyandir(): void; // the first touch unlocks or resumes the audio
   // server and online features
   sunucuVar(): boolean;
-  olay(v: OyunOlayi): void;
+  rapor(v: OyunRaporu): void;
   gunlukKazanildi(v: GunlukSonuc): void;
   /** Sends a league solve and shows the answer on the win card's league line. */
   ligGonder(v: LigCozum): void;
@@ -90,7 +90,7 @@ export const SORULAR = [
 ] as const;
 /** Hooks that do one thing once: one provider each, like the questions. */
 export const KOMUTLAR = [
-  'olay',
+  'rapor',
   'ligGonder',
   'gunPaylas',
   'duelloBitti',
@@ -127,7 +127,7 @@ const YOKKEN: Saglayicilar = Object.freeze({
   duelloRakip: () => false,
   hatirlatmaVar: () => false,
   reklamGoster: () => Promise.resolve(false),
-  olay: () => {},
+  rapor: () => {},
   ligGonder: () => {},
   gunPaylas: () => {},
   duelloBitti: () => {},
@@ -187,7 +187,7 @@ export const hooks: PlayHooks = {
   ezgiTemizle: yay('ezgiTemizle'),
   sesUyandir: yay('sesUyandir'),
   sunucuVar: () => kapilar.sunucuVar.cagir() === true,
-  olay: sor('olay'),
+  rapor: sor('rapor'),
   gunlukKazanildi: yay('gunlukKazanildi'),
   ligGonder: sor('ligGonder'),
   gunlukBulmaca: (gun) => Promise.resolve(kapilar.gunlukBulmaca.cagir(gun)),

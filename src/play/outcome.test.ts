@@ -38,8 +38,8 @@ function oyna(i: number, bosta = 0): void {
 
 describe('a campaign win', () => {
   it('level 1 in one tap: three stars, +3 sparks, record saved, card after 600 ms', () => {
-    const olay = vi.fn();
-    setHooks({ olay });
+    const rapor = vi.fn();
+    setHooks({ rapor });
     oy.open(KAMPANYA, LEVELS[0], 0);
     oy.tap(COZEN);
     vi.advanceTimersByTime(450);
@@ -55,7 +55,7 @@ describe('a campaign win', () => {
     expect(el('wE').textContent).toBe('+3');
     expect(el('wNext').textContent).toBe('Sonraki');
     expect(el('wPaylas').hidden).toBe(true);
-    expect(olay).toHaveBeenCalledWith({ s: 0, k: 1, h: 1, y: 3, a: 0 });
+    expect(rapor).toHaveBeenCalledWith({ s: 0, k: 1, h: 1, y: 3, a: 0 });
     expect(document.activeElement).toBe(el('wNext'));
   });
 
@@ -252,8 +252,8 @@ describe('out of moves', () => {
   });
 
   it('with 10 sparks: the first purchase leaves 4, the second is disabled and says what is missing', () => {
-    const olay = vi.fn();
-    setHooks({ olay });
+    const rapor = vi.fn();
+    setHooks({ rapor });
     prog.kv = 10;
     oy.open(KAMPANYA, LEVELS[0], 0);
     bitir();
@@ -267,7 +267,7 @@ describe('out of moves', () => {
     );
     btn('oBuy').click(); // a handler called anyway does nothing
     expect([prog.kv, suan().bought]).toEqual([4, 1]);
-    expect(olay).toHaveBeenCalledWith({ s: 0, k: 0, h: 5, y: 0, a: 0 });
+    expect(rapor).toHaveBeenCalledWith({ s: 0, k: 0, h: 5, y: 0, a: 0 });
     expect(btn('oAd').disabled).toBe(true);
     expect(btn('oAd').textContent).toBe('Reklam izle, +3 hamle · yakında');
   });

@@ -108,7 +108,7 @@ export function win(p: oy.Play): void {
     });
   }
   if (p.kind.ligeGider) {
-    hooks.olay({ s: p.lv, k: 1, h: p.mv, y: r.yildiz, a: yardim });
+    hooks.rapor({ s: p.lv, k: 1, h: p.mv, y: r.yildiz, a: yardim });
     if (p.KY.ok && hooks.sunucuVar()) {
       const dokunus = p.KY.d.map((e) => e.slice() as typeof e);
       oy.kyGonderildi();
@@ -164,7 +164,7 @@ export function outOfMoves(p: oy.Play): void {
   ui.ovGoster('ovOut');
   hooks.kayipSesi();
   if (p.kind.kayipSayilir) {
-    hooks.olay({ s: p.lv, k: 0, h: p.mv, y: 0, a: p.assist ? 1 : 0 });
+    hooks.rapor({ s: p.lv, k: 0, h: p.mv, y: 0, a: p.assist ? 1 : 0 });
   }
 }
 

@@ -61,7 +61,7 @@ beforeEach(async () => {
   useStore(depo);
   oyun.mod = 'seviye';
   app = await import('./app.js');
-  app.sayfaHazirla();
+  app.sayfaKur();
 });
 
 afterEach(() => {

@@ -19,7 +19,7 @@ import { dilUygula, dilDugmeleri } from '../state/views.js';
 import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '../state/progress.js';
 import { yeniProfil } from '../state/profile.js';
 import { renderHome, hediyeCiz, hediyeAl } from './home.js';
-import { ayarlarHazirla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
+import { ayarlarBagla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
 import { renderMap } from './map.js';
 import { kapi, olaylar, saglayicilariKoy, type Kapi } from '../state/events.js';
 import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTuru, gecmisYerlesti } from './history.js';
@@ -446,7 +446,7 @@ export function sayfaKapat(): void {
  * Page load: translate the static texts, place the spark icons, wire every handler. Runs once,
  * before `start`.
  */
-export function sayfaHazirla(): void {
+export function sayfaKur(): void {
   gorunurluk(); // first: the audio wake-up comes before any other pointer handler
   kareBagla();
   dilUygula();
@@ -454,7 +454,7 @@ export function sayfaHazirla(): void {
   if (diller) dilDugmeleri(diller);
   spkDoldur();
   // the settings window is the shell's own
-  ayarlarHazirla({
+  ayarlarBagla({
     toast,
     goto,
     ekran: getEkran,

@@ -58,7 +58,7 @@ import {
   kabukBagla,
   ovGizle,
   ovGoster,
-  sayfaHazirla,
+  sayfaKur,
   SPK_SVG,
   start,
   toast,
@@ -80,7 +80,7 @@ export function kur(geri: GeriYukleme | null): void {
     attachBg(bg, { isik: $('bgIsik') as HTMLCanvasElement | null });
     kabukBagla({ drawBg, seedMotes });
   }
-  sayfaHazirla();
+  sayfaKur();
   oyun();
   ses();
   online();
@@ -138,7 +138,7 @@ function ses(): void {
 function online(): void {
   setHooks({
     sunucuVar: acik,
-    olay,
+    rapor: olay,
     gunlukBulmaca,
     gunlukKazanildi,
     gunPaylas,

@@ -65,7 +65,7 @@ beforeEach(async () => {
     uygulama: uygulamaServisi(uygulama.uygulama, uygulama.tarayici),
   });
   app = await import('./app.js');
-  app.sayfaHazirla();
+  app.sayfaKur();
   (await import('./compose.js')).hatirlatmalar();
   (await import('./phone.js')).telefonKur();
   app.start();

@@ -42,7 +42,7 @@ beforeEach(async () => {
     profil: { id: 'a3f09c12000000000000000000000000', ad: 'Altın Tilki 38', olus: 1, anahtar: 'k' },
   });
   kayit.save();
-  ayarlar.ayarlarHazirla({ toast });
+  ayarlar.ayarlarBagla({ toast });
   ayarlar.openSet();
 });
 
@@ -189,7 +189,7 @@ describe('the colour-blind mode offered where the system asks for more contrast'
   ])('%s: offered %s', (_ad, istek, rk, sorulur) => {
     karsitlik(istek);
     const ovGoster = vi.fn();
-    ayarlar.ayarlarHazirla({ ovGoster });
+    ayarlar.ayarlarBagla({ ovGoster });
     kayit.prog.ayar.rk = rk;
     ayarlar.rkTeklif();
     expect(ovGoster.mock.calls.some(([id]) => id === 'ovRk')).toBe(sorulur);
@@ -202,7 +202,7 @@ describe('the colour-blind mode offered where the system asks for more contrast'
   ])('%s stores the answer, so it is never asked again', (id, acik) => {
     karsitlik(true);
     const ovGoster = vi.fn();
-    ayarlar.ayarlarHazirla({ ovGoster });
+    ayarlar.ayarlarBagla({ ovGoster });
     delete kayit.prog.ayar.rk;
     $(id).click();
     expect(kayit.prog.ayar.rk).toBe(acik);

@@ -314,7 +314,7 @@ function tikla(id: SayfaId, f: () => void): void {
 }
 
 /** Wires every row of the window once at page load. */
-export function ayarlarHazirla(k: Partial<AyarKabugu>): void {
+export function ayarlarBagla(k: Partial<AyarKabugu>): void {
   kabuk = { ...kabuk, ...k };
   tikla('pSave', () => void adKaydet());
   $('pIn')?.addEventListener('input', adUyarisi);
