@@ -257,4 +257,3 @@ export function sonucKartlariBagla(): void {
     hooks.hatirlatmaAc();
   });
 }
-
