@@ -8,7 +8,8 @@ const GOK = '#021013';
 /**
  * The styles go inside the page: the first paint waits for no second file, and the page is
  * fetched anew on every visit anyway. (A whole-page inliner would take the scripts too, which
- * must stay files the offline copy keeps by their hashes.)
+ * must stay files the offline copy keeps by their hashes.) The first screen's cuts of the faces
+ * (tools/fonts.ts) are asked for at once, beside the script, not once it has laid the page out.
  */
 function sayfayaStil(): Plugin {
   return {
@@ -25,7 +26,13 @@ function sayfayaStil(): Plugin {
           html = html.replace(bag, () => `<style>${String(parca.source)}</style>`);
           delete ctx.bundle[ad];
         }
-        return html;
+        const yuzler = Object.keys(ctx.bundle)
+          .filter((ad) => /-ilk-[^/]*\.woff2$/.test(ad))
+          .map((ad) => `<link rel="preload" href="/${ad}" as="font" type="font/woff2" crossorigin>`);
+        return html.replace(
+          '<script type="module"',
+          () => `${yuzler.join('\n    ')}\n    <script type="module"`,
+        );
       },
     },
   };

@@ -58,4 +58,36 @@ describe('the first paint', () => {
     await page.waitForSelector('#ovCh:not([hidden]), #scGame:not([hidden])', { timeout: 5000 });
     await ctx.close();
   });
+
+  it.each([
+    ['tr-TR', []],
+    ['en-US', ['en']],
+    ['es-ES', ['es']],
+  ])('in %s fetches only its own texts and the first screen’s cuts of its faces', async (locale, diller) => {
+    // without the offline copy nothing else is fetched after the first screen either
+    const ctx = await tarayici().newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale,
+      serviceWorkers: 'block',
+    });
+    const page = await ctx.newPage();
+    await page.goto(adres('?acilis=yok'));
+    await page.waitForFunction(() => document.body.dataset.hazir !== undefined, null, { timeout: 30_000 });
+    const yollar = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+    });
+    const yuzler = yollar.filter((y) => y.endsWith('.woff2')).map((y) => y.replace(/-[\w-]{8}\.woff2$/, ''));
+    // a face the first screen needs outside its cut: run tools/fonts.ts again
+    expect(yuzler.sort()).toEqual([
+      '/assets/sora-400-ilk',
+      '/assets/sora-600-ilk',
+      '/assets/unbounded-600-ilk',
+      '/assets/unbounded-800-ilk',
+    ]);
+    const metinler = yollar.filter((y) => /^\/assets\/(en|es)-[^/]*\.js$/.test(y)).map((y) => y.slice(8, 10));
+    expect(metinler).toEqual(diller);
+    await ctx.close();
+  });
 });

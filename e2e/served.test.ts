@@ -77,8 +77,8 @@ describe('the built game as served', () => {
     expect(liste).toContain(`assets/${stiller[0]}`);
     expect(readFileSync('dist/index.html', 'utf8')).toMatch(/<style>[^<]*#scHome/);
     // every face the page can ask for in its three languages, full and cut down
-    const yuzler = varliklar.filter((f) => /-latin(-ext)?-\d+(-normal)?-.*\.woff2$/.test(f));
-    expect(yuzler.length).toBeGreaterThanOrEqual(20);
+    const yuzler = varliklar.filter((f) => /^(sora|unbounded)-(?!.*(cyrillic|vietnamese)).*\.woff2$/.test(f));
+    expect(yuzler.length).toBeGreaterThanOrEqual(19);
     for (const f of yuzler) expect(liste).toContain(`assets/${f}`);
     for (const u of liste) {
       expect(u).not.toMatch(/\.(png|woff|br|gz)$/);

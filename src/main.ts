@@ -13,10 +13,20 @@ import { kur } from './shell/compose.js';
 import { getEkran, ovAcik, type GeriYukleme } from './shell/app.js';
 import { swBaslat } from './platform/sw.js';
 import { yerelMi } from './platform/native.js';
+import { yuzleriTamamla } from './platform/fonts.js';
 
 // A development host may leave a snapshot here before reloading the page.
 kur((globalThis as { LR_GERI?: GeriYukleme }).LR_GERI ?? null);
 // The phone app carries its files inside: a cached copy could outlive an installed update.
 if (!yerelMi()) swBaslat(getEkran, ovAcik);
-// The full faces (only for letters the cut-down ones lack) once the page and its faces are in.
-addEventListener('load', () => void document.fonts?.ready.then(() => import('./styles/tam.css')));
+// Once the page and its faces are in: the full faces (only for letters the cut-down ones lack)
+// and, once the offline copy holds them, the cuts the first screen did not need, so that no
+// screen opened later waits for its faces.
+addEventListener('load', () => {
+  void document.fonts?.ready.then(() => {
+    const kesik = [...document.fonts]; // before the full faces join them
+    void import('./styles/tam.css');
+    const kopya = yerelMi() ? Promise.resolve() : navigator.serviceWorker?.ready;
+    void kopya?.then(() => yuzleriTamamla(kesik));
+  });
+});

@@ -1,8 +1,0 @@
-// The font subsetter ships no types; this is the one call tools/fonts.ts makes.
-declare module 'subset-font' {
-  export default function subsetFont(
-    font: Buffer,
-    text: string,
-    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' },
-  ): Promise<Buffer>;
-}
