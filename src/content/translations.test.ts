@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ceviriTablosu, sozKur } from './translations.js';
+import { ceviriAnahtari, ceviriTablosu, sozKur } from './translations.js';
 
 describe('lookup map', () => {
   const satirlar = [
@@ -41,10 +41,27 @@ describe("a language's whole lookup", () => {
     ['en', 'Oyna', 'Play'],
     ['es', 'Oyna', 'Jugar'],
     ['en', 'İlk ışık', 'First light'],
-  ] as const)('%s carries %j as %j, with the tips, the board texts and the level names', (dil, tr, ceviri) => {
-    const m = new Map(ceviriTablosu(dil));
-    expect(m.get(tr)).toBe(ceviri);
-    expect(m.get('Aynaya dokun: döner ve ışığı kristale çevirir.')).toMatch(/mirror|espejo/);
-    expect([...m.keys()].some((k) => k.startsWith('Oyun tahtası: {0}.'))).toBe(true);
+  ] as const)(
+    '%s carries %j as %j, with the tips, the board texts and the level names',
+    (dil, tr, ceviri) => {
+      const m = new Map(ceviriTablosu(dil));
+      const bul = (t: string) => m.get(ceviriAnahtari(t));
+      expect(bul(tr)).toBe(ceviri);
+      expect(bul('Aynaya dokun: döner ve ışığı kristale çevirir.')).toMatch(/mirror|espejo/);
+      expect(bul('Oyun tahtası')).toMatch(/board|Tablero/);
+      // short keys, not the Turkish texts a second time
+      for (const k of m.keys()) expect(k).toMatch(/^[0-9a-z]{1,7}$/);
+    },
+  );
+});
+
+describe('the keys of the Turkish texts', () => {
+  // 32-bit FNV-1a: the offset basis for nothing, then the published values 0xe40c292c, 0xbf9cf968
+  it.each([
+    ['', 'ztntfp'],
+    ['a', '1r9wi7g'],
+    ['foobar', '1h5yxyg'],
+  ])('%j keys as %s', (tr, k) => {
+    expect(ceviriAnahtari(tr)).toBe(k);
   });
 });

@@ -29,7 +29,25 @@ export function sozKur(
   return m;
 }
 
-/** The game's whole lookup for one language, as [Turkish, translation] pairs. */
+/**
+ * The key a Turkish text is found under in a language's chunk: a 32-bit FNV-1a hash, in base 36.
+ * The chunk then carries the translations and short keys, not the Turkish texts a second time.
+ */
+export function ceviriAnahtari(tr: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < tr.length; i++) h = Math.imul(h ^ tr.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/** The game's whole lookup for one language, as [key of the Turkish text, translation] pairs. */
 export function ceviriTablosu(dil: CeviriDili): [string, string][] {
-  return [...sozKur(dil, [...S, ...ERISIM], IPUCU, AD_TR, dil === 'en' ? AD_EN : AD_ES)];
+  const sahip = new Map<string, string>();
+  return [...sozKur(dil, [...S, ...ERISIM], IPUCU, AD_TR, dil === 'en' ? AD_EN : AD_ES)].map(([tr, c]) => {
+    const k = ceviriAnahtari(tr);
+    const onceki = sahip.get(k);
+    // two texts under one key would show one's translation for the other
+    if (onceki !== undefined) throw new Error(`"${onceki}" and "${tr}" share the key ${k}`);
+    sahip.set(k, tr);
+    return [k, c];
+  });
 }

@@ -3,6 +3,7 @@
 import { storage } from '../platform/storage.js';
 import { restartApp } from '../platform/app.js';
 import { hataBildir } from '../platform/hata.js';
+import { ceviriAnahtari } from '../content/translations.js';
 import { DIL_ANAHTAR, dilOku, type Dil } from './i18nDil.js';
 
 export { DILLER, DIL_ANAHTAR, dilSecimi, dilOku, type Dil } from './i18nDil.js';
@@ -27,7 +28,13 @@ async function sozYukle(dil: Dil): Promise<Map<string, string>> {
   }
 }
 
+/** The run's lookup, by the keys of the Turkish texts; empty in Turkish. */
 export const SOZ: ReadonlyMap<string, string> = await sozYukle(DIL);
+
+/** The run's language's wording of a Turkish text, if the tables hold one. */
+export function ceviriBul(tr: string): string | undefined {
+  return SOZ.size === 0 ? undefined : SOZ.get(ceviriAnahtari(tr));
+}
 
 const YER = /\{(\d)\}/g;
 
@@ -87,7 +94,7 @@ export function tx(text: string, ...values: unknown[]): string;
 export function tx<T extends string | null | undefined>(text: T, ...values: unknown[]): T | string;
 export function tx(text: string | null | undefined, ...values: unknown[]): string | null | undefined {
   if (typeof text !== 'string' || text === '') return text;
-  const t = SOZ.get(text) ?? text;
+  const t = ceviriBul(text) ?? text;
   if (values.length === 0) return t;
   return cogulSec(t, values).replace(YER, (_m, d: string) => duzYaz(values[Number(d)]));
 }

@@ -1,6 +1,6 @@
 // The record's and the language's part of the page: the sparks counters, and the static texts
 // translated once at load with the settings row's language buttons.
-import { DIL, SOZ, dilSec, tx } from './i18n.js';
+import { DIL, ceviriBul, dilSec, tx } from './i18n.js';
 import { dilMi, type Dil } from './i18nDil.js';
 
 // ---- the sparks counters ----
@@ -52,7 +52,7 @@ function metinCevir(n: Text): void {
   const ham = n.nodeValue ?? '';
   const anahtar = normal(ham);
   if (anahtar === '') return;
-  const ceviri = SOZ.get(anahtar);
+  const ceviri = ceviriBul(anahtar);
   if (ceviri === undefined) {
     if (n.parentElement?.classList.contains('ver')) {
       n.nodeValue = ham
@@ -97,7 +97,7 @@ export function dilUygula(root?: Element | Document | null): void {
     for (const ad of OZNITELIKLER) {
       const v = o.getAttribute(ad);
       if (v === null) continue;
-      const ceviri = SOZ.get(v);
+      const ceviri = ceviriBul(v);
       if (ceviri !== undefined) o.setAttribute(ad, ceviri);
     }
   }
