@@ -82,8 +82,10 @@ export function profilGoster(): void {
   adUyarisi();
 }
 
+// Letters without marks to join them are one character each: the segmenter, costly to make,
+// is made only for a name it changes (start-up checks the stored name).
 const harfler = (s: string): string[] =>
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+  !/^[\u0020-\u024f]*$/.test(s) && typeof Intl !== 'undefined' && 'Segmenter' in Intl
     ? [...new Intl.Segmenter().segment(s)].map((p) => p.segment)
     : Array.from(s);
 
