@@ -189,7 +189,11 @@ async function ilkEkranHarfleri(): Promise<Map<string, Set<number>>> {
 }
 
 function calistir(komut: string, args: string[]): void {
-  const r = spawnSync(komut, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  // a fixed time in the files' headers: the same letters give the same bytes
+  const r = spawnSync(komut, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SOURCE_DATE_EPOCH: '0' },
+  });
   if (r.error || r.status !== 0) throw new Error(`${komut} failed: ${r.error?.message ?? r.status}`);
 }
 
