@@ -15,31 +15,46 @@ function dunyada(k: number, haf: boolean): Record<string, unknown> {
   return { ...kayit, ayar: { ...(kayit.ayar as object), haf } };
 }
 
-/** A fingerprint of the background surface's pixels, its size, how many colours, its ground. */
+/**
+ * A fingerprint of the background surface's pixels, its size, how many colours, its ground. The
+ * surface belongs to the background's worker, so its pixels are read from a screenshot with
+ * everything else on the page hidden, decoded on a blank page (the game's own allows no data:
+ * addresses).
+ */
 async function bgResmi(
   page: Page,
 ): Promise<{ w: number; h: number; iz: number; renk: number; alt: number[] }> {
   await page.waitForTimeout(300); // a few frames
-  return page.evaluate(() => {
-    const cv = document.getElementById('bg') as HTMLCanvasElement;
-    const d = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
-    const u = new Uint32Array(d.buffer);
-    let iz = 0x811c9dc5;
-    const renkler = new Set<number>();
-    for (let i = 0; i < u.length; i++) {
-      iz = Math.imul(iz ^ u[i], 16777619) >>> 0;
-      if (i % 7 === 0) renkler.add(u[i]);
-    }
-    // the commonest colour of the bottom row: a mote may sit on any single pixel
-    const say = new Map<number, number>();
-    for (let x = 0; x < cv.width; x++) {
-      const v = u[cv.width * (cv.height - 1) + x];
-      say.set(v, (say.get(v) ?? 0) + 1);
-    }
-    const enCok = [...say].sort((p, q) => q[1] - p[1])[0][0];
-    const alt = [enCok & 255, (enCok >> 8) & 255, (enCok >> 16) & 255, enCok >>> 24];
-    return { w: cv.width, h: cv.height, iz, renk: renkler.size, alt };
-  });
+  const gizle = await page.addStyleTag({ content: 'body > :not(#bg) { opacity: 0 !important; }' });
+  const png = await page.screenshot({ scale: 'device' });
+  await gizle.evaluate((e) => (e as Element).remove());
+  const bos = await page.context().newPage();
+  try {
+    return await bos.evaluate(async (b64) => {
+      const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const c = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!;
+      c.drawImage(bmp, 0, 0);
+      const d = c.getImageData(0, 0, bmp.width, bmp.height).data;
+      const u = new Uint32Array(d.buffer);
+      let iz = 0x811c9dc5;
+      const renkler = new Set<number>();
+      for (let i = 0; i < u.length; i++) {
+        iz = Math.imul(iz ^ u[i], 16777619) >>> 0;
+        if (i % 7 === 0) renkler.add(u[i]);
+      }
+      // the commonest colour of the bottom row: a mote may sit on any single pixel
+      const say = new Map<number, number>();
+      for (let x = 0; x < bmp.width; x++) {
+        const v = u[bmp.width * (bmp.height - 1) + x];
+        say.set(v, (say.get(v) ?? 0) + 1);
+      }
+      const enCok = [...say].sort((p, q) => q[1] - p[1])[0][0];
+      const alt = [enCok & 255, (enCok >> 8) & 255, (enCok >> 16) & 255, enCok >>> 24];
+      return { w: bmp.width, h: bmp.height, iz, renk: renkler.size, alt };
+    }, png.toString('base64'));
+  } finally {
+    await bos.close();
+  }
 }
 
 describe('background', () => {

@@ -1,24 +1,19 @@
 // The background alone in a page of its own, for the bench to time: the game's own modules,
 // driven directly, with no frame loop of their own.
-import { attachBoard, size } from '../../src/presentation/board.js';
-import {
-  attachBg,
-  drawBg,
-  drawBgCache,
-  dropBg,
-  seedMotes,
-  bgCache,
-} from '../../src/presentation/background.js';
+import { attachBoard, size, BW, BH, dpr } from '../../src/presentation/board.js';
+import { attachBg, drawBg, seedMotes, bgCache } from '../../src/presentation/background.js';
 import { initFx } from '../../src/presentation/fx.js';
-import { T, setTema, TEMA_ADLARI } from '../../src/presentation/theme.js';
+import { manzaraCiz } from '../../src/presentation/scenery/index.js';
+import { T, temaAd, setTema, TEMA_ADLARI } from '../../src/presentation/theme.js';
 
 const bg = document.getElementById('bg') as HTMLCanvasElement;
 const bos = document.createElement('canvas');
-attachBoard({ cv: bos, stage: bos, bg, observe: false });
+attachBoard({ cv: bos, stage: bos, observe: false });
 const isik = document.getElementById('bgIsik') as HTMLCanvasElement;
 attachBg(bg, { isik });
 initFx({ reduced: false, light: () => false });
 size();
+drawBg(0); // the surface takes the window's size at its first frame
 
 const ctx = bg.getContext('2d')!;
 // Canvas calls only queue work; reading one pixel back waits until it is really painted.
@@ -37,10 +32,12 @@ function boya(ad: string, n: number): { tema: number; gok: number } {
   const tema: number[] = [];
   const gok: number[] = [];
   for (let i = 0; i < n; i++) {
-    dropBg();
     const a = performance.now();
-    drawBgCache();
-    bitir(bgCache!);
+    const p = new OffscreenCanvas(bg.width, bg.height);
+    const pc = p.getContext('2d')!;
+    pc.setTransform(dpr, 0, 0, dpr, 0, 0);
+    manzaraCiz(pc, temaAd, T, BW, BH);
+    bitir(p);
     tema.push(performance.now() - a);
     // the reference: what the old backdrop was, one gradient over the whole picture
     const b = performance.now();

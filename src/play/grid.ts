@@ -34,6 +34,8 @@ const OKLAR: Record<string, [number, number]> = {
 let kap: HTMLElement | null = null; // the grid
 let satirlar: HTMLElement[] = [];
 let hucreler: HTMLElement[] = [];
+let adlar: string[] = []; // each cell's name as written
+let gezen = -1; // the one cell Tab reaches, as written
 let oyunNo = 0; // the play the grid was last filled for
 let sonSeviye: { LD: LevelRecord; lv: number } | null = null;
 let once: Isabet = {}; // the crystals' light before the move being described
@@ -49,6 +51,8 @@ function kur(w: number, h: number): void {
   kap.replaceChildren();
   satirlar = [];
   hucreler = [];
+  adlar = [];
+  gezen = -1;
   for (let y = 0; y < h; y++) {
     const r = document.createElement('div');
     r.setAttribute('role', 'row');
@@ -87,8 +91,19 @@ function odakHucresi(): number {
   return i >= 0 && i < P.c.length ? i : (P.rot[0] ?? 0);
 }
 
+// Only what changed is written: a move changes a few names, and every attribute written costs
+// the frame a style pass over the grid.
 function gezici(i: number): void {
-  hucreler.forEach((c, j) => (c.tabIndex = j === i ? 0 : -1));
+  if (i === gezen) return;
+  const eski = hucreler[gezen];
+  if (eski) eski.tabIndex = -1;
+  const yeni = hucreler[i];
+  if (yeni) yeni.tabIndex = 0;
+  gezen = yeni ? i : -1;
+}
+
+function adYaz(e: Element, ad: string): void {
+  if (e.getAttribute('aria-label') !== ad) e.setAttribute('aria-label', ad);
 }
 
 /** Every cell's name from the board and its light now; the grid's name from the level. */
@@ -96,9 +111,29 @@ function adlandir(): void {
   const p = oy.current();
   if (!kap || !p) return;
   const isik = isikHaritasi(p.P, p.tr);
-  hucreler.forEach((c, i) => c.setAttribute('aria-label', hucreTarifi(p.P, p.tr, i, isik)));
-  kap.setAttribute('aria-label', tahtaAdi(p.P, baslik()));
+  hucreler.forEach((c, i) => {
+    const ad = hucreTarifi(p.P, p.tr, i, isik);
+    if (adlar[i] === ad) return;
+    adlar[i] = ad;
+    c.setAttribute('aria-label', ad);
+  });
+  adYaz(kap, tahtaAdi(p.P, baslik()));
   gezici(odakHucresi());
+}
+
+// The names after a move wait until the frame that shows it has gone out; several moves in
+// one frame are named once.
+let adBekliyor = false;
+
+function sonraAdlandir(): void {
+  if (adBekliyor) return;
+  adBekliyor = true;
+  const f = (): void => {
+    adBekliyor = false;
+    adlandir();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
+  else setTimeout(f, 0);
 }
 
 /** A new play: fill the grid, and say the level (or the restart). */
@@ -198,7 +233,7 @@ export const izgaraKancalari: Pick<PlayHooks, 'tapNotu' | 'kazanSesi' | 'kayipSe
       if (!p) return;
       duyur(hamleOzeti(p.P, p.tr, ci, geri, oy.left(p), once));
       once = isabetler(p.P, p.tr);
-      adlandir();
+      sonraAdlandir();
     }),
   kazanSesi: () => {
     const p = oy.current();

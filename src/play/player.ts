@@ -295,8 +295,13 @@ function cGo(): void {
 
 /** Refreshes every game-screen element from the play state; also stores the record. */
 export function hud(): void {
-  const p = simdiki;
-  if (!p) return;
+  if (!simdiki) return;
+  hudYaz(simdiki);
+  setKv(prog.kv);
+}
+
+/** The game screen's elements from the play state alone (a move changes nothing in the record). */
+function hudYaz(p: Durum): void {
   const L = p.LD;
   const baslik = p.kind.baslik(p.lv, Number(prog.gun?.seri) || 0);
   // names and tips may come from the server: text only, never markup
@@ -318,7 +323,6 @@ export function hud(): void {
     hayalet: p.kind.hayaletli && hooks.duelloRakip(),
     ipucuFiyati: FIYAT.ipucu,
   });
-  setKv(prog.kv);
 }
 
 function dokunusEkle(p: Durum, ci: number, back: boolean): void {
@@ -375,7 +379,7 @@ export function tap(ci: number, back?: boolean): void {
     p.lost = true;
     sonucKur(p, false);
   }
-  hud();
+  hudYaz(p);
 }
 
 /** Undoes the last move; refused after the outcome, with nothing to undo, and where the kind forbids. */

@@ -8,23 +8,49 @@ import { $, ui } from './ui.js';
 import type { Kazanc, Metin } from './economy.js';
 import type { Ileri } from './kinds.js';
 
+// Each writer leaves an element alone when it already shows the value: a tap rewrites the whole
+// head-up display, and every node replaced costs the frame that answers it a style pass.
+
 /** Sets the text of the element with this id, when the page has it (the views' one text writer). */
 export function yaz(id: SayfaId, metin: string): void {
   const e = $(id);
-  if (e) e.textContent = metin;
+  if (e && e.textContent !== metin) e.textContent = metin;
+}
+
+// markup each element was last given here, with the nodes it became (anyone else writing there
+// changes them, and the markup is written again)
+const yazilanlar = new WeakMap<Element, { html: string; ilk: Node | null; son: Node | null }>();
+
+function isaretle(e: Element | null, html: string): void {
+  if (!e) return;
+  const o = yazilanlar.get(e);
+  if (o && o.html === html && o.ilk === e.firstChild && o.son === e.lastChild) return;
+  e.innerHTML = html;
+  yazilanlar.set(e, { html, ilk: e.firstChild, son: e.lastChild });
 }
 
 /** Shows or hides the element with this id. */
 export function goster(id: SayfaId, acik: boolean): void {
   const e = $(id);
-  if (e) e.hidden = !acik;
+  if (e && e.hidden === acik) e.hidden = !acik;
 }
 
 /** Turns the button with this id off or on. */
 export function dugme(id: SayfaId, kapali: boolean): HTMLButtonElement | null {
   const e = $(id) as HTMLButtonElement | null;
-  if (e) e.disabled = kapali;
+  if (e && e.disabled !== kapali) e.disabled = kapali;
   return e;
+}
+
+/** The move pips: one per move of the budget, the used ones first, then those within `sinir`. */
+function pipler(e: HTMLElement, butce: number, mv: number, sinir: number, isaret: string): void {
+  while (e.children.length > butce) e.lastElementChild?.remove();
+  while (e.children.length < butce) e.append(document.createElement('i'));
+  for (let j = 0; j < butce; j++) {
+    const ad = j < mv ? 'pip used' : j < sinir ? isaret : 'pip';
+    const pip = e.children[j];
+    if (pip.className !== ad) pip.className = ad;
+  }
 }
 
 const metin = (t: Metin): string => tx(t.k, ...t.a);
@@ -57,33 +83,21 @@ export function hudCiz(v: HudGorunumu): void {
   $('mBox')?.classList.toggle('low', v.az);
   // with help the best is two stars: the caption and the marked pips say so, not three
   const sinir = v.yardimli ? v.PAR + IKI_YILDIZ_PAYI : v.PAR;
-  const mt = $('mTxt');
-  if (mt)
-    mt.innerHTML = v.yardimli
+  isaretle(
+    $('mTxt'),
+    v.yardimli
       ? tx('hamle kaldı<br>2 yıldız: en fazla {0}', sinir)
-      : tx('hamle kaldı<br>3 yıldız: en fazla {0}', v.PAR);
+      : tx('hamle kaldı<br>3 yıldız: en fazla {0}', v.PAR),
+  );
   const pips = $('pips');
-  if (pips) {
-    const isaret = v.yardimli ? 'pip silver' : 'pip gold';
-    let h = '';
-    for (let j = 0; j < v.butce; j++) {
-      h +=
-        j < v.mv
-          ? '<i class="pip used"></i>'
-          : j < sinir
-            ? `<i class="${isaret}"></i>`
-            : '<i class="pip"></i>';
-    }
-    pips.innerHTML = h;
-  }
+  if (pips) pipler(pips, v.butce, v.mv, sinir, v.yardimli ? 'pip silver' : 'pip gold');
   yaz('tip', v.tip);
   dugme('bUndo', v.geriKapali);
   dugme('bHint', v.ipucuKapali);
   dugme('bReset', v.bastanKapali);
   goster('gh', v.hayalet);
   $('scGame')?.classList.toggle('ghv', v.hayalet);
-  const hc = $('hCost');
-  if (hc) hc.innerHTML = `${ui.spk()}${v.ipucuFiyati}`;
+  isaretle($('hCost'), `${ui.spk()}${v.ipucuFiyati}`);
 }
 
 /** The chapter card that greets a world's first level. */

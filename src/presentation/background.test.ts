@@ -9,6 +9,7 @@ import { fakeCanvas, fakeCtx, type FakeCtx, type Op } from './fakeCanvas.js';
 const g = globalThis as { devicePixelRatio?: number; innerWidth?: number; innerHeight?: number };
 
 let ekran: FakeCtx; // the window's background surface
+let yuzey: HTMLCanvasElement; // the surface itself
 let resimler: FakeCtx[]; // every off-screen picture made, in order
 
 function attach(w = 390, h = 844, dpr = 2, isik?: HTMLCanvasElement): void {
@@ -18,11 +19,11 @@ function attach(w = 390, h = 844, dpr = 2, isik?: HTMLCanvasElement): void {
   ekran = fakeCtx();
   resimler = [];
   const bg = fakeCanvas({ left: 0, top: 0, width: w, height: h }, ekran.ctx);
+  yuzey = bg;
   const box = { left: 0, top: 0, width: w, height: h };
   B.attachBoard({
     cv: fakeCanvas(box, fakeCtx().ctx),
     stage: { getBoundingClientRect: () => box },
-    bg,
     observe: false,
   });
   Bg.attachBg(bg, {
@@ -139,6 +140,7 @@ describe('frame', () => {
     Bg.drawBg(16);
     Bg.drawBg(33);
     expect(resimler).toHaveLength(1);
+    expect([yuzey.width, yuzey.height]).toEqual([780, 1688]);
     expect(ekran.log.filter((o) => o.op === 'drawImage' && o.args[0] === Bg.bgCache)).toHaveLength(3);
     B.size(); // laid out again at the same size: the same picture
     Bg.drawBg(41);

@@ -1,45 +1,43 @@
 // The world behind every screen. The still landscape (sky, stars, scenery) is painted once per
-// theme and window size into an off-screen picture, `bgCache`; each frame copies that picture
-// to the window's surface and draws only what moves over it: the motes of every world, the
-// aurora of the north and the gears and racing hands of the clock tower. A frame therefore
-// costs one picture copy and a few dozen small shapes, whatever the scenery.
-import { T, temaAd, onTema, setResimVar, type TemaAd } from './theme.js';
+// theme and window size into an off-screen picture; each frame copies that picture to the
+// window's surface and draws only what moves over it: the motes of every world, the aurora of
+// the north and the gears and racing hands of the clock tower (the painter, `bgBoya.ts`).
+// This module decides when a frame is needed and what it shows; where the browser can hand the
+// surface to a worker, the painting happens there, off the thread that answers the player's
+// touches, else on the page itself with the same code and the same pixels.
+import { T, temaAd, onTema, setResimVar } from './theme.js';
 import { BW, BH, dpr } from './board.js';
 import { fx, hafifGrafik, kisik } from './fx.js';
-import { manzaraCiz, saatYuzu } from './scenery/index.js';
+import {
+  MOTE_SAYISI,
+  MOTE_SAYISI_HAFIF,
+  ressam,
+  yeniResim,
+  type BgKare,
+  type Mote,
+  type Resim,
+  type Ressam,
+} from './bgBoya.js';
 import { random } from '../platform/random.js';
+import { hataBildir } from '../platform/hata.js';
 import { olaylar } from '../state/events.js';
 
-type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-type Resim = HTMLCanvasElement | OffscreenCanvas;
+export { MOTE_SAYISI, MOTE_SAYISI_HAFIF, motePos, moteAlfa, type Mote } from './bgBoya.js';
 
-export interface Mote {
-  x: number; // 0..1 of the window's width
-  y: number; // 0..1 of its height
-  s: number; // size and speed factor, 0.4..1.4
-  p: number; // phase, 0..6.28
-}
-
-export const MOTE_SAYISI = 46;
-export const MOTE_SAYISI_HAFIF = 14;
-
-/** The cached landscape of the current theme, or null when it must be painted again. */
+/** The cached landscape on the page's own surface, or null when it must be painted again. */
 export let bgCache: Resim | null = null;
 export const motes: Mote[] = [];
 
-let bgCv: HTMLCanvasElement | null = null;
-let bx: CanvasRenderingContext2D | null = null;
-let isikCv: HTMLCanvasElement | null = null;
-let isikCx: CanvasRenderingContext2D | null = null;
-let resimYap: (w: number, h: number) => Resim = yeniResim;
-
-function yeniResim(w: number, h: number): Resim {
-  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(w, h);
-  const e = document.createElement('canvas');
-  e.width = w;
-  e.height = h;
-  return e;
+/** Where the frames are painted: on the page, or posted to the worker that holds the surface. */
+interface Yer {
+  kare(k: BgKare): void;
+  birak(): void;
 }
+
+let yer: Yer | null = null;
+let isikCv: HTMLCanvasElement | null = null;
+let resimNo = 0; // bumped whenever the landscape must be painted again
+let resimVar = false; // a picture of the current landscape was asked for since the last drop
 
 export interface BgAyar {
   /** Makes an off-screen picture of a size in device pixels (tests give a recording one). */
@@ -49,33 +47,75 @@ export interface BgAyar {
    * and adds onto it. Without one the aurora is drawn on the background surface itself.
    */
   isik?: HTMLCanvasElement | null;
+  /** Starts the background's worker; without one (or a browser that cannot) the page paints. */
+  isci?: () => Worker;
+}
+
+/** The page paints: the painter on the surface itself, its picture kept here for the tests. */
+function sayfada(cv: HTMLCanvasElement, o: BgAyar): Yer {
+  const r: Ressam = ressam(cv, { isik: isikCv, resim: o.resim ?? yeniResim });
+  return {
+    kare(k) {
+      r.kare(k);
+      bgCache = r.resim();
+    },
+    birak: () => r.birak(),
+  };
+}
+
+/** The surfaces go to the worker; each frame is a message to it. */
+function iscide(cv: HTMLCanvasElement, isci: Worker): Yer {
+  const ekran = cv.transferControlToOffscreen();
+  const isik = isikCv?.transferControlToOffscreen() ?? null;
+  isci.addEventListener('message', (e: MessageEvent<{ hata?: string }>) => {
+    if (e.data?.hata) hataBildir('bg:isci', new Error(e.data.hata));
+  });
+  // a worker that cannot start leaves the sky of the styles, which the theme keeps in its colours
+  isci.addEventListener('error', (e) => hataBildir('bg:isci', e.error ?? new Error(e.message)));
+  isci.postMessage({ kur: { ekran, isik } }, isik ? [ekran, isik] : [ekran]);
+  let giden = -1; // the motes the worker has
+  return {
+    kare(k) {
+      // the motes travel only when they are new
+      isci.postMessage({ kare: giden === tohum ? { ...k, motes: undefined } : k });
+      giden = tohum;
+    },
+    birak: () => isci.postMessage({ birak: true }),
+  };
 }
 
 /**
- * Once at start-up, with the window-wide surface that the layout step sizes. The picture is
- * painted again when the window's size or the theme changes, and when the browser gives the
- * surface back after throwing its pixels away.
+ * Once at start-up, with the window-wide surface. The picture is painted again when the window's
+ * size or the theme changes, and when the browser gives the surface back after throwing its
+ * pixels away.
  */
 export function attachBg(cv: HTMLCanvasElement, o: BgAyar = {}): void {
-  bgCv = cv;
-  bx = cv.getContext('2d');
-  resimYap = o.resim ?? yeniResim;
   isikCv = o.isik ?? null;
-  isikCx = isikCv?.getContext('2d') ?? null;
   if (isikCv) isikCv.hidden = true;
-  bgCache = null;
+  yer = null;
+  if (o.isci && typeof cv.transferControlToOffscreen === 'function') {
+    try {
+      yer = iscide(cv, o.isci());
+    } catch (e) {
+      hataBildir('bg:isci', e);
+    }
+  }
+  yer ??= sayfada(cv, o);
+  dropBg();
   cv.addEventListener?.('contextrestored', dropBg);
 }
 
 /** Forgets the cached picture; the next frame paints it again. */
 export function dropBg(): void {
+  resimNo++;
+  resimVar = false;
   bgCache = null;
-  aurora = null;
+  yer?.birak();
 }
 
 // Wired once when the module loads: the theme asks whether its picture exists before skipping a
 // switch to itself, and a real switch (or one while the picture is missing) repaints and reseeds.
-setResimVar(() => bgCache !== null);
+setResimVar(() => resimVar);
 onTema(() => {
   dropBg();
   seedMotes();
@@ -100,308 +140,21 @@ export function seedMotes(): void {
   }
 }
 
-// The window the picture was painted for: a layout that leaves it as it was keeps the picture.
-let cacheOlcu = '';
-const olcu = (): string => `${bgCv?.width}x${bgCv?.height}:${BW}x${BH}@${dpr}`;
-
-/** Paints the current theme's landscape into a new picture of the surface's size. */
-export function drawBgCache(): void {
-  if (!bgCv || bgCv.width < 1 || bgCv.height < 1) return;
-  const r = resimYap(bgCv.width, bgCv.height);
-  const c = r.getContext('2d') as Ctx | null;
-  if (!c) return;
-  c.setTransform(dpr, 0, 0, dpr, 0, 0);
-  manzaraCiz(c, temaAd, T, BW, BH);
-  bgCache = r;
-  cacheOlcu = olcu();
-  // an off-screen picture whose pixels the browser dropped comes back blank
-  (r as EventTarget).addEventListener?.('contextrestored', dropBg);
-}
-
-// ---- per frame ----
-
-const mod1 = (v: number): number => v - Math.floor(v);
-
-/** Where a mote stands at s seconds, as fractions of the window. */
-export function motePos(ad: TemaAd, m: Mote, s: number): [x: number, y: number] {
-  const { x, y, s: sz, p } = m;
-  switch (ad) {
-    case 'fener':
-      return [x + Math.sin(0.35 * s + 4 * p) * 0.02, 1 - mod1(1 - y + 0.012 * s * sz)];
-    case 'saat':
-      return [x + Math.sin(0.5 * s + p) * 0.015, 1 - mod1(1 - y + 0.012 * s * sz)];
-    case 'buz':
-      return [x + Math.sin(0.4 * s + 5 * p) * 0.025, mod1(y + 0.018 * s * sz)];
-    case 'seker':
-      return [x + Math.sin(0.7 * s + p) * 0.02, mod1(y + 0.025 * s * sz)];
-    case 'kuzey':
-      return [x + Math.sin(0.6 * s + p) * 0.02, mod1(y + 0.03 * s * sz)];
-    case 'neon':
-      return [mod1(x + 0.05 * s), mod1(y + 0.35 * s * sz)];
-    case 'col':
-      return [mod1(x + 0.05 * s * sz), y + Math.sin(s + p) * 0.01];
-    case 'orman':
-      return [x + Math.sin(0.4 * s + p) * 0.05, y + Math.cos(0.3 * s + 2 * p) * 0.04];
-    case 'ada':
-      return [mod1(x + 0.02 * s * sz), 0.55 * y + Math.sin(0.9 * s + p) * 0.012];
-    case 'sakura':
-      return [mod1(x + 0.025 * s * sz + Math.sin(0.8 * s + p) * 0.02), mod1(y + 0.035 * s * sz)];
-    case 'volkan':
-    case 'tapinak':
-    case 'resif':
-      return [x + Math.sin(s + p) * 0.03, 1 - mod1(y + 0.04 * s * sz)];
-    default:
-      return [x + Math.cos(0.2 * s + p) * 0.02, y + Math.sin(0.3 * s + p) * 0.02];
-  }
-}
-
-/** A mote's opacity at s seconds; `y` is its current height fraction. */
-export function moteAlfa(ad: TemaAd, m: Mote, s: number, y: number): number {
-  const { p } = m;
-  if (ad === 'volkan') return (0.3 + 0.7 * Math.sin(3 * s + p) ** 2) * y;
-  if (ad === 'orman') return Math.max(0, Math.sin(1.3 * s + 3 * p)) ** 3 * 0.95;
-  if (ad === 'bulutsu') return 0.15 + 0.6 * Math.sin(2 * s + 5 * p) ** 2;
-  return 0.25 + 0.35 * Math.sin(1.5 * s + p) ** 2;
-}
-
-// The aurora: three additive curtains, each as tall as a third of the window. Filled with their
-// gradients at full resolution they cost several times the whole rest of a frame, and they are
-// soft light anyway, so they are drawn at half a layout pixel per pixel on a small surface of
-// their own that the page stretches over the background and adds onto it (the compositor does
-// that enlargement, off the drawing thread).
-const AURORA_Q = 0.5;
-let aurora: { c: Ctx; H: number; yesil: CanvasGradient; mor: CanvasGradient } | null = null;
-
-function perde(c: Ctx, H: number, rgb: string): CanvasGradient {
-  const g = c.createLinearGradient(0, 0.05 * H, 0, 0.5 * H);
-  g.addColorStop(0, `rgba(${rgb}, 0)`);
-  g.addColorStop(0.5, `rgba(${rgb}, 0.16)`);
-  g.addColorStop(1, `rgba(${rgb}, 0)`);
-  return g;
-}
-
-/** The three curtains at time t, in layout pixels, on a surface already scaled for them. */
-function perdeler(c: Ctx, W: number, H: number, t: number): void {
-  if (!aurora || aurora.c !== c || aurora.H !== H) {
-    aurora = { c, H, yesil: perde(c, H, '80, 255, 180'), mor: perde(c, H, '160, 120, 255') };
-  }
-  c.globalCompositeOperation = 'lighter';
-  for (let k = 0; k < 3; k++) {
-    const ph = t / 4200 + 1.7 * k;
-    c.fillStyle = k === 1 ? aurora.mor : aurora.yesil;
-    c.beginPath();
-    for (let i = 0; i <= 24; i++) {
-      const x = (W * i) / 24;
-      const y = (0.18 + 0.06 * k) * H + Math.sin((6 * x) / W + ph) * 0.05 * H;
-      if (i === 0) c.moveTo(x, y);
-      else c.lineTo(x, y);
-    }
-    for (let i = 24; i >= 0; i--) {
-      const x = (W * i) / 24;
-      c.lineTo(x, (0.42 + 0.04 * k) * H + Math.sin((5 * x) / W + 1.3 * ph) * 0.04 * H);
-    }
-    c.closePath();
-    c.fill();
-  }
-  c.globalCompositeOperation = 'source-over';
-}
-
-/** Shows the aurora at time t on its own surface, or hides that surface (on = false). */
-function isikKatmani(on: boolean, W: number, H: number, t: number): void {
-  if (!isikCv || !isikCx) return;
-  if (!on) {
-    if (!isikCv.hidden) isikCv.hidden = true;
-    return;
-  }
-  const w = Math.max(1, Math.ceil(W * AURORA_Q));
-  const h = Math.max(1, Math.ceil(H * AURORA_Q));
-  if (isikCv.width !== w) isikCv.width = w;
-  if (isikCv.height !== h) isikCv.height = h;
-  isikCv.hidden = false;
-  const c = isikCx;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.clearRect(0, 0, w, h);
-  c.setTransform(AURORA_Q, 0, 0, AURORA_Q, 0, 0);
-  perdeler(c, W, H, t);
-}
-
-function gear(c: Ctx, x: number, y: number, r: number, n: number, a: number): void {
-  c.fillStyle = 'rgba(42, 23, 10, 0.92)';
-  c.beginPath();
-  for (let j = 0; j < 2 * n; j++) {
-    const q = a + (j * Math.PI) / n;
-    const d = j % 2 === 0 ? 1.16 * r : r;
-    c.lineTo(x + Math.cos(q - 0.12) * d, y + Math.sin(q - 0.12) * d);
-    c.lineTo(x + Math.cos(q + 0.12) * d, y + Math.sin(q + 0.12) * d);
-  }
-  c.closePath();
-  c.fill();
-  c.fillStyle = 'rgba(255, 190, 100, 0.18)';
-  c.beginPath();
-  c.arc(x, y, 0.35 * r, 0, Math.PI * 2);
-  c.fill();
-}
-
-/** Hands point up at angle 0 and turn clockwise. */
-function hand(c: Ctx, x: number, y: number, l: number, a: number, w: number): void {
-  c.lineWidth = w;
-  c.beginPath();
-  c.moveTo(x, y);
-  c.lineTo(x + Math.sin(a) * l, y - Math.cos(a) * l);
-  c.stroke();
-}
-
-function saatKulesi(c: Ctx, W: number, H: number, s: number): void {
-  const g1 = Math.min(70, 0.17 * W);
-  gear(c, 0.02 * W, 0.48 * H, g1, 12, 0.25 * s);
-  gear(c, 0.02 * W + 1.95 * g1, 0.48 * H + 0.55 * g1, 0.6 * g1, 8, (-0.25 * s * 12) / 8 + 0.2);
-  gear(c, W, 0.36 * H, 0.9 * g1, 11, -0.18 * s);
-  const { x, y, R } = saatYuzu(W, H);
-  c.strokeStyle = 'rgba(255, 214, 140, 0.9)';
-  c.lineCap = 'round';
-  hand(c, x, y, 0.5 * R, (s * 0.5) / 12 + 1.1, 4);
-  hand(c, x, y, 0.76 * R, 0.5 * s, 2.4);
-  c.lineCap = 'butt';
-  c.fillStyle = '#ffc861';
-  c.beginPath();
-  c.arc(x, y, 5, 0, Math.PI * 2);
-  c.fill();
-}
-
-// A lantern mote's glow is one picture drawn at each mote's size, not a gradient per mote.
-let fenerIsik: Resim | null = null;
-const ISIK_R = 32;
-
-function fenerIsigi(): Resim | null {
-  if (fenerIsik) return fenerIsik;
-  const r = resimYap(2 * ISIK_R, 2 * ISIK_R);
-  const c = r.getContext('2d') as Ctx | null;
-  if (!c) return null;
-  const g = c.createRadialGradient(ISIK_R, ISIK_R, 0, ISIK_R, ISIK_R, ISIK_R);
-  g.addColorStop(0, 'rgba(255, 200, 120, 0.45)');
-  g.addColorStop(1, 'rgba(255, 200, 120, 0)');
-  c.fillStyle = g;
-  c.fillRect(0, 0, 2 * ISIK_R, 2 * ISIK_R);
-  fenerIsik = r;
-  return r;
-}
-
-const KONFETI = ['255, 95, 162', '255, 209, 102', '127, 240, 216', '169, 139, 255'];
-
-function drawMotes(c: Ctx, ad: TemaAd, W: number, H: number, s: number): void {
-  const rgb = `${T.mote[0]}, ${T.mote[1]}, ${T.mote[2]}`;
-  const renk = (a: number): string => `rgba(${rgb}, ${a})`;
-  const nokta = ad === 'kuzey' ? 1.6 : ad === 'resif' ? 2.2 : ad === 'orman' ? 1.8 : 1.2;
-  // while the device's frames run long, as many as light graphics show
-  const n = kisik() ? Math.min(motes.length, MOTE_SAYISI_HAFIF) : motes.length;
-  for (let i = 0; i < n; i++) {
-    const m = motes[i];
-    const [fx0, fy0] = motePos(ad, m, s);
-    const x = fx0 * W;
-    const y = fy0 * H;
-    const a = moteAlfa(ad, m, s, fy0);
-    const sz = m.s;
-    switch (ad) {
-      case 'ada': {
-        if (sz < 0.8) continue;
-        const k = 2.2 * Math.sin(7 * s + 9 * m.p);
-        c.strokeStyle = renk(0.75);
-        c.lineWidth = 1.4;
-        c.beginPath();
-        c.moveTo(x - 5, y - k);
-        c.quadraticCurveTo(x - 2.5, y - k - 1.5, x, y);
-        c.moveTo(x + 5, y - k);
-        c.quadraticCurveTo(x + 2.5, y - k - 1.5, x, y);
-        c.stroke();
-        continue;
-      }
-      case 'fener': {
-        const r = 1.6 + 2.6 * sz;
-        const isik = fenerIsigi();
-        if (isik) c.drawImage(isik, x - 3 * r, y - 3 * r, 6 * r, 6 * r);
-        c.fillStyle = 'rgba(255, 170, 90, 0.95)';
-        c.beginPath();
-        c.ellipse(x, y, 0.7 * r, r, 0, 0, Math.PI * 2);
-        c.fill();
-        continue;
-      }
-      case 'buz': {
-        const l = 2.2 + 2.6 * sz;
-        const don = 0.3 * s * sz + 6 * m.p;
-        c.strokeStyle = 'rgba(235, 248, 255, 0.75)';
-        c.lineWidth = 1;
-        c.beginPath();
-        for (let j = 0; j < 6; j++) {
-          const q = don + (j * Math.PI) / 3;
-          const ux = Math.cos(q);
-          const uy = Math.sin(q);
-          c.moveTo(x, y);
-          c.lineTo(x + ux * l, y + uy * l);
-          // the cross-bar, at 55 % of the arm, across it
-          const bx = x + ux * 0.55 * l;
-          const by = y + uy * 0.55 * l;
-          const h = 0.22 * l;
-          c.moveTo(bx - uy * h, by + ux * h);
-          c.lineTo(bx + uy * h, by - ux * h);
-        }
-        c.stroke();
-        continue;
-      }
-      case 'seker': {
-        c.fillStyle = `rgba(${KONFETI[Math.floor(3.9 * m.p) % 4]}, 0.8)`;
-        const w = 7 * sz + 2;
-        c.save();
-        c.translate(x, y);
-        c.rotate(1.2 * s * sz + 6 * m.p);
-        c.fillRect(-w / 2, -1.3, w, 2.6);
-        c.restore();
-        continue;
-      }
-      case 'sakura':
-        c.fillStyle = renk(0.35 + 0.6 * a);
-        c.beginPath();
-        c.ellipse(x, y, 3.4 * sz + 1, 1.7 * sz + 0.6, 1.5 * s * sz + 6 * m.p, 0, Math.PI * 2);
-        c.fill();
-        continue;
-      case 'neon':
-        c.strokeStyle = renk(0.8 * a);
-        c.lineWidth = 1;
-        c.beginPath();
-        c.moveTo(x, y);
-        c.lineTo(x - 3, y - 12 * sz);
-        c.stroke();
-        continue;
-      case 'orman':
-        if (a > 0.3) {
-          c.fillStyle = renk(0.18 * a);
-          c.beginPath();
-          c.arc(x, y, 7 * sz, 0, Math.PI * 2);
-          c.fill();
-        }
-        break;
-    }
-    c.fillStyle = renk(a);
-    c.beginPath();
-    c.arc(x, y, nokta * sz + 0.3, 0, Math.PI * 2);
-    c.fill();
-  }
-}
-
 // What the surface shows now, to leave it alone when a frame would paint the same again.
-let cizilen: Resim | null = null; // the picture under it
+let cizilenResim = -1; // the landscape under it
 let cizilenTohum = -1; // the motes on it
-let cizilenOlcu = ''; // the surface's size then (a resized surface is blank)
+let cizilenOlcu = ''; // the window's size then (a resized surface is blank)
 let tekKare = false;
 
 /** One frame of the background at frame time t (ms). */
 export function drawBg(t: number): void {
-  if (!bgCv || !bx) return;
-  const simdi = olcu();
-  if (bgCache && cacheOlcu !== simdi) dropBg();
-  if (!bgCache) drawBgCache();
-  if (!bgCache) return;
+  if (!yer) return;
+  const w = Math.round(BW * dpr);
+  const h = Math.round(BH * dpr);
+  if (w < 1 || h < 1) return;
+  const olcu = `${w}x${h}:${BW}x${BH}@${dpr}`;
   const hareket = fx();
-  const ayni = cizilen === bgCache && cizilenTohum === tohum && cizilenOlcu === simdi;
+  const ayni = cizilenResim === resimNo && cizilenTohum === tohum && cizilenOlcu === olcu;
   // Nothing moves without full effects: the surface already shows this frame. While the device's
   // frames run long, the motes, the aurora and the clock move at half the frame rate.
   tekKare = !tekKare;
@@ -409,21 +162,25 @@ export function drawBg(t: number): void {
     if (!hareket && isikCv && !isikCv.hidden) isikCv.hidden = true;
     return;
   }
-  cizilen = bgCache;
+  cizilenResim = resimNo;
   cizilenTohum = tohum;
-  cizilenOlcu = simdi;
-  const c = bx;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  // the picture is opaque: copying skips blending every pixel with the last frame
-  c.globalCompositeOperation = 'copy';
-  c.drawImage(bgCache, 0, 0);
-  c.globalCompositeOperation = 'source-over';
-  c.setTransform(dpr, 0, 0, dpr, 0, 0);
-  const s = hareket ? t / 1000 : 0;
-  const ad = temaAd;
-  const isik = ad === 'kuzey' && hareket;
-  if (isikCv) isikKatmani(isik, BW, BH, t);
-  else if (isik) perdeler(c, BW, BH, t);
-  if (ad === 'saat') saatKulesi(c, BW, BH, s);
-  drawMotes(c, ad, BW, BH, s);
+  cizilenOlcu = olcu;
+  const isik = temaAd === 'kuzey' && hareket;
+  if (isikCv && isikCv.hidden === isik) isikCv.hidden = !isik;
+  yer.kare({
+    t,
+    ad: temaAd,
+    T,
+    W: BW,
+    H: BH,
+    dpr,
+    w,
+    h,
+    resim: resimNo,
+    hareket,
+    kisik: kisik(),
+    isik,
+    motes,
+  });
+  resimVar = true;
 }

@@ -473,7 +473,6 @@ export function sayfaKur(): void {
     attachBoard({
       cv,
       stage,
-      bg: ($('bg') as HTMLCanvasElement | null) ?? undefined,
       logo: ($('logo') as HTMLCanvasElement | null) ?? undefined,
     });
     cv.addEventListener('pointerdown', play.boardPointer);

@@ -77,7 +77,11 @@ import { telefonKur } from './phone.js';
 export function kur(geri: GeriYukleme | null): void {
   const bg = $('bg');
   if (bg instanceof HTMLCanvasElement) {
-    attachBg(bg, { isik: $('bgIsik') as HTMLCanvasElement | null });
+    attachBg(bg, {
+      isik: $('bgIsik') as HTMLCanvasElement | null,
+      // the backdrop paints in a worker of its own, off the thread that answers touches
+      isci: () => new Worker(new URL('../presentation/bgIsci.ts', import.meta.url), { type: 'module' }),
+    });
     kabukBagla({ drawBg, seedMotes });
   }
   sayfaKur();

@@ -71,13 +71,11 @@ describe('layout', () => {
     g.innerWidth = 390;
     g.innerHeight = 844.5;
     attach({ left: 0, top: 0, width: 360.3, height: 500 });
-    const bg = fakeCanvas({ left: 0, top: 0, width: 0, height: 0 }, null);
     const logo = fakeCanvas({ left: 0, top: 0, width: 0, height: 0 }, null); // hidden
-    B.attachBoard({ cv, stage, bg, logo, observe: false });
+    B.attachBoard({ cv, stage, logo, observe: false });
     B.size();
     expect(B.dpr).toBe(2);
     expect([B.BW, B.BH]).toEqual([390, 844.5]);
-    expect([bg.width, bg.height]).toEqual([780, 1689]);
     expect([cv.width, cv.height]).toEqual([721, 1000]);
     expect([logo.width, logo.height]).toEqual([1, 1]);
     delete g.devicePixelRatio;

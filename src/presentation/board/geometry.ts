@@ -20,7 +20,6 @@ export interface Kutu {
 let cv: HTMLCanvasElement | null = null;
 let cx: Ctx | null = null;
 let stage: Kutu | null = null;
-let bgCv: HTMLCanvasElement | null = null;
 let logoCv: HTMLCanvasElement | null = null;
 let stW = 0; // stage box, layout pixels
 let stH = 0;
@@ -33,16 +32,10 @@ export function yuzeyNo(): number {
 }
 
 /** The surfaces, once at start-up. */
-export function yuzeyKur(o: {
-  cv: HTMLCanvasElement;
-  stage: Kutu;
-  bg?: HTMLCanvasElement | null;
-  logo?: HTMLCanvasElement | null;
-}): void {
+export function yuzeyKur(o: { cv: HTMLCanvasElement; stage: Kutu; logo?: HTMLCanvasElement | null }): void {
   cv = o.cv;
   cx = cv.getContext('2d');
   stage = o.stage;
-  bgCv = o.bg ?? null;
   logoCv = o.logo ?? null;
 }
 
@@ -85,7 +78,6 @@ export function size(): void {
     BW = innerWidth;
     BH = innerHeight;
   }
-  if (bgCv) boyutla(bgCv, Math.round(BW * dpr), Math.round(BH * dpr));
   if (cv && stage) {
     // A hidden stage keeps its surface and layout: showing it again costs no repaint.
     const b = stage.getBoundingClientRect();

@@ -50,7 +50,6 @@ export { parcaResmi, lejantMi, LEJANTLAR, type Lejant } from './legend.js';
 export interface BoardSurfaces {
   cv: HTMLCanvasElement; // board surface, filling the stage
   stage: Kutu;
-  bg?: HTMLCanvasElement | null; // background surface over the whole window
   logo?: HTMLCanvasElement | null; // home logo surface
   observe?: boolean; // follow stage, logo and window size changes (default true)
   cache?: boolean; // keep still parts (plate, beams, resting pieces) as off-screen pictures (default true)
