@@ -21,7 +21,8 @@ import { identityOps } from './ops/identity.js';
 import { leagueOps, yeniKademe } from './ops/league.js';
 import { transferOps } from './ops/transfer.js';
 import { updateOps } from './ops/update.js';
-import type { Ctx, Op } from './ops/context.js';
+import type { Answer, Ctx, Ops } from './ops/context.js';
+import { ISTEK, type Islem, type Istek } from '../src/rules/wire.js';
 import type { Puzzles } from './puzzles.js';
 import { BAGLANTI, GOVDE_SINIRI, HIZ, MESAJ, SAAT, ZAMAN, type HizSinirlari } from './rules.js';
 import { adresBlogu } from './address.js';
@@ -34,7 +35,8 @@ import type { GameStore, Player } from './store/store.js';
 import { dayNumber, nearTurn, weekOf } from './time.js';
 import type { WordFilter } from './words.js';
 
-export const OPS: Record<string, Op> = {
+/** Every operation of the wire, each with its handler. */
+export const OPS: Ops = {
   ...identityOps,
   ...dailyOps,
   ...leagueOps,
@@ -75,11 +77,11 @@ export function bodySchema() {
     type: 'object',
     required: ['islem'],
     discriminator: { propertyName: 'islem' },
-    oneOf: Object.entries(OPS).map(([islem, op]) => ({
+    oneOf: Object.entries(ISTEK).map(([islem, { auth, sema }]) => ({
       type: 'object',
       additionalProperties: false,
-      required: ['islem', ...(op.required ?? [])],
-      properties: { islem: { const: islem }, ...op.props, ...(op.auth ? credentials : {}) },
+      required: ['islem', ...sema.required],
+      properties: { islem: { const: islem }, ...sema.properties, ...(auth ? credentials : {}) },
     })),
   };
 }
@@ -107,6 +109,14 @@ const tooFast = (reply: FastifyReply, ttl: number) =>
     .code(429)
     .header('retry-after', Math.max(1, Math.ceil(ttl)))
     .send({ ok: false, hata: MESAJ.hizli });
+
+/** A body as the schema let it through: its operation, its payload, the credentials it carries. */
+type Govde = { [I in Islem]: { islem: I; id?: string; anahtar?: string } & Istek<I> }[Islem];
+
+/** Runs the handler of the body's own operation, which the schema has checked the body against. */
+function yurut<I extends Islem>(islem: I, c: Ctx, b: Istek<I>): Promise<Answer<I>> {
+  return OPS[islem].run(c, b);
+}
 
 const NOBODY: Player = { id: '', anahtar: '', ad: '', kod: '', kademe: 0, yildiz: 0 };
 
@@ -167,15 +177,15 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
     }
   }
 
-  app.post(
+  app.post<{ Body: Govde }>(
     '/api.php',
     {
       bodyLimit: GOVDE_SINIRI,
       schema: { body: bodySchema() },
     },
     async (req, reply) => {
-      const body = req.body as Record<string, unknown>;
-      const islem = body.islem as string;
+      const body = req.body;
+      const { islem } = body;
       const op = OPS[islem];
       let now = clock();
       if (o.sharedClock && nearTurn(now, o.tz, SAAT.payMs)) now = await o.sharedClock();
@@ -184,15 +194,15 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
       if (op.league) await settle(week.hafta);
 
       let player = NOBODY;
-      if (op.auth) {
+      if (ISTEK[islem].auth) {
         const { id, anahtar } = body;
         const p =
           typeof id === 'string' && ID.test(id) && typeof anahtar === 'string'
             ? await o.store.players.get(id)
             : undefined;
-        if (!p || !keyMatches(p.anahtar, anahtar as string)) {
+        if (!p || !keyMatches(p.anahtar, anahtar ?? '')) {
           // the phone this identity left behind: told so, once it asks again
-          const tasindi = p?.onceki_anahtar && keyMatches(p.onceki_anahtar, anahtar as string);
+          const tasindi = p?.onceki_anahtar && keyMatches(p.onceki_anahtar, anahtar ?? '');
           return reply.code(401).send({ ok: false, hata: tasindi ? MESAJ.tasindi : MESAJ.kimlik });
         }
         const wait = byPlayer.take(p.id);
@@ -226,7 +236,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
           };
         },
       };
-      const a = await op.run(ctx, body);
+      const a = await yurut(islem, ctx, body);
       if (a.ok) return a;
       return reply.code(a.status ?? 200).send({ ok: false, hata: a.hata });
     },

@@ -1,7 +1,7 @@
 // Thousands of malformed, random and half-right bodies: every answer is the game's envelope, never a 500.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OPS } from './app.js';
+import { ISTEK } from '../src/rules/wire.js';
 import { lrKimlik } from '../src/core/index.js';
 import { L2, startServer, WEDNESDAY, type TestPlayer, type TestServer } from './testing.js';
 import { dayNumber } from './time.js';
@@ -19,8 +19,12 @@ describe('fuzz', () => {
   });
   afterAll(() => s.close());
 
-  const names = Object.keys(OPS);
-  const fieldNames = [...new Set(Object.values(OPS).flatMap((o) => Object.keys(o.props))), 'id', 'anahtar'];
+  const names = Object.keys(ISTEK);
+  const fieldNames = [
+    ...new Set(Object.values(ISTEK).flatMap((o) => Object.keys(o.sema.properties))),
+    'id',
+    'anahtar',
+  ];
   const value = fc.oneof(
     fc.integer({ min: -3, max: 400 }),
     fc.constantFrom(20810, 2 ** 31, -0, 1e308, 0.5),

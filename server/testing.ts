@@ -19,7 +19,9 @@ import { HIZ, type HizSinirlari } from './rules.js';
 import type { Store } from './store/store.js';
 import { openTestStore } from './testing-db.js';
 import { wordFilter } from './words.js';
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { Ajv, type ValidateFunction } from 'ajv';
+import { CEVAP, type Islem } from '../src/rules/wire.js';
 
 // Answers are read loosely in tests: each assertion says what it expects.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -103,7 +105,31 @@ export interface TestServer {
   post(body: Record<string, unknown>, init?: RequestInit): Promise<{ status: number; json: Json }>;
   /** Registers a fresh player; later calls with `as` add its id and key. */
   player(ad?: string): Promise<TestPlayer>;
+  /** Stops the server; fails when any answer it gave strayed from the wire's answer schema. */
   close(): Promise<void>;
+}
+
+// The answer schemas, compiled once for every test server of a run.
+const answerCheck = new Ajv({ allErrors: true, strict: true });
+const answerSchemas = new Map<string, ValidateFunction>(
+  Object.entries(CEVAP).map(([islem, sema]) => [islem, answerCheck.compile(sema)]),
+);
+
+/**
+ * Holds every successful answer to the wire's answer schema of its operation, the one the game's
+ * types are read from: a field the server adds, drops or changes without the wire shows here.
+ */
+function watchAnswers(app: FastifyInstance): string[] {
+  const strays: string[] = [];
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const islem = (req.body as { islem?: unknown } | undefined)?.islem;
+    if (typeof payload !== 'string' || typeof islem !== 'string' || !answerSchemas.has(islem)) return;
+    const answer = JSON.parse(payload) as { ok?: unknown };
+    const check = answerSchemas.get(islem as Islem)!;
+    if (answer.ok === true && !check(answer))
+      strays.push(`${islem}: ${answerCheck.errorsText(check.errors)} in ${payload.slice(0, 300)}`);
+  });
+  return strays;
 }
 
 export interface TestPlayer {
@@ -145,6 +171,7 @@ export async function startServer(
     },
     over.logger ?? false,
   );
+  const strays = watchAnswers(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/api.php`;
@@ -183,6 +210,7 @@ export async function startServer(
       await app.close();
       if (!over.store) await store.close();
       rmSync(dir, { recursive: true, force: true });
+      if (strays.length) throw new Error(`answers outside the wire's schemas:\n${strays.join('\n')}`);
     },
   };
 }

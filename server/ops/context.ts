@@ -1,5 +1,6 @@
 // What every operation receives, and the shape of what it answers.
 import type { FastifyBaseLogger } from 'fastify';
+import type { Islem, Istek, Yanit } from '../../src/rules/wire.js';
 import type { Puzzles } from '../puzzles.js';
 import type { GameStore, Player } from '../store/store.js';
 import type { Week } from '../time.js';
@@ -24,20 +25,26 @@ export interface Ctx {
   guard(kind: 'aktarim'): Promise<{ allowed: boolean; refund(): Promise<void> }>;
 }
 
-export type Answer = { ok: true; [k: string]: unknown } | { ok: false; hata: string; status?: number };
+/** A refusal: the message, and the HTTP status when it is not 200. */
+export type Refusal = { ok: false; hata: string; status?: number };
+/** What the handler of `I` answers: its answer on the wire, or a refusal. */
+export type Answer<I extends Islem> = Yanit<I> | Refusal;
 
-export const ok = (fields: Record<string, unknown> = {}): Answer => ({ ok: true, ...fields });
-export const no = (hata: string, status?: number): Answer => ({ ok: false, hata, status });
+export function ok(): { ok: true };
+export function ok<T extends object>(fields: T): { ok: true } & T;
+export function ok(fields: object = {}) {
+  return { ok: true, ...fields };
+}
+export const no = (hata: string, status?: number): Refusal => ({ ok: false, hata, status });
 
-/** One operation: whether it needs a key, the JSON schema of its payload fields, and its handler. */
-export interface Op {
-  auth: boolean;
+/**
+ * One operation's handler, and whether it reads league weeks. Whether it needs a key and the
+ * schema of its payload belong to the wire (src/rules/wire.ts), which both sides share.
+ */
+export interface Op<I extends Islem> {
   league?: boolean; // reads or writes league weeks: closed weeks are settled first
-  props: Record<string, object>;
-  required?: string[];
-  run(c: Ctx, b: Record<string, unknown>): Promise<Answer>;
+  run(c: Ctx, b: Istek<I>): Promise<Answer<I>>;
 }
 
-export const int = (minimum: number, maximum: number) => ({ type: 'integer', minimum, maximum });
-export const str = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength });
-export const flag = { type: 'integer', enum: [0, 1] };
+/** A handler for every operation of `K`. */
+export type Ops<K extends Islem = Islem> = { [I in K]: Op<I> };

@@ -10,10 +10,9 @@ import {
   OYUN,
   PUAN,
 } from '../rules.js';
-import { flag, int, no, ok, type Ctx, type Op } from './context.js';
-import { leagueTotal, tapLog } from './league.js';
+import { no, ok, type Ctx, type Ops } from './context.js';
+import { leagueTotal } from './league.js';
 
-const gun = int(0, 1_000_000);
 const plausible = (c: Ctx, g: number) => g >= c.gun - OYUN.gunGeri && g <= c.gun + OYUN.gunIleri;
 
 async function summary(c: Ctx, g: number, mine?: { hamle: number } | null) {
@@ -56,13 +55,10 @@ const board = (g: number, p: Puzzle) => ({ gun: g, kimlik: p.kimlik, bulmaca: { 
 const gunlukPuani = (par: number, hamle: number, yardim: boolean) =>
   hamle <= par && !yardim ? PUAN.gunlukEnAz : PUAN.gunluk;
 
-export const dailyOps: Record<string, Op> = {
+export const dailyOps = {
   gunluk_bulmaca: {
-    auth: true,
-    props: { gun },
-    required: ['gun'],
     async run(c, b) {
-      const g = b.gun as number;
+      const g = b.gun;
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
       const p = c.puzzles.day(g);
       if (!p) return no(MESAJ.bulmacaYok);
@@ -71,20 +67,10 @@ export const dailyOps: Record<string, Op> = {
   },
 
   gunluk_sonuc: {
-    auth: true,
     league: true,
-    props: {
-      gun,
-      kimlik: { type: 'string', maxLength: 16 },
-      hamle: int(0, 100_000),
-      sure: int(0, 100_000_000),
-      yardim: flag,
-      dokunus: tapLog, // sent by the game since it keeps a tap log of the daily puzzle too
-    },
-    required: ['gun', 'kimlik', 'hamle', 'sure', 'yardim'],
     async run(c, b) {
-      const g = b.gun as number;
-      const hamle = b.hamle as number;
+      const g = b.gun;
+      const hamle = b.hamle;
       const yardim = b.yardim === 1;
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
       // Not stored, so not final: the game keeps it queued and sends it again once the day begins.
@@ -99,7 +85,7 @@ export const dailyOps: Record<string, Op> = {
       if (st.gecersiz) return no(MESAJ.gecersizSonuc);
       if (st.hamle !== null) return repeat(c, g, st);
 
-      const v = gunlukDegerlendir(p, hamle, yardim, b.dokunus as number[][] | undefined);
+      const v = gunlukDegerlendir(p, hamle, yardim, b.dokunus);
       const puan = v.dogrulandi && gunlukPuanGunu(g, c.now) ? gunlukPuani(p.par, hamle, yardim) : 0;
       const r = await c.store.daily.addResult(
         {
@@ -107,7 +93,7 @@ export const dailyOps: Record<string, Op> = {
           oyuncu: c.player.id,
           kimlik: p.kimlik,
           hamle,
-          sure: b.sure as number,
+          sure: b.sure,
           yardim: yardim ? 1 : 0,
           t: c.now,
           gecersiz: v.gecerli ? 0 : 1,
@@ -139,11 +125,8 @@ export const dailyOps: Record<string, Op> = {
 
   // A past day for the archive: its board and its race as the server keeps them. Read only.
   arsiv_gun: {
-    auth: true,
-    props: { gun },
-    required: ['gun'],
     async run(c, b) {
-      const g = b.gun as number;
+      const g = b.gun;
       if (!gunBasladi(g, c.now)) return no(MESAJ.gunBaslamadi);
       if (g < c.gun - OYUN.arsivGun) return no(MESAJ.arsivDisi);
       const p = c.puzzles.day(g);
@@ -153,26 +136,20 @@ export const dailyOps: Record<string, Op> = {
   },
 
   gunluk_durum: {
-    auth: true,
-    props: { gun },
-    required: ['gun'],
     async run(c, b) {
-      const g = b.gun as number;
+      const g = b.gun;
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
       return ok(await summary(c, g));
     },
   },
 
   tepki: {
-    auth: true,
-    props: { gun, tepki: int(0, 4) },
-    required: ['gun', 'tepki'],
     async run(c, b) {
-      const g = b.gun as number;
+      const g = b.gun;
       if (!plausible(c, g)) return no(MESAJ.gecersizGun);
       if (!(await c.store.daily.result(g, c.player.id))) return no(MESAJ.tepkiOnce);
-      await c.store.daily.setReaction(g, c.player.id, b.tepki as number);
+      await c.store.daily.setReaction(g, c.player.id, b.tepki);
       return ok(await summary(c, g));
     },
   },
-};
+} satisfies Partial<Ops>;

@@ -3,25 +3,20 @@ import { replay, type Puzzle, type Replay } from '../puzzles.js';
 import { duelloSuresi, enAzSureMs, GUNLUK_SINIR, insanHizinda, MESAJ, OYUN } from '../rules.js';
 import { normCode, randomCode, token } from '../secrets.js';
 import { stamp } from '../time.js';
-import { int, no, ok, str, type Ctx, type Op } from './context.js';
+import { TEL } from '../../src/rules/wire.js';
+import { no, ok, type Ctx, type Ops } from './context.js';
 import { awardDuel, leagueTotal } from './league.js';
 
-const MOVES_MAX = 200; // far above any minimum + 3
-const hamleler = {
-  type: 'array',
-  maxItems: MOVES_MAX,
-  items: { type: 'array', minItems: 2, maxItems: 2, items: int(0, 2 ** 31) },
-};
-const sure = int(1, 7 * 86_400);
+const MOVES_MAX = TEL.duelloHamle;
 
 /**
  * Replays duel moves within the minimum + 3, at a pace a person can tap and in no less time than a
  * person needs for that many moves on the board; the seconds that count are the claimed ones as far
  * as the moves bear them out (`duelloSuresi`).
  */
-function play(p: Puzzle, moves: unknown, sn: number): (Replay & { sure: number }) | null {
+function play(p: Puzzle, moves: number[][], sn: number): (Replay & { sure: number }) | null {
   const r = replay(p, moves, { undo: false, budget: p.par + OYUN.duelloPay, maxEntries: MOVES_MAX });
-  if (!r.valid || !insanHizinda(moves as number[][])) return null;
+  if (!r.valid || !insanHizinda(moves)) return null;
   if (r.hamle > 0 && r.lastMs < enAzSureMs(r.hamle, p.rot.size)) return null;
   const sure = duelloSuresi(sn, r.lastMs);
   return sure === null ? null : { ...r, sure };
@@ -39,17 +34,15 @@ function board(c: Ctx, json: string): Puzzle | undefined {
 export function verdict(
   j: { cozdu: boolean; hamle: number; sure: number },
   d: { hamle: number; sure: number },
-): number {
+): -1 | 0 | 1 {
   if (!j.cozdu) return -1;
   if (j.hamle !== d.hamle) return j.hamle < d.hamle ? 1 : -1;
   if (j.sure !== d.sure) return j.sure < d.sure ? 1 : -1;
   return 0;
 }
 
-export const duelOps: Record<string, Op> = {
+export const duelOps = {
   duello_yeni: {
-    auth: true,
-    props: {},
     async run(c) {
       const pool = c.puzzles.duel;
       if (pool.length === 0) return no(MESAJ.duelloHavuzYok);
@@ -68,15 +61,12 @@ export const duelOps: Record<string, Op> = {
   },
 
   duello_olustur: {
-    auth: true,
     league: true,
-    props: { hamleler, sure, havuz: str(64), rovans: str(20) },
-    required: ['hamleler', 'sure', 'havuz'],
     async run(c, b) {
-      const h = await c.store.duels.handout(b.havuz as string, c.player.id);
+      const h = await c.store.duels.handout(b.havuz, c.player.id);
       const p = h && !h.kullanildi ? board(c, h.bulmaca) : undefined;
       if (!h || !p) return no(MESAJ.duelloHavuz);
-      const r = play(p, b.hamleler, b.sure as number);
+      const r = play(p, b.hamleler, b.sure);
       if (!r) return no(MESAJ.gecersizHamle);
       if (!r.cozdu) return no(MESAJ.cozulmedi);
       const rovans = normCode(String(b.rovans ?? '')).slice(0, 6);
@@ -93,7 +83,7 @@ export const duelOps: Record<string, Op> = {
             rovans,
             t: c.now,
           },
-          b.havuz as string,
+          b.havuz,
         );
         if (res === 'used') return no(MESAJ.duelloHavuz);
         if (res === 'ok') return ok({ kod, hamle: r.hamle, lig: await awardDuel(c) });
@@ -103,11 +93,8 @@ export const duelOps: Record<string, Op> = {
   },
 
   duello_getir: {
-    auth: true,
-    props: { kod: str(20) },
-    required: ['kod'],
     async run(c, b) {
-      const kod = normCode(b.kod as string);
+      const kod = normCode(b.kod);
       if (kod.length !== 6) return no(MESAJ.kod6);
       const d = await c.store.duels.get(kod);
       const p = d && board(c, d.bulmaca);
@@ -130,19 +117,16 @@ export const duelOps: Record<string, Op> = {
   },
 
   duello_sonuc: {
-    auth: true,
     league: true,
-    props: { hamleler, sure, kod: str(20) },
-    required: ['hamleler', 'sure', 'kod'],
     async run(c, b) {
-      const kod = normCode(b.kod as string);
+      const kod = normCode(b.kod);
       if (kod.length !== 6) return no(MESAJ.kod6);
       const d = await c.store.duels.get(kod);
       const p = d && board(c, d.bulmaca);
       if (!d || !p) return no(MESAJ.duelloYok);
       if (d.oyuncu === c.player.id) return no(MESAJ.kendiDuelloKisa);
       if (await c.store.duels.play(kod, c.player.id)) return no(MESAJ.duelloOynandi);
-      const r = play(p, b.hamleler, b.sure as number);
+      const r = play(p, b.hamleler, b.sure);
       if (!r) return no(MESAJ.gecersizHamle);
       const sn = r.sure;
       const ben = { cozdu: r.cozdu, hamle: r.hamle, sure: sn };
@@ -164,8 +148,6 @@ export const duelOps: Record<string, Op> = {
   },
 
   duello_listem: {
-    auth: true,
-    props: {},
     async run(c) {
       const { own, plays, joined } = await c.store.duels.mine(c.player.id, 50);
       return ok({
@@ -181,4 +163,4 @@ export const duelOps: Record<string, Op> = {
       });
     },
   },
-};
+} satisfies Partial<Ops>;

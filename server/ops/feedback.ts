@@ -1,24 +1,16 @@
 // Feedback messages and play events.
 import { createHash } from 'node:crypto';
 import { ADRES_SINIR, GUNLUK_SINIR, MESAJ, TALEP } from '../rules.js';
-import { flag, int, no, ok, str, type Op } from './context.js';
+import { no, ok, type Ops } from './context.js';
 
 /** The key an address is counted under: hashed, so no address is stored. */
 export const adresAnahtari = (adres: string) =>
   `@${createHash('sha256').update(adres).digest('base64url').slice(0, 22)}`;
 
-export const feedbackOps: Record<string, Op> = {
+export const feedbackOps = {
   talep_gonder: {
-    auth: true,
-    props: {
-      tur: { type: 'string', enum: ['oneri', 'hata', 'diger'] },
-      metin: str(4000),
-      surum: str(100),
-      cihaz: str(1000),
-    },
-    required: ['tur', 'metin', 'surum', 'cihaz'],
     async run(c, b) {
-      const metin = (b.metin as string).trim();
+      const metin = b.metin.trim();
       if ([...metin].length < TALEP.enAz) return no(MESAJ.mesajKisa);
       if ([...metin].length > TALEP.enCok) return no(MESAJ.mesajUzun);
       // per player and per address: fresh accounts from one address share its cap
@@ -32,10 +24,10 @@ export const feedbackOps: Record<string, Op> = {
       if (taken === 0) return no(MESAJ.mesajSinir);
       await c.store.feedback.add({
         oyuncu: c.player.id,
-        tur: b.tur as string,
+        tur: b.tur,
         metin,
-        surum: (b.surum as string).slice(0, TALEP.surumEnCok),
-        cihaz: (b.cihaz as string).slice(0, TALEP.cihazEnCok),
+        surum: b.surum.slice(0, TALEP.surumEnCok),
+        cihaz: b.cihaz.slice(0, TALEP.cihazEnCok),
         t: c.now,
       });
       return ok();
@@ -43,23 +35,8 @@ export const feedbackOps: Record<string, Op> = {
   },
 
   olay: {
-    auth: true,
-    props: {
-      liste: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 30,
-        items: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['s', 'k', 'h', 'y', 'a'],
-          properties: { s: int(0, 10_000), k: flag, h: int(0, 100_000), y: int(0, 3), a: flag },
-        },
-      },
-    },
-    required: ['liste'],
     async run(c, b) {
-      const rows = (b.liste as { s: number; k: number; h: number; y: number; a: number }[]).map((e) => ({
+      const rows = b.liste.map((e) => ({
         oyuncu: c.player.id,
         s: e.s,
         k: e.k,
@@ -80,4 +57,4 @@ export const feedbackOps: Record<string, Op> = {
       return ok();
     },
   },
-};
+} satisfies Partial<Ops>;

@@ -2,7 +2,7 @@
 // this week's points side by side.
 import { ARKADAS, GUNLUK_SINIR, MESAJ } from '../rules.js';
 import { normCode } from '../secrets.js';
-import { int, no, ok, str, type Ctx, type Op } from './context.js';
+import { no, ok, type Ctx, type Ops } from './context.js';
 
 async function liste(c: Ctx) {
   const rows = await c.store.friends.list(c.player.id, c.week.hafta);
@@ -26,25 +26,19 @@ async function other(c: Ctx, raw: string) {
   return p;
 }
 
-export const friendOps: Record<string, Op> = {
+export const friendOps = {
   arkadas_liste: {
-    auth: true,
     league: true,
-    props: { yildiz: int(0, 100_000) },
-    required: ['yildiz'],
     async run(c, b) {
-      await c.store.players.setStars(c.player.id, Math.min(b.yildiz as number, c.puzzles.enCokYildiz));
+      await c.store.players.setStars(c.player.id, Math.min(b.yildiz, c.puzzles.enCokYildiz));
       return ok({ kod: c.player.kod, liste: await liste(c) });
     },
   },
 
   arkadas_ekle: {
-    auth: true,
     league: true,
-    props: { kod: str(20) },
-    required: ['kod'],
     async run(c, b) {
-      const p = await other(c, b.kod as string);
+      const p = await other(c, b.kod);
       if (typeof p === 'string') return no(p);
       const r = await c.store.friends.add(c.player.id, p.id, {
         max: ARKADAS.enCok,
@@ -63,15 +57,12 @@ export const friendOps: Record<string, Op> = {
   },
 
   arkadas_sil: {
-    auth: true,
     league: true,
-    props: { kod: str(20) },
-    required: ['kod'],
     async run(c, b) {
-      const p = await other(c, b.kod as string);
+      const p = await other(c, b.kod);
       if (typeof p === 'string') return no(p);
       await c.store.friends.remove(c.player.id, p.id);
       return ok({ liste: await liste(c) });
     },
   },
-};
+} satisfies Partial<Ops>;

@@ -2,7 +2,7 @@
 import { adTemizle } from '../../src/rules/nickname.js';
 import { MESAJ } from '../rules.js';
 import { hashKey, newKey, randomCode } from '../secrets.js';
-import { no, ok, str, type Op } from './context.js';
+import { no, ok, type Ops } from './context.js';
 
 /** The nickname to store, or the refusal. At registration a name that cleans to nothing is replaced. */
 function cleanName(
@@ -16,14 +16,11 @@ function cleanName(
   return ad;
 }
 
-export const identityOps: Record<string, Op> = {
+export const identityOps = {
   kayit: {
-    auth: false,
-    props: { id: { type: 'string', pattern: '^[0-9a-f]{32}$' }, ad: str(200) },
-    required: ['id', 'ad'],
     async run(c, b) {
-      const id = b.id as string;
-      const ad = cleanName(c.words, b.ad as string, `Oyuncu ${id.slice(0, 4).toUpperCase()}`);
+      const id = b.id;
+      const ad = cleanName(c.words, b.ad, `Oyuncu ${id.slice(0, 4).toUpperCase()}`);
       if (typeof ad !== 'string') return no(ad.hata);
       const anahtar = newKey();
       for (let i = 0; i < 8; i++) {
@@ -49,11 +46,8 @@ export const identityOps: Record<string, Op> = {
   },
 
   ad: {
-    auth: true,
-    props: { ad: str(200) },
-    required: ['ad'],
     async run(c, b) {
-      const ad = cleanName(c.words, b.ad as string, null);
+      const ad = cleanName(c.words, b.ad, null);
       if (typeof ad !== 'string') return no(ad.hata);
       await c.store.players.setName(c.player.id, ad);
       return ok({ ad });
@@ -61,11 +55,9 @@ export const identityOps: Record<string, Op> = {
   },
 
   hesap_sil: {
-    auth: true,
-    props: {},
     async run(c) {
       await c.store.players.delete(c.player.id);
       return ok();
     },
   },
-};
+} satisfies Partial<Ops>;

@@ -12,7 +12,8 @@ import {
   PUAN,
   SEBEP,
 } from '../rules.js';
-import { flag, int, no, ok, type Ctx, type Op } from './context.js';
+import type { Yanit } from '../../src/rules/wire.js';
+import { no, ok, type Ctx, type Ops } from './context.js';
 
 /** How many at the top of a tier move up (none from the top tier). */
 export const terfiSayisi = (kademe: number): number => (kademe < LIG.kademeler - 1 ? LIG.terfi : 0);
@@ -48,38 +49,16 @@ export async function awardDuel(c: Ctx) {
   );
 }
 
-/** A tap log as the game keeps it: [cell, ms] taps and [cell, ms, 1] undos. */
-export const tapLog = {
-  type: 'array',
-  maxItems: OYUN.taplogEnCok,
-  items: { type: 'array', minItems: 2, maxItems: 3, items: int(0, 2 ** 31) },
-};
-
-export const leagueOps: Record<string, Op> = {
+export const leagueOps = {
   lig_seviye: {
-    auth: true,
     league: true,
-    props: {
-      liste: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 5,
-        items: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['kimlik', 'dokunus', 'yardim'],
-          properties: { kimlik: { type: 'string', maxLength: 16 }, dokunus: tapLog, yardim: flag },
-        },
-      },
-    },
-    required: ['liste'],
     async run(c, b) {
-      const sonuclar: Record<string, unknown>[] = [];
+      const sonuclar: Yanit<'lig_seviye'>['sonuclar'] = [];
       let eklenen = 0;
       let toplam = await leagueTotal(c);
       const once = await c.store.league.furthest(c.player.id);
       let enIleri = once;
-      for (const v of b.liste as { kimlik: string; dokunus: unknown[]; yardim: number }[]) {
+      for (const v of b.liste) {
         const lv = c.puzzles.level(v.kimlik);
         if (!lv) {
           sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.bilinmeyen });
@@ -96,7 +75,7 @@ export const leagueOps: Record<string, Op> = {
           sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.gecersiz });
           continue;
         }
-        if (!insanHizinda(v.dokunus as number[][]) || r.lastMs < enAzSureMs(p.par, p.rot.size)) {
+        if (!insanHizinda(v.dokunus) || r.lastMs < enAzSureMs(p.par, p.rot.size)) {
           sonuclar.push({ kimlik: v.kimlik, puan: 0, sebep: SEBEP.hizli });
           continue;
         }
@@ -133,14 +112,11 @@ export const leagueOps: Record<string, Op> = {
   },
 
   lig_durum: {
-    auth: true,
     league: true,
-    props: { yildiz: int(0, 100_000) },
-    required: ['yildiz'],
     async run(c, b) {
       const me = c.player;
       // self-reported, shown to friends: never more than the catalogue holds
-      await c.store.players.setStars(me.id, Math.min(b.yildiz as number, c.puzzles.enCokYildiz));
+      await c.store.players.setStars(me.id, Math.min(b.yildiz, c.puzzles.enCokYildiz));
       const m = await c.store.league.membership(c.week.hafta, me.id);
       const rows = m ? await c.store.league.groupTable(m.grup) : [];
       const tablo = rows.map((r) => ({ ad: r.ad, puan: r.puan, ben: r.oyuncu === me.id }));
@@ -160,13 +136,10 @@ export const leagueOps: Record<string, Op> = {
   },
 
   lig_goruldu: {
-    auth: true,
-    props: { hafta: { type: 'string', maxLength: 10 } },
-    required: ['hafta'],
     async run(c, b) {
-      if (!/^\d{4}-\d\d-\d\d$/.test(b.hafta as string)) return no(MESAJ.gecersizIstek);
-      await c.store.league.markSeen(c.player.id, b.hafta as string);
+      if (!/^\d{4}-\d\d-\d\d$/.test(b.hafta)) return no(MESAJ.gecersizIstek);
+      await c.store.league.markSeen(c.player.id, b.hafta);
       return ok();
     },
   },
-};
+} satisfies Partial<Ops>;

@@ -1,7 +1,7 @@
 // Progress transfer: a one-time code for the record text; using it moves the identity to the new phone.
 import { AKTARIM, GUNLUK_SINIR, MESAJ } from '../rules.js';
 import { hashKey, newKey, normCode, randomCode } from '../secrets.js';
-import { no, ok, str, type Op } from './context.js';
+import { no, ok, type Ops } from './context.js';
 
 function isRecordText(veri: string): boolean {
   if (veri.length > AKTARIM.veriEnCok) return false;
@@ -13,13 +13,10 @@ function isRecordText(veri: string): boolean {
   }
 }
 
-export const transferOps: Record<string, Op> = {
+export const transferOps = {
   aktarim_kodu: {
-    auth: true,
-    props: { veri: str(16 * 1024) },
-    required: ['veri'],
     async run(c, b) {
-      const veri = b.veri as string;
+      const veri = b.veri;
       if (!isRecordText(veri)) return no(MESAJ.veriGecersiz);
       if (!(await c.store.counters.take(c.player.id, c.gun, 'aktarim', GUNLUK_SINIR.aktarim)))
         return no(MESAJ.hizli, 429);
@@ -38,11 +35,8 @@ export const transferOps: Record<string, Op> = {
   },
 
   aktarim_kullan: {
-    auth: false,
-    props: { kod: str(20) },
-    required: ['kod'],
     async run(c, b) {
-      const kod = normCode(b.kod as string);
+      const kod = normCode(b.kod);
       if (kod.length !== 8) return no(MESAJ.kod8);
       const g = await c.guard('aktarim');
       if (!g.allowed) return no(MESAJ.deneme, 429);
@@ -54,4 +48,4 @@ export const transferOps: Record<string, Op> = {
       return ok({ veri: r.veri, id: r.id, anahtar, ad: r.ad });
     },
   },
-};
+} satisfies Partial<Ops>;

@@ -1,6 +1,6 @@
 // The update offer for the directly distributed build, read from a configuration file.
 import { readFile, stat } from 'node:fs/promises';
-import { ok, type Op } from './context.js';
+import { ok, type Ops } from './context.js';
 
 export interface UpdateOffer {
   kod: number;
@@ -46,14 +46,12 @@ export async function readOffer(
   return offer;
 }
 
-export const updateOps: Record<string, Op> = {
+export const updateOps = {
   guncelleme: {
-    auth: false,
-    props: {},
     async run(c) {
       const offer = await readOffer(c.updateFile, (m) => c.log.warn(m));
       // No offer reads as version 0, which no build is older than.
       return ok(offer ? { ...offer } : { kod: 0 });
     },
   },
-};
+} satisfies Partial<Ops>;

@@ -75,7 +75,7 @@ function kur(anahtar: string | null = 'k1'): void {
 }
 
 const islemler = (): string[] => istekler.map((b) => b.islem as string);
-const q = (tur: KuyrukOgesi['tur'], v: unknown): KuyrukOgesi => ({ tur, v });
+const q = (tur: KuyrukOgesi['tur'], v: unknown) => ({ tur, v }) as KuyrukOgesi;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -153,7 +153,7 @@ describe('the envelope', () => {
 
   it('decides by ok alone: a 500 that says ok succeeds', async () => {
     sunucu = () => ({ status: 500, body: { ok: true, kod: 'X' } });
-    expect((await cagir('duello_listem')).kod).toBe('X');
+    expect(((await cagir('duello_listem')) as unknown as { kod: string }).kod).toBe('X');
   });
 
   it('aborts after 7000 ms, also while the body is still being read', async () => {
@@ -251,7 +251,7 @@ describe('registration', () => {
 });
 
 const gunluk = (gun: number) => ({ gun, kimlik: 'abcd1234', hamle: 5, sure: 30, yardim: 0 as const });
-const lig = (i: number, dokunus: unknown[] = [[31, 100]]) => ({
+const lig = (i: number, dokunus: number[][] = [[31, 100]]) => ({
   kimlik: `k${i}`,
   dokunus,
   yardim: 0 as const,

@@ -3,13 +3,23 @@
 // the network comes back, or once enough play events have gathered. Background operations never
 // report a failure (they answer null); `cagir`, for what the player asked for, fails with a text
 // ready to show.
-import { lrKimlik, type LevelRecord } from '../core/index.js';
+import { lrKimlik } from '../core/index.js';
 import { tx } from '../state/i18n.js';
 import type { KuyrukOgesi, Prog } from '../state/progress.js';
 import { storage } from '../platform/storage.js';
 import { DAGITIM, SUNUCU, SURUM_KOD, type Dagitim } from './build.js';
-import type { KyGirdi } from '../play/hooks.js';
 import { hataBildir } from '../platform/hata.js';
+import {
+  TEL,
+  type GunlukOzet,
+  type GunlukSonucu,
+  type Islem,
+  type Istek,
+  type LigCozumu,
+  type OyunOlayi,
+  type Tahta,
+  type Yanit,
+} from '../rules/wire.js';
 
 export { DAGITIM, SUNUCU, SURUM_KOD };
 
@@ -17,8 +27,8 @@ export const ISTEK_MS = 7000; // per request, the answer's body included
 export const BOSALT_GECIKME_MS = 1500; // first flush after start-up
 export const KUYRUK_EN_COK = 200;
 export const OLAY_ESIK = 5; // queued play events that start a flush
-export const OLAY_PARTI = 30;
-export const LIG_PARTI = 5;
+export const OLAY_PARTI = TEL.olayParti;
+export const LIG_PARTI = TEL.ligParti;
 // The server takes bodies of at most 16 KB; the identity and key are added after the batch is cut.
 export const GOVDE_SINIRI = 16 * 1024;
 const KIMLIK_PAYI = 400;
@@ -131,13 +141,24 @@ function ilerleme(): Prog | null {
   return p;
 }
 
-export type Cevap = Record<string, unknown> & { ok: true };
+/** The server's answer to `I` on success (`ok` true). */
+export type Cevap<I extends Islem> = Yanit<I>;
+export type { GunlukOzet, GunlukSonucu, LigCozumu, OyunOlayi };
+
+/** The payload and whether the request goes without the credentials; no payload where none is needed. */
+export type Arguman<I extends Islem> =
+  Partial<Istek<I>> extends Istek<I>
+    ? [veri?: Istek<I>, kimliksiz?: boolean]
+    : [veri: Istek<I>, kimliksiz?: boolean];
 
 const nesneMi = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** One request: the envelope, the credentials, the time limit, a 401 clearing the key. */
-export async function istek(islem: string, veri: object = {}, kimliksiz = false): Promise<Cevap> {
+export async function istek<I extends Islem>(
+  islem: I,
+  ...[veri, kimliksiz = false]: Arguman<I>
+): Promise<Cevap<I>> {
   const a = adres();
   if (!a) throw new IstekHatasi('kapali', islem);
   const govde: Record<string, unknown> = { islem, ...veri };
@@ -162,8 +183,7 @@ export async function istek(islem: string, veri: object = {}, kimliksiz = false)
     } catch {
       c = undefined;
     }
-    if (!nesneMi(c)) c = { ok: false, hata: 'Cevap okunamadi' };
-    const cevap = c as Record<string, unknown>;
+    const cevap = nesneMi(c) ? c : { ok: false, hata: 'Cevap okunamadi' };
     if (yanit.status === 401 && !kimliksiz) {
       const pr = ilerleme()?.profil;
       if (cevap.hata === TASINDI) tasindiIsaretle(govde.id);
@@ -176,7 +196,9 @@ export async function istek(islem: string, veri: object = {}, kimliksiz = false)
       const hata = typeof cevap.hata === 'string' && cevap.hata !== '' ? cevap.hata : `HTTP ${yanit.status}`;
       throw new IstekHatasi(hata, islem, false, yanit.status);
     }
-    return cevap as Cevap;
+    // the one place an answer is taken for what the wire says it is: the server holds its answers
+    // to the same schemas (the contract tests check them)
+    return cevap as Cevap<I>;
   } finally {
     clearTimeout(zaman);
   }
@@ -196,7 +218,7 @@ export function kayitOl(): Promise<void> {
   kayitSuruyor = (async () => {
     try {
       const c = await istek('kayit', { id, ad }, true);
-      if (typeof c.anahtar !== 'string' || c.anahtar === '') {
+      if (!c.anahtar) {
         throw new IstekHatasi('Cevap okunamadi', 'kayit');
       }
       const simdi = ilerleme()?.profil;
@@ -246,12 +268,15 @@ export function kuyrukDurumu(): readonly KuyrukOgesi[] {
   return kuyruk();
 }
 
-function ekle(tur: KuyrukOgesi['tur'], v: unknown): KuyrukOgesi {
-  const o: KuyrukOgesi = { tur, v };
+function ekle<O extends KuyrukOgesi>(o: O): O {
   kuyruk().push(o);
   kaydet();
   return o;
 }
+
+/** The queued entries of one kind, in queue order. */
+const turu = <T extends KuyrukOgesi['tur']>(q: readonly KuyrukOgesi[], tur: T) =>
+  q.filter((e): e is Extract<KuyrukOgesi, { tur: T }> => e.tur === tur);
 
 // Entries whose request is out right now. Kept beside the queue, not in it: a mark stored with
 // the record would outlive a closed app and hold the entry back for ever.
@@ -296,25 +321,10 @@ function gunlukReddi(e: unknown): boolean {
   return e.message.includes('Gecersiz') || e.message.includes('Farkli');
 }
 
-export interface GunlukSonucu {
-  gun: number;
-  kimlik: string;
-  hamle: number;
-  sure: number;
-  yardim: 0 | 1;
-  dokunus?: KyGirdi[]; // the tap log, replayed by the server before the result scores
-}
-
-export interface LigCozumu {
-  kimlik: string;
-  dokunus: unknown[];
-  yardim: 0 | 1;
-}
-
 /** Sends a daily result, queued first so that it survives a closed app. Null on any failure. */
-export async function gunlukGonder(v: GunlukSonucu): Promise<Cevap | null> {
+export async function gunlukGonder(v: GunlukSonucu): Promise<Cevap<'gunluk_sonuc'> | null> {
   if (!acik() || !ilerleme()) return null;
-  const o = ekle('gunluk', v);
+  const o = ekle({ tur: 'gunluk', v });
   try {
     const c = await yoldaIken([o], () => istek('gunluk_sonuc', v));
     if (cikar(o)) kaydet();
@@ -328,9 +338,9 @@ export async function gunlukGonder(v: GunlukSonucu): Promise<Cevap | null> {
  * Sends a league solve, queued first. It is dropped only when the server refused the solve
  * itself; a busy server, a lost key or a failed registration says nothing about the solve.
  */
-export async function ligSeviye(v: LigCozumu): Promise<Cevap | null> {
+export async function ligSeviye(v: LigCozumu): Promise<Cevap<'lig_seviye'> | null> {
   if (!acik() || !ilerleme()) return null;
-  const o = ekle('lig', v);
+  const o = ekle({ tur: 'lig', v });
   try {
     const c = await yoldaIken([o], () => istek('lig_seviye', { liste: [v] }));
     if (cikar(o)) kaydet();
@@ -342,17 +352,19 @@ export async function ligSeviye(v: LigCozumu): Promise<Cevap | null> {
 }
 
 /** Queues a play event; a flush starts once enough have gathered. */
-export function olay(v: unknown): void {
+export function olay(v: OyunOlayi): void {
   if (!acik() || !ilerleme()) return;
-  ekle('olay', v);
-  if (kuyruk().filter((e) => e.tur === 'olay').length >= OLAY_ESIK) void bosalt();
+  ekle({ tur: 'olay', v });
+  if (turu(kuyruk(), 'olay').length >= OLAY_ESIK) void bosalt();
 }
 
 const bayt = (s: string): number => new TextEncoder().encode(s).length;
 
 /** The next batch of league solves from `liste` at `i`: at most 5, and a body under the limit. */
-function ligPartisi(liste: KuyrukOgesi[], i: number): KuyrukOgesi[] {
-  const parti: KuyrukOgesi[] = [];
+type LigOgesi = Extract<KuyrukOgesi, { tur: 'lig' }>;
+
+function ligPartisi(liste: LigOgesi[], i: number): LigOgesi[] {
+  const parti: LigOgesi[] = [];
   let boy = bayt('{"islem":"lig_seviye","liste":[]}') + KIMLIK_PAYI;
   for (let j = i; j < liste.length && parti.length < LIG_PARTI; j++) {
     const ek = bayt(JSON.stringify(liste[j].v)) + 1;
@@ -364,7 +376,7 @@ function ligPartisi(liste: KuyrukOgesi[], i: number): KuyrukOgesi[] {
 }
 
 /** Sends league solves in batches; false when a failure should stop this step. */
-async function ligGonderParti(parti: KuyrukOgesi[]): Promise<boolean> {
+async function ligGonderParti(parti: LigOgesi[]): Promise<boolean> {
   try {
     await yoldaIken(parti, () => istek('lig_seviye', { liste: parti.map((e) => e.v) }));
     for (const e of parti) cikar(e);
@@ -415,15 +427,15 @@ export function bosalt(): Promise<void> {
 async function birBosalt(): Promise<void> {
   if (!acik() || !ilerleme() || kuyruk().length === 0) return;
   const q = kuyruk();
-  const gunlukler = q.filter((e) => e.tur === 'gunluk');
-  const olaylar = q.filter((e) => e.tur === 'olay');
+  const gunlukler = turu(q, 'gunluk');
+  const olaylar = turu(q, 'olay');
   // sent meanwhile, or being sent right now by the win itself: not again
   const var_ = (e: KuyrukOgesi): boolean => kuyruk().includes(e) && !yolda.has(e);
 
   for (const e of gunlukler) {
     if (!var_(e)) continue;
     try {
-      await yoldaIken([e], () => istek('gunluk_sonuc', e.v as object));
+      await yoldaIken([e], () => istek('gunluk_sonuc', e.v));
       cikar(e);
     } catch (x) {
       if (gunlukReddi(x)) cikar(e);
@@ -431,7 +443,7 @@ async function birBosalt(): Promise<void> {
     }
   }
 
-  const ligler = kuyruk().filter((e) => e.tur === 'lig');
+  const ligler = turu(kuyruk(), 'lig');
   for (let i = 0; i < ligler.length;) {
     const parti = ligPartisi(ligler, i);
     i += parti.length;
@@ -488,10 +500,10 @@ export function sifirla(): void {
 
 // ---- quiet operations ----
 
-async function sessiz(islem: string, veri: object = {}, kimliksiz = false): Promise<Cevap | null> {
+async function sessiz<I extends Islem>(islem: I, ...a: Arguman<I>): Promise<Cevap<I> | null> {
   if (!acik() || !ilerleme()) return null;
   try {
-    return await istek(islem, veri, kimliksiz);
+    return await istek(islem, ...a);
   } catch {
     return null;
   }
@@ -500,45 +512,41 @@ async function sessiz(islem: string, veri: object = {}, kimliksiz = false): Prom
 export interface GunlukBulmacaCevabi {
   gun: number;
   kimlik: string;
-  bulmaca: LevelRecord;
+  bulmaca: Tahta;
+}
+
+/** True when the board is the one its identity names (a board that cannot be read is not). */
+function kimligiTutar(b: Tahta, kimlik: string): boolean {
+  try {
+    return lrKimlik(b) === kimlik;
+  } catch {
+    return false;
+  }
 }
 
 /** The server's puzzle of a day, only when its identity is the one the server names with it. */
 export async function gunlukBulmaca(gun: number): Promise<GunlukBulmacaCevabi | null> {
   const c = await sessiz('gunluk_bulmaca', { gun });
-  if (!c || !nesneMi(c.bulmaca) || typeof c.kimlik !== 'string' || typeof c.gun !== 'number') return null;
-  const b = c.bulmaca as unknown as LevelRecord;
-  try {
-    if (lrKimlik(b) !== c.kimlik) return null;
-  } catch {
-    return null;
-  }
-  return { gun: c.gun, kimlik: c.kimlik, bulmaca: b };
+  if (!c || !kimligiTutar(c.bulmaca, c.kimlik)) return null;
+  return { gun: c.gun, kimlik: c.kimlik, bulmaca: c.bulmaca };
 }
 
 export interface ArsivCevabi extends GunlukBulmacaCevabi {
-  dagilim: unknown; // the day's race as the server keeps it (moves → players), for the comparison
+  dagilim: Record<string, number>; // the day's race as the server keeps it (moves → players)
 }
 
 /** A past day's board and race for the archive; null offline, refused, or with a wrong identity. */
 export async function arsivGun(gun: number): Promise<ArsivCevabi | null> {
   const c = await sessiz('arsiv_gun', { gun });
-  if (!c || c.gun !== gun || !nesneMi(c.bulmaca) || typeof c.kimlik !== 'string') return null;
-  const b = c.bulmaca as unknown as LevelRecord;
-  try {
-    if (lrKimlik(b) !== c.kimlik) return null;
-  } catch {
-    return null;
-  }
-  const ozet = nesneMi(c.ozet) ? c.ozet : null;
-  return { gun, kimlik: c.kimlik, bulmaca: b, dagilim: ozet?.dagilim ?? null };
+  if (!c || c.gun !== gun || !kimligiTutar(c.bulmaca, c.kimlik)) return null;
+  return { gun, kimlik: c.kimlik, bulmaca: c.bulmaca, dagilim: c.ozet.dagilim };
 }
 
-export function gunlukDurum(gun: number): Promise<Cevap | null> {
+export function gunlukDurum(gun: number): Promise<GunlukOzet | null> {
   return sessiz('gunluk_durum', { gun });
 }
 
-export function tepki(gun: number, t: number): Promise<Cevap | null> {
+export function tepki(gun: number, t: number): Promise<GunlukOzet | null> {
   return sessiz('tepki', { gun, tepki: t });
 }
 
@@ -548,14 +556,8 @@ export async function adGonder(ad: string): Promise<void> {
   await sessiz('ad', { ad });
 }
 
-export interface GuncellemeKaydi {
-  kod: number;
-  adres: string;
-  surum?: string;
-  notlar?: string;
-  zorunlu?: boolean;
-  [uye: string]: unknown;
-}
+/** An update offer for a newer build: its version code, its HTTPS .apk address, its notes. */
+export type GuncellemeKaydi = Cevap<'guncelleme'> & { adres: string };
 
 const APK = /^https:\/\/\S+\.apk$/i;
 
@@ -563,9 +565,9 @@ const APK = /^https:\/\/\S+\.apk$/i;
 export async function guncellemeBak(): Promise<GuncellemeKaydi | null> {
   if (yapi.dagitim !== 'apk' || yapi.surumKod === 0) return null;
   const c = await sessiz('guncelleme', {}, true);
-  if (!c || typeof c.kod !== 'number' || c.kod <= yapi.surumKod) return null;
-  if (typeof c.adres !== 'string' || !APK.test(c.adres)) return null;
-  return c as unknown as GuncellemeKaydi;
+  if (!c || c.kod <= yapi.surumKod) return null;
+  const { adres } = c;
+  return adres !== undefined && APK.test(adres) ? { ...c, adres } : null;
 }
 
 // ---- interactive calls ----
@@ -640,10 +642,10 @@ export function turkce(m: string): string {
 }
 
 /** For what the player asked for: the answer, or a failure whose message is ready to show. */
-export async function cagir(islem: string, veri: object = {}, kimliksiz = false): Promise<Cevap> {
+export async function cagir<I extends Islem>(islem: I, ...a: Arguman<I>): Promise<Cevap<I>> {
   if (!acik()) throw new Error(tx('Bunun için internet gerekiyor'));
   try {
-    return await istek(islem, veri, kimliksiz);
+    return await istek(islem, ...a);
   } catch (e) {
     if (e instanceof IstekHatasi && e.tasima) {
       throw new Error(tx('Sunucuya ulaşılamadı. İnternetini kontrol et.'), { cause: e });

@@ -104,11 +104,11 @@ describe('every request the client builds passes the server’s schema', () => {
     prog.kuyruk = [
       ...Array.from({ length: 5 }, () => ({
         tur: 'lig' as const,
-        v: { kimlik: lrKimlik(L1), dokunus: uzun, yardim: 1 },
+        v: { kimlik: lrKimlik(L1), dokunus: uzun, yardim: 1 as const },
       })),
       ...Array.from({ length: 30 }, (_, i) => ({
         tur: 'olay' as const,
-        v: { s: i, k: 1, h: 4, y: 3, a: 0 },
+        v: { s: i, k: 1 as const, h: 4, y: 3, a: 0 as const },
       })),
     ];
     await bosalt();

@@ -17,6 +17,7 @@ import * as board from '../presentation/board.js';
 import { MUZ } from '../sound/muz.js';
 import { buzz } from '../sound/engine.js';
 import type { LevelRecord } from '../core/index.js';
+import type { Tahta } from '../rules/wire.js';
 import { acik, cagir, type Cevap } from './client.js';
 import { siteAdresi } from './build.js';
 import { davetKodu } from './dom.js';
@@ -51,13 +52,11 @@ export const TEMALAR = [
   'fener',
 ];
 
-export interface Rakip {
-  ad: string;
-  hamle: number;
-  sure: number;
-  kristal: number;
-  seri: [number, number][]; // [ms since the challenger's start, crystals lit after that move]
-}
+/**
+ * The challenger as the server sends them: name, moves, seconds, the board's crystals, and `seri`,
+ * [ms since the challenger's start, crystals lit after that move] for each move.
+ */
+export type Rakip = Cevap<'duello_getir'>['rakip'];
 
 export interface Duello {
   tur: 'olustur' | 'katil';
@@ -72,8 +71,6 @@ export interface Duello {
 
 export let DU: Duello | null = null;
 
-const sayi = (v: unknown, yoksa = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : yoksa);
-const metin = (v: unknown): string => (typeof v === 'string' ? v : '');
 const hata = (e: unknown): string =>
   e instanceof Error && e.message ? e.message : tx('Düello için internet gerekiyor');
 
@@ -86,22 +83,6 @@ export function sureYaz(sn: number): string {
 /** A duel code as typed: upper case, only A-Z and 0-9. */
 export function duelloKodu(s: string): string {
   return s.toUpperCase().replace(/[^A-Z0-9]/g, '');
-}
-
-function rakipOku(r: unknown): Rakip {
-  const o = (r ?? {}) as Record<string, unknown>;
-  const seri = Array.isArray(o.seri)
-    ? (o.seri as unknown[])
-        .filter((e): e is [number, number] => Array.isArray(e) && e.length >= 2)
-        .map((e) => [sayi(e[0]), sayi(e[1])] as [number, number])
-    : [];
-  return {
-    ad: metin(o.ad),
-    hamle: sayi(o.hamle),
-    sure: sayi(o.sure),
-    kristal: sayi(o.kristal, 1) || 1,
-    seri,
-  };
 }
 
 const durum = duelloDurumCiz;
@@ -130,7 +111,7 @@ export async function duelloYeni(rovans = ''): Promise<void> {
     const c = await cagir('duello_yeni');
     DU = {
       tur: 'olustur',
-      havuz: metin(c.havuz),
+      havuz: c.havuz,
       kod: '',
       rovans,
       rakip: null,
@@ -140,7 +121,7 @@ export async function duelloYeni(rovans = ''): Promise<void> {
     };
     durum('');
     // the header's chapter line already says "Düello"
-    duelloBaslat(c.bulmaca as LevelRecord, tx('Yeni düello'));
+    duelloBaslat(c.bulmaca, tx('Yeni düello'));
   } catch (e) {
     ui.ovGoster('ovDuel');
     durum(hata(e));
@@ -160,21 +141,22 @@ export async function duelloKatil(girilen: string): Promise<void> {
   dugme('dOyna', false);
   try {
     const c = await cagir('duello_getir', { kod });
-    const ben = c.ben as { cozdu?: unknown; hamle?: unknown } | undefined;
+    const { ben, rakip } = c;
     if (ben) {
       durum(
         tx(
           'Bu düelloyu zaten oynadın ({0}). Sonuç Düellolarım listesinde.',
-          ben.cozdu === true ? tx('{0} hamle', sayi(ben.hamle)) : tx('çözemedin'),
+          ben.cozdu ? tx('{0} hamle', ben.hamle) : tx('çözemedin'),
         ),
       );
       return;
     }
-    const rakip = rakipOku(c.rakip);
+    // a board the server could not count crystals on still has one to light
+    rakip.kristal ||= 1;
     DU = {
       tur: 'katil',
       havuz: '',
-      kod: metin(c.kod) || kod,
+      kod: c.kod || kod,
       rovans: '',
       rakip,
       hamleler: [],
@@ -182,7 +164,7 @@ export async function duelloKatil(girilen: string): Promise<void> {
       son: -1,
     };
     durum('');
-    duelloBaslat(c.bulmaca as LevelRecord, tx('{0} ile düello', rakip.ad));
+    duelloBaslat(c.bulmaca, tx('{0} ile düello', rakip.ad));
   } catch (e) {
     durum(hata(e));
   } finally {
@@ -191,7 +173,7 @@ export async function duelloKatil(girilen: string): Promise<void> {
 }
 
 /** Puts the duel's board on the game screen. */
-export function duelloBaslat(b: LevelRecord, baslik: string): void {
+export function duelloBaslat(b: Tahta, baslik: string): void {
   const du = DU;
   if (!du || !b) return;
   for (const id of ['ovDuel', 'ovKod', 'ovDS'] as const) ui.ovGizle(id);
@@ -312,11 +294,11 @@ export async function duelloBitti(cozdu: boolean): Promise<void> {
         havuz: du.havuz,
         ...(du.rovans ? { rovans: du.rovans } : {}),
       });
-      du.kod = metin(c.kod);
+      du.kod = c.kod;
       ligToast(c.lig);
       yaz(
         'kP',
-        `${sayi(c.hamle, hamleler.length)} hamlede çözdün. Bu kodu arkadaşına gönder; aynı bulmacayı oynasın, hayaletin onunla yarışsın.`,
+        `${c.hamle} hamlede çözdün. Bu kodu arkadaşına gönder; aynı bulmacayı oynasın, hayaletin onunla yarışsın.`,
       );
       yaz('kKod', du.kod);
       setTimeout(() => ui.ovGoster('ovKod'), PENCERE_MS);
@@ -377,18 +359,12 @@ function sonucPenceresi(
 }
 
 /** The verdict of a joined duel: title, text and the comparison of moves and time. */
-export function duelloSonucGoster(j: Cevap | Record<string, unknown>): void {
-  const sonuc = sayi(j.sonuc);
-  const ben = (j.ben ?? {}) as Record<string, unknown>;
-  const r = (j.rakip ?? {}) as Record<string, unknown>;
-  const ad = metin(r.ad);
-  const cozdu = ben.cozdu === true;
-  const bh = sayi(ben.hamle);
-  const bs = sayi(ben.sure);
-  const rh = sayi(r.hamle);
-  const rs = sayi(r.sure);
-  const kod = metin(j.kod) || DU?.kod || '';
-  if (kod && duelloKaydet(gecmisi(prog), gunNo(), isaretOf(sonuc), kod)) save();
+export function duelloSonucGoster(j: Cevap<'duello_sonuc'>): void {
+  const { sonuc } = j;
+  const { cozdu, hamle: bh, sure: bs } = j.ben;
+  const { ad, hamle: rh, sure: rs } = j.rakip;
+  const kod = DU?.kod ?? '';
+  if (kod && duelloKaydet(gecmisi(prog), gunNo(), sonuc, kod)) save();
   const baslik = sonuc > 0 ? tx('Kazandın!') : sonuc < 0 ? tx('Kaybettin') : tx('Berabere');
   const yazi =
     sonuc > 0
@@ -420,24 +396,7 @@ export function duelloSonucGoster(j: Cevap | Record<string, unknown>): void {
 
 // ---- the list and the home card ----
 
-interface Katilan {
-  ad: string;
-  sonuc: number;
-  zaman: string;
-}
-
-function katilanlar(d: Record<string, unknown>): Katilan[] {
-  return Array.isArray(d.katilanlar)
-    ? (d.katilanlar as Record<string, unknown>[]).map((k) => ({
-        ad: metin(k?.ad),
-        sonuc: sayi(k?.sonuc),
-        zaman: metin(k?.zaman),
-      }))
-    : [];
-}
-
-const listeOku = (c: Cevap, ad: 'actiklarim' | 'katildiklarim'): Record<string, unknown>[] =>
-  Array.isArray(c[ad]) ? (c[ad] as Record<string, unknown>[]).filter((d) => d && typeof d === 'object') : [];
+type Liste = Cevap<'duello_listem'>;
 
 const isaretOf = (n: number): 1 | 0 | -1 => (n > 0 ? 1 : n < 0 ? -1 : 0);
 
@@ -447,20 +406,19 @@ function zamanGunu(zaman: string): number {
 }
 
 /** Puts every verdict of the player's duel list into the history, each duel and rival once. */
-function gecmiseYaz(c: Cevap): void {
+function gecmiseYaz(c: Liste): void {
   const h = gecmisi(prog);
   let degisti = false;
-  for (const d of listeOku(c, 'actiklarim')) {
-    for (const k of katilanlar(d)) {
+  for (const d of c.actiklarim) {
+    for (const k of d.katilanlar) {
       // the duel and the moment this rival finished it: short, and the same on every read
       const t = Date.parse(k.zaman);
-      const anahtar = `${metin(d.kod)}<${Number.isFinite(t) ? t.toString(36) : k.zaman}`;
+      const anahtar = `${d.kod}<${Number.isFinite(t) ? t.toString(36) : k.zaman}`;
       degisti = duelloKaydet(h, zamanGunu(k.zaman), isaretOf(k.sonuc), anahtar) || degisti;
     }
   }
-  for (const d of listeOku(c, 'katildiklarim')) {
-    degisti = duelloKaydet(h, zamanGunu(metin(d.zaman)), isaretOf(sayi(d.sonuc)), metin(d.kod)) || degisti;
-  }
+  // a joined duel's verdict comes without its moment: it counts on the day it is first seen
+  for (const d of c.katildiklarim) degisti = duelloKaydet(h, gunNo(), isaretOf(d.sonuc), d.kod) || degisti;
   if (degisti) save();
 }
 
@@ -471,7 +429,7 @@ function evSatiri(): void {
 /** The player's duels: those created with who played them, then those joined. */
 export async function duelloListe(): Promise<void> {
   duelloListesiCiz({ not: tx('Yükleniyor…') });
-  let c: Cevap;
+  let c: Liste;
   try {
     c = await cagir('duello_listem');
   } catch (e) {
@@ -479,17 +437,16 @@ export async function duelloListe(): Promise<void> {
     return;
   }
   gecmiseYaz(c);
-  const actik = listeOku(c, 'actiklarim');
-  const katildim = listeOku(c, 'katildiklarim');
+  const { actiklarim: actik, katildiklarim: katildim } = c;
   const ogeler: DuelloOgesi[] = [];
   let enYeni = prog.duSon ?? '';
   for (const d of actik) {
-    const k = katilanlar(d);
+    const k = d.katilanlar;
     for (const p of k) if (p.zaman > enYeni) enYeni = p.zaman;
     ogeler.push({
       tur: 'actigim',
-      kod: metin(d.kod),
-      bilgi: ` · ${tx('{0} hamle', sayi(d.hamle))} · ${sureYaz(sayi(d.sure))}`,
+      kod: d.kod,
+      bilgi: ` · ${tx('{0} hamle', d.hamle)} · ${sureYaz(d.sure)}`,
       kimseYok: k.length === 0 ? tx('Henüz kimse oynamadı') : null,
       oyuncular: k.map((p) => ({
         ad: p.ad,
@@ -503,11 +460,11 @@ export async function duelloListe(): Promise<void> {
     });
   }
   for (const d of katildim) {
-    const s = sayi(d.sonuc);
+    const s = d.sonuc;
     ogeler.push({
       tur: 'katildigim',
-      rakip: `${tx('Rakip')}: ${metin(d.ad)} · `,
-      kod: metin(d.kod),
+      rakip: `${tx('Rakip')}: ${d.ad} · `,
+      kod: d.kod,
       sonuc:
         s > 0
           ? { sinif: 'iyi', metin: tx('Kazandın') }
@@ -537,7 +494,7 @@ export async function duelloRozet(): Promise<void> {
     gecmiseYaz(c);
     const son = prog.duSon ?? '';
     let n = 0;
-    for (const d of listeOku(c, 'actiklarim')) for (const k of katilanlar(d)) if (k.zaman > son) n++;
+    for (const d of c.actiklarim) for (const k of d.katilanlar) if (k.zaman > son) n++;
     duelloKartiCiz({ rozet: n, ...(n > 0 ? { metin: tx('{0} yeni sonuç seni bekliyor', n) } : {}) });
   } catch {
     /* the badge waits for the next start */

@@ -10,6 +10,7 @@ import * as oy from '../play/player.js';
 import { $, ui } from '../play/ui.js';
 import { MUZ } from '../sound/muz.js';
 import { acik, cagir, ligSeviye, type Cevap } from './client.js';
+import type { LigPuani } from '../rules/wire.js';
 import { siteAdresi } from './build.js';
 import { davetKodu } from './dom.js';
 import {
@@ -37,41 +38,18 @@ export const SONUC_GECIKME_MS = 1200; // last week's result opens this long afte
 export const SIL_BEKLE_MS = 3000; // an armed remove button turns back
 export const LIG_TOAST_MS = 900;
 
-export interface LigSatiri {
-  ad: string;
-  puan: number;
-  ben: boolean;
-}
-export interface LigSonucu {
-  eski: number;
-  yeni: number;
-  uye: number;
-  sira: number;
-  puan: number;
-  hafta: string;
-}
-export interface LigDurumu {
-  kademe: number;
-  puan: number;
-  bitis: number; // Unix seconds
-  tablo: LigSatiri[];
-  terfi: number;
-  terfi_en_az: number;
-  dus: number;
-  sonuc?: LigSonucu;
-}
-export interface Arkadas {
-  ad: string;
-  kod: string;
-  kademe: number;
-  yildiz: number;
-  puan: number;
-  ben: boolean;
-}
+/** The league status as the server sends it (the week's name aside). */
+export type LigDurumu = Omit<Cevap<'lig_durum'>, 'ok' | 'hafta'>;
+export type LigSatiri = LigDurumu['tablo'][number];
+/** Last week's result: tiers before and after, group size, rank, points. */
+export type LigSonucu = NonNullable<LigDurumu['sonuc']>;
+export type Arkadas = Cevap<'arkadas_liste'>['liste'][number];
 export interface Arkadaslar {
   kod: string;
   liste: Arkadas[];
 }
+/** What a league answer says of points: a solve's answer adds how each solve counted. */
+type LigCevabi = LigPuani & { sonuclar?: Cevap<'lig_seviye'>['sonuclar'] };
 type Sekme = 'lig' | 'ark';
 
 export let LIG: LigDurumu | null = null;
@@ -81,52 +59,6 @@ export let ligSek: Sekme = 'lig';
 // why the last status request found no status (the server out of reach), until one arrives
 let ligHatasi = '';
 let ligIstekte = false;
-
-// ---- reading answers: the server's, but nothing on screen may break on an odd field ----
-
-const sayi = (v: unknown, yoksa = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : yoksa);
-const metin = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-function durumOku(c: Cevap): LigDurumu {
-  const tablo = Array.isArray(c.tablo) ? (c.tablo as Record<string, unknown>[]) : [];
-  const s = c.sonuc as Record<string, unknown> | undefined;
-  return {
-    kademe: sayi(c.kademe),
-    puan: sayi(c.puan),
-    bitis: sayi(c.bitis),
-    tablo: tablo.map((r) => ({ ad: metin(r?.ad), puan: sayi(r?.puan), ben: r?.ben === true })),
-    terfi: sayi(c.terfi),
-    terfi_en_az: sayi(c.terfi_en_az),
-    dus: sayi(c.dus),
-    ...(s && typeof s === 'object'
-      ? {
-          sonuc: {
-            eski: sayi(s.eski),
-            yeni: sayi(s.yeni),
-            uye: sayi(s.uye),
-            sira: sayi(s.sira),
-            puan: sayi(s.puan),
-            hafta: metin(s.hafta),
-          },
-        }
-      : {}),
-  };
-}
-
-function arkadaslarOku(c: Cevap): Arkadaslar {
-  const liste = Array.isArray(c.liste) ? (c.liste as Record<string, unknown>[]) : [];
-  return {
-    kod: metin(c.kod),
-    liste: liste.map((r) => ({
-      ad: metin(r?.ad),
-      kod: metin(r?.kod),
-      kademe: sayi(r?.kademe),
-      yildiz: sayi(r?.yildiz),
-      puan: sayi(r?.puan),
-      ben: r?.ben === true,
-    })),
-  };
-}
 
 const hata = (e: unknown): string =>
   e instanceof Error && e.message ? e.message : tx('Arkadaşlar için internet gerekiyor.');
@@ -179,23 +111,23 @@ const pencereAcik = (): boolean => document.querySelector('.ov:not([hidden])') !
 // ---- the win card, the home card, toasts ----
 
 /** The win card's league line for a league answer, or null when none came. */
-export function ligGoster(l: Cevap | null | undefined): void {
+export function ligGoster(l: LigCevabi | null | undefined): void {
   ligSatiriCiz(ligSatiri(l));
 }
 
-function ligSatiri(l: Cevap | null | undefined): string | null {
+function ligSatiri(l: LigCevabi | null | undefined): string | null {
   if (!l) return acik() ? tx('Lig puanı internet gelince eklenecek') : null;
   LIGT = 0;
-  const eklenen = sayi(l.eklenen);
-  if (eklenen > 0) return tx('+{0} lig puanı · bu hafta {1}', eklenen, sayi(l.toplam));
-  const ilk = Array.isArray(l.sonuclar) ? (l.sonuclar[0] as Record<string, unknown> | undefined) : undefined;
+  const { eklenen } = l;
+  if (eklenen > 0) return tx('+{0} lig puanı · bu hafta {1}', eklenen, l.toplam);
+  const ilk = l.sonuclar?.[0];
   if (oy.current()?.kind.ligeGider && ilk && !ilk.sebep) return tx('Bu seviyenin lig puanı bu hafta alındı');
   return null;
 }
 
 /** A toast for a duel's league award. */
-export function ligToast(l: unknown): void {
-  const n = sayi((l as Record<string, unknown> | null)?.eklenen);
+export function ligToast(l: LigPuani): void {
+  const n = l.eklenen;
   if (n <= 0) return;
   LIGT = 0;
   setTimeout(() => ui.toast(tx('+{0} lig puanı', n)), LIG_TOAST_MS);
@@ -228,7 +160,7 @@ export async function ligCek(zorla = false): Promise<void> {
   const simdi = Date.now();
   if (!zorla && simdi - LIGT < LIG_ARALIK_MS) return;
   LIGT = simdi;
-  let c: Cevap;
+  let c: Cevap<'lig_durum'>;
   ligIstekte = true;
   if (!LIG && acikMi('ovLig') && ligSek === 'lig') ligCiz();
   try {
@@ -242,7 +174,7 @@ export async function ligCek(zorla = false): Promise<void> {
   }
   ligIstekte = false;
   ligHatasi = '';
-  LIG = durumOku(c);
+  LIG = c;
   ligHome();
   if (acikMi('ovLig') && ligSek === 'lig') ligCiz();
   const s = LIG.sonuc;
@@ -259,7 +191,7 @@ export async function ligCek(zorla = false): Promise<void> {
 /** Fetches the friends list; shown when the friends tab is open. */
 export async function arkCek(): Promise<void> {
   try {
-    ARK = arkadaslarOku(await cagir('arkadas_liste', { yildiz: starsTot() }));
+    ARK = await cagir('arkadas_liste', { yildiz: starsTot() });
     if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
   } catch (e) {
     if (acikMi('ovLig') && ligSek === 'ark') arkSekmesiCiz(ulasilamadi(hata(e), () => void arkCek()));
@@ -370,9 +302,9 @@ async function arkadasEkle(): Promise<void> {
   ekleDugmesiCiz(true);
   try {
     const c = await cagir('arkadas_ekle', { kod });
-    ARK = { kod: ARK?.kod ?? '', liste: arkadaslarOku(c).liste };
+    ARK = { kod: ARK?.kod ?? '', liste: c.liste };
     if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
-    ui.toast(tx('{0} arkadaşın oldu', metin(c.ad)));
+    ui.toast(tx('{0} arkadaşın oldu', c.ad));
   } catch (e) {
     ui.toast(hata(e));
   } finally {
@@ -393,7 +325,7 @@ async function arkadasSil(b: HTMLButtonElement, kod: string): Promise<void> {
   clearTimeout(silZamani.get(kod));
   try {
     const c = await cagir('arkadas_sil', { kod });
-    if (ARK) ARK = { kod: ARK.kod, liste: arkadaslarOku(c).liste };
+    if (ARK) ARK = { kod: ARK.kod, liste: c.liste };
     if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
   } catch (e) {
     ui.toast(hata(e));

@@ -15,17 +15,12 @@ import {
   yerelPaylas,
   yerelPaylasimVar,
 } from '../platform/share.js';
-import { acik, gunlukDurum, gunlukGonder, tepki, TEPKILER } from './client.js';
+import { acik, gunlukDurum, gunlukGonder, tepki, TEPKILER, type GunlukOzet } from './client.js';
+import type { LigPuani } from '../rules/wire.js';
 import { siteAdresi } from './build.js';
 import { tepkilerKapali, yarisPaneliCiz, type YarisPaneli } from './views.js';
 
-/** A daily summary as the server sends it; every field is read with care. */
-export interface GunlukOzet {
-  ozet?: { gun?: unknown; toplam?: unknown; dagilim?: unknown; tepki?: unknown };
-  ben?: { hamle?: unknown; tepki?: unknown } | null;
-  lig?: { eklenen?: unknown; toplam?: unknown };
-  [uye: string]: unknown;
-}
+export type { GunlukOzet };
 
 /** The last daily win of this run, for the share text. */
 export interface SonGun {
@@ -46,36 +41,22 @@ export let gunOzet: GunlukOzet | null = null;
 export let sonGun: SonGun | null = null;
 
 let evYenile: () => void = () => {};
-let ligOdulu: (lig: unknown) => void = () => {};
+let ligOdulu: (lig: LigPuani) => void = () => {};
 
 /** The shell hands over how to redraw home; the league hands over its win-card line. */
-export function yarisBagla(b: { evYenile?: () => void; ligOdulu?: (lig: unknown) => void }): void {
+export function yarisBagla(b: { evYenile?: () => void; ligOdulu?: (lig: LigPuani) => void }): void {
   if (b.evYenile) evYenile = b.evYenile;
   if (b.ligOdulu) ligOdulu = b.ligOdulu;
 }
 
-const sayi = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
-
-/** Move count → players, only the entries that are whole numbers. */
+/** Move count → players, in move order (the keys are move counts written as text). */
 function dagilim(o: GunlukOzet): [number, number][] {
-  const d = o.ozet?.dagilim;
-  if (typeof d !== 'object' || d === null) return [];
-  const r: [number, number][] = [];
-  for (const [k, v] of Object.entries(d as Record<string, unknown>)) {
-    const h = sayi(k);
-    const n = sayi(v);
-    if (h !== null && Number.isInteger(h) && h >= 0 && n !== null && n >= 0) r.push([h, n]);
-  }
-  return r.sort((a, b) => a[0] - b[0]);
+  return Object.entries(o.ozet.dagilim)
+    .map(([k, n]): [number, number] => [Number(k), n])
+    .sort((a, b) => a[0] - b[0]);
 }
 
-function benimHamlem(o: GunlukOzet | null): number | null {
-  const h = o?.ben?.hamle;
-  return h === null || h === undefined ? null : sayi(h);
-}
+const benimHamlem = (o: GunlukOzet | null): number | null => o?.ben.hamle ?? null;
 
 /** Where the player stands today: what is true, told so that it reads as meant. */
 export type Siralama =
@@ -91,10 +72,9 @@ const YUZDE_EN_COK = 50;
 
 /** The placing of a summary, or null when the player has no result in it. */
 export function siralama(o: GunlukOzet | null): Siralama | null {
-  if (!o || !o.ozet || !o.ben) return null;
   const ben = benimHamlem(o);
-  if (ben === null) return null;
-  const toplam = sayi(o.ozet.toplam) ?? 0;
+  if (!o || ben === null) return null;
+  const { toplam } = o.ozet;
   if (toplam <= 1) return { tur: 'ilk' };
   let iyi = 0;
   let esit = 0;
@@ -156,11 +136,11 @@ export function yarisPaneli(o: GunlukOzet | null): YarisPaneli {
   const ben = benimHamlem(o);
   const d = dagilim(o);
   const enCok = Math.max(1, ...d.map(([, n]) => n));
-  const sayilar = Array.isArray(o.ozet?.tepki) ? (o.ozet.tepki as unknown[]) : [];
-  const benim = sayi(o.ben?.tepki);
+  const sayilar = o.ozet.tepki;
+  const benim = o.ben.tepki;
   return {
     tur: 'ozet',
-    bas: tx('Bugün <b>{0}</b> kişi çözdü', sayi(o.ozet?.toplam) ?? 0),
+    bas: tx('Bugün <b>{0}</b> kişi çözdü', o.ozet.toplam),
     benim: ben !== null ? tx('{0} hamleyle <b>{1}</b>', ben, siraMetni(o)) : null,
     grafikPx: GRAFIK_PX,
     // one bar is no picture of a field
@@ -173,7 +153,7 @@ export function yarisPaneli(o: GunlukOzet | null): YarisPaneli {
             baslik: tx('{0} hamle: {1} kişi', h, n),
           }))
         : [],
-    tepkiler: TEPKILER.map((ad, i) => ({ ad, sayi: sayi(sayilar[i]) ?? 0, secili: i === benim })),
+    tepkiler: TEPKILER.map((ad, i) => ({ ad, sayi: sayilar[i] ?? 0, secili: i === benim })),
   };
 }
 
@@ -203,15 +183,14 @@ export function gunlukKazanildi(v: GunlukSonuc): void {
     sure: v.sure,
     yardim: bu.yardim,
     ...(v.dokunus ? { dokunus: v.dokunus } : {}),
-  }).then((c) => {
-    const o = c as GunlukOzet | null;
+  }).then((o) => {
     if (o) {
       gunOzet = o;
       bu.sira = siraSatiri(o);
     }
     // the panel belongs to this win's card: not to a later play's, nor over another screen
     if (bu === sonGun && gecerli()) yarisCiz(o);
-    if (o?.lig) ligOdulu(o.lig);
+    if (o) ligOdulu(o.lig);
   });
 }
 
@@ -221,13 +200,12 @@ function tepkiTikla(e: Event): void {
   const b = (e.target as Element | null)?.closest?.('button[data-tepki]');
   if (!(b instanceof HTMLElement) || !gunOzet || tepkiSuruyor) return;
   const i = Number(b.dataset.tepki);
-  const gun = sayi(gunOzet.ozet?.gun);
-  if (gun === null) return;
+  const { gun } = gunOzet.ozet;
   tepkilerKapali();
   tepkiSuruyor = true;
   void tepki(gun, i).then((c) => {
     tepkiSuruyor = false;
-    if (c) gunOzet = c as GunlukOzet;
+    if (c) gunOzet = c;
     else ui.toast(tx('Gönderilemedi'));
     yarisCiz(gunOzet);
   });
@@ -236,7 +214,7 @@ function tepkiTikla(e: Event): void {
 /** Start-up: today's summary, when the player already has a result today. */
 export async function gunDurumCek(): Promise<void> {
   if (!acik()) return;
-  const c = (await gunlukDurum(gunNo())) as GunlukOzet | null;
+  const c = await gunlukDurum(gunNo());
   if (!c || benimHamlem(c) === null) return;
   gunOzet = c;
   evYenile();
@@ -244,8 +222,7 @@ export async function gunDurumCek(): Promise<void> {
 
 /** What the home card shows of today's race. */
 export function yarisOzeti(): { gun: number; siraMetni: string } | null {
-  const gun = sayi(gunOzet?.ozet?.gun);
-  return gunOzet && gun !== null ? { gun, siraMetni: siraMetni(gunOzet) } : null;
+  return gunOzet ? { gun: gunOzet.ozet.gun, siraMetni: siraMetni(gunOzet) } : null;
 }
 
 /** The daily result as a text to share, or the empty text before a daily win in this run. */

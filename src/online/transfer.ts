@@ -1,7 +1,7 @@
 // Moving progress to another phone: the old phone uploads its record for a one-time code, the
 // new phone types the code and restarts with that record (and the server identity behind it).
 import { tx } from '../state/i18n.js';
-import { aktarimGeriYukle, aktarimVerisi, yeniBaslangic, type AktarimCevabi } from '../state/progress.js';
+import { aktarimGeriYukle, aktarimVerisi, yeniBaslangic } from '../state/progress.js';
 import { $, ui } from '../play/ui.js';
 import { cagir, surumKod, tasindiMi } from './client.js';
 import { paylasGonder } from './race.js';
@@ -31,7 +31,7 @@ async function kodAl(): Promise<void> {
   tasimaCiz({ alKapali: true });
   try {
     const c = await cagir('aktarim_kodu', { veri: aktarimVerisi() });
-    const kod = typeof c.kod === 'string' ? c.kod : '';
+    const { kod } = c;
     if (!kod) throw new Error(tx('Cevap okunamadi'));
     sonKod = kod;
     tasimaCiz({
@@ -72,8 +72,7 @@ async function geriYukle(): Promise<void> {
   tasimaCiz({ evetKapali: true });
   try {
     const c = await cagir('aktarim_kullan', { kod }, true);
-    if (!aktarimGeriYukle(c as unknown as AktarimCevabi, surumKod()))
-      throw new Error(tx('İlerleme okunamadı'));
+    if (!aktarimGeriYukle(c, surumKod())) throw new Error(tx('İlerleme okunamadı'));
     // the restart follows; the button stays off until then
     ui.toast(tx('İlerlemen geldi'));
   } catch (e) {

@@ -96,12 +96,8 @@ export function guncellemeGoster(g: GuncellemeKaydi): void {
   gosterilen = g;
   const dilde = DIL !== 'tr' ? g[`notlar_${DIL}`] : undefined;
   guncellemeCiz({
-    bilgi: tx(
-      'Lumaret {0} yayında. Şu an kullandığın sürümden yeni.',
-      typeof g.surum === 'string' ? g.surum : '',
-    ),
-    not:
-      typeof dilde === 'string' && dilde.trim() !== '' ? dilde : typeof g.notlar === 'string' ? g.notlar : '',
+    bilgi: tx('Lumaret {0} yayında. Şu an kullandığın sürümden yeni.', g.surum ?? ''),
+    not: dilde?.trim() ? dilde : (g.notlar ?? ''),
     zorunlu: g.zorunlu === true,
   });
   ui.ovGoster('ovGuncel');

@@ -51,7 +51,6 @@ import {
 import { HAT, ayarYenile, hatirlatmaBagla, hatirlatmaKancalari } from '../online/reminders.js';
 import { LR_REKLAM } from '../online/ads.js';
 import { siteAdresi } from '../online/build.js';
-import type { Cevap } from '../online/client.js';
 import {
   getEkran,
   goto,
@@ -185,7 +184,7 @@ function online(): void {
     evYenile: () => {
       if (getEkran() === 'home') renderHome();
     },
-    ligOdulu: (l) => ligGoster(l as Cevap | null),
+    ligOdulu: ligGoster,
   });
   istatistikBagla(
     {
@@ -199,7 +198,7 @@ function online(): void {
     siteAdresi,
   );
   // the nickname save and the account deletion of settings ask the server first
-  ayarSunucuBagla({ adresVar: acik, cagir: (islem, veri) => cagir(islem, veri) });
+  ayarSunucuBagla({ adresVar: acik, cagir });
 }
 
 /** Evening reminders: play's switch and offer, the plan moved on every return and daily win. */

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 type Ayarlar = typeof import('./settings.js');
 type Kayit = typeof import('../state/progress.js');
 let ayarlar: Ayarlar;
+type AyarSunucusu = import('./settings.js').AyarSunucusu;
 let kayit: Kayit;
 let depo: import('../platform/storage.js').KeyValue;
 const toast = vi.fn();
@@ -17,7 +18,8 @@ const govde = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script
 /** A server that answers each call with what `cevap` gives, one call at a time if held. */
 function sunucu(cevap: (islem: string, veri: Record<string, unknown>) => Promise<unknown>) {
   const cagir = vi.fn(cevap);
-  ayarlar.ayarSunucuBagla({ adresVar: () => true, cagir });
+  // answers as loose as a test writes them: the settings read only what they need
+  ayarlar.ayarSunucuBagla({ adresVar: () => true, cagir: cagir as unknown as AyarSunucusu['cagir'] });
   return cagir;
 }
 

@@ -13,6 +13,7 @@ import { avatarHarfi, oyuncuKodu } from '../state/profile.js';
 import { prog, save, progHazir, ilerlemeSifirla, hesapTemizle, type Ayar } from '../state/progress.js';
 import { $, type Ekran } from '../play/ui.js';
 import type { SayfaId } from '../content/ids.js';
+import type { Istek, Yanit } from '../rules/wire.js';
 
 /** What the window needs from the frame of the app. */
 export interface AyarKabugu {
@@ -31,7 +32,7 @@ export interface AyarKabugu {
 export interface AyarSunucusu {
   adresVar(): boolean;
   /** Rejects with an Error whose message is ready to show. */
-  cagir(islem: 'ad' | 'hesap_sil', veri: Record<string, unknown>): Promise<unknown>;
+  cagir<I extends 'ad' | 'hesap_sil'>(islem: I, veri: Istek<I>): Promise<Yanit<I>>;
 }
 
 const bos = (): void => {};
@@ -130,8 +131,8 @@ export async function adKaydet(): Promise<void> {
   let saklanan = ad;
   if (s) {
     try {
-      const c = (await s.cagir('ad', { ad })) as { ad?: unknown } | null;
-      if (typeof c?.ad === 'string' && c.ad !== '') saklanan = c.ad;
+      const c = await s.cagir('ad', { ad });
+      if (c.ad) saklanan = c.ad;
     } catch (e) {
       kabuk.toast(hataMetni(e));
       return;
