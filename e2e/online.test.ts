@@ -308,3 +308,39 @@ describe('the phone build', () => {
     await ctx.close();
   });
 });
+
+describe('failures the game catches', () => {
+  it('reach the server as one counted report per guard, with nothing of the player in it', async () => {
+    const { page, ctx, hatalar } = await telefon(tarayici(), {
+      taban: web.url,
+      kayit: oyuncu(),
+      // every note fails, as on a phone whose sound broke: the play goes on, silent
+      once: async (c) => {
+        await c.addInitScript(() => {
+          AudioContext.prototype.createOscillator = () => {
+            throw new Error('sabotaj 9f3a0c7e2b1d');
+          };
+        });
+      },
+    });
+    await page.locator('#hPlay').tap(); // the first touch starts the sound
+    await gorunur(page, '#scGame');
+    await page.waitForTimeout(400); // at a person's pace
+    await hucreTikla(page, 31);
+    await gorunur(page, '#ovWin', 4000); // the win's melody fails note by note too
+    // it goes with the next flush (the start-up one, or this one when that has passed)
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    const satirlar = () =>
+      sorgu<{ kaynak: string; mesaj: string; surum: number; rapor: number; n: number }>(
+        web,
+        'SELECT kaynak, mesaj, surum, rapor, n FROM ariza',
+      );
+    await expect.poll(satirlar, { timeout: 10_000 }).toHaveLength(1);
+    expect(satirlar()).toMatchObject([{ kaynak: 'ses:nota', mesaj: 'Error: sabotaj #', rapor: 1 }]);
+    expect(((await kayitOku(page)).kuyruk ?? []).filter((e: { tur: string }) => e.tur === 'ariza')).toEqual(
+      [],
+    );
+    expect(hatalar).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -28,6 +28,7 @@ export const GUNLUK_SINIR = {
   talep: 5, // feedback messages
   aktarim: 10, // transfer codes made
   olay: 1_000, // play events stored (a long day of play sends a few hundred)
+  ariza: 50, // fault reports stored (a session sends one per failing guard)
   eklenme: 10, // players who may add this player as a friend
 } as const;
 
@@ -35,6 +36,7 @@ export const GUNLUK_SINIR = {
 export const ADRES_SINIR = {
   olay: 5_000, // play events
   talep: 20, // feedback messages
+  ariza: 500, // fault reports
 } as const;
 
 /**

@@ -37,7 +37,9 @@ export function sayfaDerle(outDir?: string, ortam: Record<string, string> = {}):
     'error',
     ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : []),
   ];
-  const b = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...ortam } });
+  // a player's build, also under the test runner (whose NODE_ENV would make Vite build a development one)
+  const env = { ...process.env, NODE_ENV: 'production', ...ortam };
+  const b = spawnSync('npx', args, { stdio: 'inherit', env });
   if (b.status !== 0) throw new Error('vite build failed');
 }
 

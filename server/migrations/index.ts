@@ -8,6 +8,7 @@ import * as m0004 from './0004_sonuc_engel.js';
 import * as m0005 from './0005_lig_seviye.js';
 import * as m0006 from './0006_lig_hiz.js';
 import * as m0007 from './0007_onceki_anahtar.js';
+import * as m0008 from './0008_ariza.js';
 import type { Dialect } from './types.js';
 
 interface Step {
@@ -23,6 +24,7 @@ const ALL: Record<string, Step> = {
   '0005_lig_seviye': m0005,
   '0006_lig_hiz': m0006,
   '0007_onceki_anahtar': m0007,
+  '0008_ariza': m0008,
 };
 
 export function migrations(dialect: Dialect): MigrationProvider {

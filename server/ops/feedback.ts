@@ -1,4 +1,4 @@
-// Feedback messages and play events.
+// Feedback messages, play events and the fault reports of players' builds.
 import { createHash } from 'node:crypto';
 import { ADRES_SINIR, GUNLUK_SINIR, MESAJ, TALEP } from '../rules.js';
 import { no, ok, type Ops } from './context.js';
@@ -54,6 +54,21 @@ export const feedbackOps = {
         [GUNLUK_SINIR.olay, ADRES_SINIR.olay],
       );
       await c.store.feedback.addEvents(rows.slice(0, n));
+      return ok();
+    },
+  },
+
+  // Past the day's cap reports are dropped, not refused, like play events: a flood costs a count.
+  ariza: {
+    async run(c, b) {
+      const n = await c.store.counters.takeUpTo(
+        [c.player.id, adresAnahtari(c.adres)],
+        c.gun,
+        'ariza',
+        b.liste.length,
+        [GUNLUK_SINIR.ariza, ADRES_SINIR.ariza],
+      );
+      await c.store.feedback.addFaults(c.gun, b.liste.slice(0, n));
       return ok();
     },
   },

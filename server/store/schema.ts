@@ -37,6 +37,8 @@ export interface DB {
     a: number;
     t: number;
   };
+  // a failure caught in players' builds: reports of it that day and times it happened in them
+  ariza: { gun: number; kaynak: string; mesaj: string; surum: number; rapor: number; n: number };
   lig_grup: { id: Generated<number>; hafta: string; kademe: number; uye: number };
   lig_uye: { hafta: string; oyuncu: string; grup: number; puan: number; t: number };
   // seviye: the level's index; t, puan: when it counted and for how much (0 before the migration)

@@ -81,7 +81,7 @@ export class Store {
 
   /**
    * Drops what has no use any more: spent or expired transfer codes, unplayed pool hand-outs, old
-   * counters, and play events and feedback messages older than `keepMs`.
+   * counters, and play events, feedback messages and fault counts older than `keepMs`.
    */
   async purge(now: number, today: number, keepMs = SAKLAMA_GUN * 86_400_000): Promise<void> {
     await this.transfers.purge(now);
@@ -89,6 +89,7 @@ export class Store {
     await this.counters.purge(today);
     await this.limits.purge(now);
     await this.feedback.purge(now - keepMs);
+    await this.feedback.purgeFaults(today - Math.ceil(keepMs / 86_400_000));
     await this.league.purgeLogs(now - IZ_SAKLAMA_MS);
   }
 

@@ -11,6 +11,7 @@ import { DAGITIM, SUNUCU, SURUM_KOD, type Dagitim } from './build.js';
 import { hataBildir } from '../platform/hata.js';
 import {
   TEL,
+  type Ariza,
   type GunlukOzet,
   type GunlukSonucu,
   type Islem,
@@ -29,6 +30,8 @@ export const KUYRUK_EN_COK = 200;
 export const OLAY_ESIK = 5; // queued play events that start a flush
 export const OLAY_PARTI = TEL.olayParti;
 export const LIG_PARTI = TEL.ligParti;
+export const ARIZA_PARTI = TEL.arizaParti;
+export const ARIZA_KUYRUK = 10; // fault reports that may wait at once: never more than results
 // The server takes bodies of at most 16 KB; the identity and key are added after the batch is cut.
 export const GOVDE_SINIRI = 16 * 1024;
 const KIMLIK_PAYI = 400;
@@ -81,7 +84,8 @@ export type Tasima = (
   sinyal: AbortSignal,
 ) => Promise<{ status: number; json(): Promise<unknown> }>;
 
-const fetchTasima: Tasima = (adres, govde, sinyal) =>
+/** The platform's own fetch: the build's transport. */
+export const fetchTasima: Tasima = (adres, govde, sinyal) =>
   fetch(adres, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -143,7 +147,7 @@ function ilerleme(): Prog | null {
 
 /** The server's answer to `I` on success (`ok` true). */
 export type Cevap<I extends Islem> = Yanit<I>;
-export type { GunlukOzet, GunlukSonucu, LigCozumu, OyunOlayi };
+export type { Ariza, GunlukOzet, GunlukSonucu, LigCozumu, OyunOlayi };
 
 /** The payload and whether the request goes without the credentials; no payload where none is needed. */
 export type Arguman<I extends Islem> =
@@ -358,6 +362,18 @@ export function olay(v: OyunOlayi): void {
   if (turu(kuyruk(), 'olay').length >= OLAY_ESIK) void bosalt();
 }
 
+/**
+ * Queues a fault report, true when it did; it goes with the next flush. Only a few wait at once,
+ * so that a failure that repeats can never push results out of the queue. The queued payload is
+ * the caller's own object: a count the caller raises meanwhile goes out with it.
+ */
+export function ariza(v: Ariza): boolean {
+  if (!acik() || !ilerleme()) return false;
+  if (turu(kuyruk(), 'ariza').length >= ARIZA_KUYRUK) return false;
+  ekle({ tur: 'ariza', v });
+  return true;
+}
+
 const bayt = (s: string): number => new TextEncoder().encode(s).length;
 
 /** The next batch of league solves from `liste` at `i`: at most 5, and a body under the limit. */
@@ -429,6 +445,7 @@ async function birBosalt(): Promise<void> {
   const q = kuyruk();
   const gunlukler = turu(q, 'gunluk');
   const olaylar = turu(q, 'olay');
+  const arizalar = turu(q, 'ariza');
   // sent meanwhile, or being sent right now by the win itself: not again
   const var_ = (e: KuyrukOgesi): boolean => kuyruk().includes(e) && !yolda.has(e);
 
@@ -459,6 +476,18 @@ async function birBosalt(): Promise<void> {
       for (const e of gidecek) cikar(e);
     } catch {
       /* they wait for the next flush */
+    }
+  }
+
+  // Fault reports last: a server that does not know them (an older one) refuses them, and then
+  // they go, as any refused report does; on the road they wait like the rest.
+  const raporlar = arizalar.filter(var_).slice(0, ARIZA_PARTI);
+  if (raporlar.length > 0) {
+    try {
+      await yoldaIken(raporlar, () => istek('ariza', { liste: raporlar.map((e) => e.v) }));
+      for (const e of raporlar) cikar(e);
+    } catch (x) {
+      if (reddedildi(x, 'ariza')) for (const e of raporlar) cikar(e);
     }
   }
 
@@ -669,6 +698,7 @@ export const LR_AG = {
   tepki,
   adGonder,
   olay,
+  ariza,
   bosalt,
   ligSeviye,
   guncellemeBak,

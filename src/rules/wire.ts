@@ -60,7 +60,19 @@ function cevap<const P extends Record<string, JSONSchema>, const R extends reado
 const OLAY_PARTI = 30; // play events in one `olay` request
 const LIG_PARTI = 5; // league solves in one `lig_seviye` request (tap logs are long)
 const DUELLO_HAMLE = 200; // moves of one duel, far above any minimum + 3
-export const TEL = { olayParti: OLAY_PARTI, ligParti: LIG_PARTI, duelloHamle: DUELLO_HAMLE } as const;
+const ARIZA_PARTI = 10; // fault reports in one `ariza` request
+const KAYNAK_EN_COK = 60; // a fault's source: the name of the guard that caught it
+const MESAJ_EN_COK = 120; // a fault's message: its first line, cut
+const SAYI_EN_COK = 1000; // times one fault is counted in one report
+export const TEL = {
+  olayParti: OLAY_PARTI,
+  ligParti: LIG_PARTI,
+  duelloHamle: DUELLO_HAMLE,
+  arizaParti: ARIZA_PARTI,
+  kaynakEnCok: KAYNAK_EN_COK,
+  mesajEnCok: MESAJ_EN_COK,
+  sayiEnCok: SAYI_EN_COK,
+} as const;
 
 // ---- request fields ----
 
@@ -98,6 +110,23 @@ const ligCozumu = nesne(
   'kimlik',
   'dokunus',
   'yardim',
+);
+
+/**
+ * A failure a guard caught in a player's build: where (`kaynak`), what (`mesaj`, with nothing of
+ * the player in it), how often in that session (`sayi`) and in which build (`surum`).
+ */
+const ariza = nesne(
+  {
+    kaynak: { type: 'string', minLength: 1, maxLength: KAYNAK_EN_COK, pattern: '^[A-Za-z0-9:._-]+$' },
+    mesaj: str(MESAJ_EN_COK),
+    sayi: int(1, SAYI_EN_COK),
+    surum: int(0, 1_000_000_000),
+  },
+  'kaynak',
+  'mesaj',
+  'sayi',
+  'surum',
 );
 
 const bos = nesne({});
@@ -174,6 +203,10 @@ export const ISTEK = {
     sema: nesne({ liste: { type: 'array', minItems: 1, maxItems: OLAY_PARTI, items: oyunOlayi } }, 'liste'),
   },
   guncelleme: { auth: false, sema: bos },
+  ariza: {
+    auth: true,
+    sema: nesne({ liste: { type: 'array', minItems: 1, maxItems: ARIZA_PARTI, items: ariza } }, 'liste'),
+  },
 } as const;
 
 // ---- answer fields ----
@@ -340,6 +373,7 @@ export const CEVAP = {
     },
     'kod',
   ),
+  ariza: cevap({}),
 } as const satisfies Record<keyof typeof ISTEK, JSONSchema>;
 
 // ---- types ----
@@ -365,6 +399,7 @@ export type KimlikliIslem = { [I in Islem]: (typeof ISTEK)[I]['auth'] extends tr
 export type GunlukSonucu = Istek<'gunluk_sonuc'>;
 export type LigCozumu = Istek<'lig_seviye'>['liste'][number];
 export type OyunOlayi = Istek<'olay'>['liste'][number];
+export type Ariza = Istek<'ariza'>['liste'][number];
 /** A day's race as every daily answer carries it: the day's counts and the player's own part. */
 export type GunlukOzet = Pick<Yanit<'gunluk_durum'>, 'ozet' | 'ben'>;
 /** League points as a win's answer carries them. */

@@ -25,7 +25,9 @@ import {
 } from '../sound/index.js';
 import { olaylar } from '../state/events.js';
 import { reklamBagla } from '../state/progress.js';
-import { acik, baslat, cagir, gunlukBulmaca, olay, tasindiBagla } from '../online/client.js';
+import { acik, ariza, baslat, cagir, gunlukBulmaca, olay, surumKod, tasindiBagla } from '../online/client.js';
+import { arizaAlicisi } from '../online/faults.js';
+import { hataAlicisi } from '../platform/hata.js';
 import {
   GUNLUK_ILK_GUN,
   gunDurumCek,
@@ -74,6 +76,9 @@ import { telefonKur } from './phone.js';
 
 /** Builds the app from its features and starts it; once per page load. */
 export function kur(geri: GeriYukleme | null): void {
+  // a player's build sends the failures its guards catch to the server, once per guard a session
+  // with how often; a development build shows them in the console instead
+  if (import.meta.env.PROD) hataAlicisi(arizaAlicisi(ariza, surumKod()));
   const bg = $('bg');
   if (bg instanceof HTMLCanvasElement) {
     attachBg(bg, {

@@ -3,7 +3,7 @@
 // members on `prog` directly and call `save()`; nothing here throws.
 import { hataBildir } from '../platform/hata.js';
 import type { LevelRecord } from '../core/index.js';
-import type { GunlukSonucu, LigCozumu, OyunOlayi } from '../rules/wire.js';
+import type { Ariza, GunlukSonucu, LigCozumu, OyunOlayi } from '../rules/wire.js';
 import { LR_LEVELS, chOf } from '../content/index.js';
 import { storage } from '../platform/storage.js';
 import { kvCiz } from './views.js';
@@ -29,7 +29,10 @@ export interface Ayar {
 
 /** An item waiting for the server: its kind and the payload as it will be sent. */
 export type KuyrukOgesi =
-  { tur: 'gunluk'; v: GunlukSonucu } | { tur: 'lig'; v: LigCozumu } | { tur: 'olay'; v: OyunOlayi };
+  | { tur: 'gunluk'; v: GunlukSonucu }
+  | { tur: 'lig'; v: LigCozumu }
+  | { tur: 'olay'; v: OyunOlayi }
+  | { tur: 'ariza'; v: Ariza };
 
 export interface Prog {
   best: Record<string, number>; // level index → best stars 1-3, e.g. { "0": 3 }
