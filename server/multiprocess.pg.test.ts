@@ -69,6 +69,7 @@ describe('two server processes on one PostgreSQL', () => {
       '0005_lig_seviye',
       '0006_lig_hiz',
       '0007_onceki_anahtar',
+      '0008_ariza',
     ]);
   });
 
