@@ -89,8 +89,9 @@ export function kur(geri: GeriYukleme | null): void {
     kabukBagla({ drawBg, seedMotes });
   }
   sayfaKur();
-  oyun();
+  // sound first: the tap's note goes out before anything else hears of the tap
   ses();
+  oyun();
   online();
   hatirlatmalar();
   telefonKur();
