@@ -140,7 +140,6 @@ const GORUNUMLER = [
   'src/play/views.ts',
   'src/play/announce.ts', // the live region
   'src/play/grid.ts', // the board's cells for a screen reader, laid over the canvas
-  'src/play/ui.ts', // the page lookup, and the overlays' own switch until the shell hands its in
   'src/state/views.ts',
   'src/platform/sw.ts',
   '**/*.test.ts',
@@ -159,23 +158,20 @@ const sayfaAramasi = {
   ignores: ARAYAN,
   rules: { 'no-restricted-syntax': ['error', ARAMA] },
 };
+const YAZIMLAR = [
+  'AssignmentExpression[left.property.name=/^(textContent|innerHTML|outerHTML|innerText|nodeValue|hidden|disabled|className|checked|tabIndex)$/]',
+  'AssignmentExpression[left.object.property.name=/^(style|dataset)$/]',
+  "CallExpression[callee.object.property.name='classList'][callee.property.name=/^(add|remove|toggle|replace)$/]",
+  'CallExpression[callee.property.name=/^(setAttribute|removeAttribute|toggleAttribute|insertAdjacentHTML|replaceChildren|replaceWith|append|appendChild|prepend)$/]',
+  "CallExpression[callee.property.name='setProperty'][callee.object.property.name='style']",
+].map((selector) => ({ selector, message: SAYFA_YAZIMI }));
 const sayfaYazimi = {
   files: ['src/**/*.ts'],
-  ignores: [...GORUNUMLER, 'src/main.ts'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      ARAMA,
-      ...[
-        'AssignmentExpression[left.property.name=/^(textContent|innerHTML|outerHTML|innerText|nodeValue|hidden|disabled|className|checked|tabIndex)$/]',
-        'AssignmentExpression[left.object.property.name=/^(style|dataset)$/]',
-        "CallExpression[callee.object.property.name='classList'][callee.property.name=/^(add|remove|toggle|replace)$/]",
-        'CallExpression[callee.property.name=/^(setAttribute|removeAttribute|toggleAttribute|insertAdjacentHTML|replaceChildren|replaceWith|append|appendChild|prepend)$/]',
-        "CallExpression[callee.property.name='setProperty'][callee.object.property.name='style']",
-      ].map((selector) => ({ selector, message: SAYFA_YAZIMI })),
-    ],
-  },
+  ignores: [...GORUNUMLER, ...ARAYAN],
+  rules: { 'no-restricted-syntax': ['error', ARAMA, ...YAZIMLAR] },
 };
+// the page lookup itself may look elements up, and writes nothing
+const aramaYeri = { files: ['src/play/ui.ts'], rules: { 'no-restricted-syntax': ['error', ...YAZIMLAR] } };
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-phone/', 'android/', 'node_modules/', 'data/', 'coverage/'] },
@@ -195,4 +191,5 @@ export default tseslint.config(
   ...katmanKurallari,
   sayfaAramasi,
   sayfaYazimi,
+  aramaYeri,
 );

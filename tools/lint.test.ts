@@ -55,6 +55,12 @@ describe('the lint', () => {
       YAZIM,
     ],
     [
+      'an overlay shown by the page lookup',
+      'src/play/ui.ts',
+      'export const f = (e: HTMLElement) => { e.hidden = false; };',
+      YAZIM,
+    ],
+    [
       'a lookup by a raw id in the player',
       'src/play/player.ts',
       "export const f = () => document.getElementById('tCh');",

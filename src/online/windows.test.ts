@@ -7,7 +7,7 @@ import { useClock } from '../platform/clock.js';
 import { setRestarter } from '../platform/app.js';
 import { KAYIT_ANAHTAR, prog, progBaslat, save } from '../state/progress.js';
 import { resetUi, setUi } from '../play/ui.js';
-import { sayfaYukle, el } from '../play/testkit.js';
+import { PENCERELER, sayfaYukle, el } from '../play/testkit.js';
 import * as oy from '../play/player.js';
 import { baslat, sifirla, yapiAyarla, type Tasima } from './client.js';
 import {
@@ -76,7 +76,7 @@ beforeEach(() => {
   ekran = 'home';
   sunucu = () => ({ body: { ok: true } });
   yapiAyarla({ sunucu: 'https://oyun.test/api.php', tasima, dagitim: 'apk', surumKod: 1200 });
-  setUi({ toast: (t) => toasts.push(t), ekran: () => ekran });
+  setUi({ toast: (t) => toasts.push(t), ekran: () => ekran, ...PENCERELER });
   yarisSifirla();
   guncellemeSifirla();
   yarisPaneliBagla();

@@ -104,6 +104,12 @@ export const utcTakvim = (ms: number): { y: number; m: number; d: number } => {
   return { y: t.getUTCFullYear(), m: t.getUTCMonth(), d: t.getUTCDate() };
 };
 
+/** The shell's overlay switch as the tests' page has it: the hidden flag. */
+export const PENCERELER = {
+  ovGoster: (id: string): void => void (el(id).hidden = false),
+  ovGizle: (id: string): void => void (el(id).hidden = true),
+};
+
 export function el<T extends HTMLElement = HTMLElement>(id: string): T {
   const e = document.getElementById(id);
   if (!e) throw new Error(`no #${id}`);

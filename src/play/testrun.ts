@@ -7,7 +7,7 @@ import { progBaslat } from '../state/progress.js';
 import { resetHooks } from './hooks.js';
 import { _oyunSifirla, current, type Play } from './player.js';
 import { resetUi, setUi } from './ui.js';
-import { sayfaYukle, utcTakvim } from './testkit.js';
+import { PENCERELER, sayfaYukle, utcTakvim } from './testkit.js';
 
 export interface Gozlem {
   gidilen: string[]; // screens the play asked the shell to show
@@ -29,7 +29,7 @@ export function tazeOyun(gun?: number | Date): Gozlem {
     _oyunSifirla();
     k.gidilen.length = 0;
     k.toasts.length = 0;
-    setUi({ goto: (e) => k.gidilen.push(e), toast: (t) => k.toasts.push(t) });
+    setUi({ goto: (e) => k.gidilen.push(e), toast: (t) => k.toasts.push(t), ...PENCERELER });
   });
   afterEach(() => {
     vi.useRealTimers();

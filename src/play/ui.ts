@@ -1,6 +1,6 @@
 // What the shell hands play at start-up: screen switching, the toast, overlays and the current
-// screen. Play never imports the shell; until the shell registers, overlays are toggled by
-// their hidden flag and the rest does nothing.
+// screen. Play never imports the shell; until the shell hands its functions in (the composition
+// root does, before anything is shown), they do nothing.
 import type { SayfaId } from '../content/ids.js';
 
 export type Ekran = 'home' | 'map' | 'game';
@@ -23,7 +23,8 @@ export interface PlayUi {
   arsivAc(): void;
 }
 
-const SPK_SVG =
+/** The spark icon's markup. */
+export const SPK_SVG =
   '<svg class="spk" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 14.2 9.8 22 12 14.2 14.2 12 22 9.8 14.2 2 12 9.8 9.8Z" fill="#ffb44a" stroke="#ffe2b0" stroke-width="0.8" stroke-linejoin="round"/></svg>';
 
 function el(id: SayfaId): HTMLElement | null {
@@ -35,14 +36,8 @@ function varsayilan(): PlayUi {
     goto: () => {},
     toast: () => {},
     ekran: () => 'game',
-    ovGoster: (id) => {
-      const o = el(id);
-      if (o) o.hidden = false;
-    },
-    ovGizle: (id) => {
-      const o = el(id);
-      if (o) o.hidden = true;
-    },
+    ovGoster: () => {},
+    ovGizle: () => {},
     spk: () => SPK_SVG,
     arsivAc: () => {},
   };

@@ -24,7 +24,7 @@ import { renderMap } from './map.js';
 import { kapi, olaylar, saglayicilariKoy, type Kapi } from '../state/events.js';
 import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTuru, gecmisYerlesti } from './history.js';
 import { sonBagla } from './ending.js';
-import { ekranCiz, gokCiz, goster, hazirCiz, pencereKapat, SPK_SVG, spkDoldur, toastCiz } from './views.js';
+import { ekranCiz, gokCiz, goster, hazirCiz, pencereKapat, spkDoldur, toastCiz } from './views.js';
 import { acilisBilgisi, yenidenAc } from '../play/resume.js';
 import { fonGuncelle } from '../sound/index.js';
 import type { SayfaId } from '../content/ids.js';
@@ -323,10 +323,6 @@ export function tusBasildi(e: KeyboardEvent): void {
   else return;
   e.preventDefault();
 }
-
-// ---- the spark icon ----
-
-export { SPK_SVG };
 
 // ---- wiring ----
 

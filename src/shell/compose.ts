@@ -60,7 +60,6 @@ import {
   ovGizle,
   ovGoster,
   sayfaKur,
-  SPK_SVG,
   start,
   toast,
   type GeriYukleme,
@@ -100,7 +99,7 @@ export function kur(geri: GeriYukleme | null): void {
 
 /** Play: what it asks of the shell, its buttons and cards, and what the screen reader hears. */
 function oyun(): void {
-  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, spk: () => SPK_SVG, arsivAc });
+  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, arsivAc });
   play.oyunBagla();
   ipucuBagla();
   sonucKartlariBagla();

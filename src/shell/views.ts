@@ -2,7 +2,7 @@
 // map, the settings and help windows, the record sheet and the daily archive, the journey's end.
 // Each view takes a data object (with the handlers its buttons call) and writes only the page;
 // the screens and windows work out what goes in it.
-import { $ } from '../play/ui.js';
+import { $, SPK_SVG } from '../play/ui.js';
 import { goster, yaz, yeni } from '../online/views.js';
 import type { SayfaId } from '../content/ids.js';
 
@@ -194,9 +194,6 @@ export function gizlilikBaglantisiCiz(adres: string): void {
 }
 
 // ---- the spark icon ----
-
-export const SPK_SVG =
-  '<svg class="spk" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2 14.2 9.8 22 12 14.2 14.2 12 22 9.8 14.2 2 12 9.8 9.8Z" fill="#ffb44a" stroke="#ffe2b0" stroke-width="0.8" stroke-linejoin="round"/></svg>';
 
 /** Overlay cards take the focus when they open: a card without its own stop gets one. */
 export function odaklanabilir(k: HTMLElement): void {
