@@ -39,3 +39,13 @@ export const clock: Clock = {
   mono: () => current.mono(),
   localDate: (ms) => current.localDate(ms),
 };
+
+/**
+ * Runs f in a task of its own once the next frame has been drawn (right away where the page has
+ * no frames): work that a frame answering the player need not wait for, and that finds the
+ * layout done by then instead of forcing it.
+ */
+export function kareArdindan(f: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
+  else setTimeout(f, 0);
+}

@@ -10,6 +10,7 @@ import { olaylar } from '../state/events.js';
 import { tx } from '../state/i18n.js';
 import { cs, ox, oy as oyK } from '../presentation/board.js';
 import { duyur } from './announce.js';
+import { kareArdindan } from '../platform/clock.js';
 import type { PlayHooks } from './hooks.js';
 import * as oy from './player.js';
 import { $ } from './ui.js';
@@ -128,12 +129,10 @@ let adBekliyor = false;
 function sonraAdlandir(): void {
   if (adBekliyor) return;
   adBekliyor = true;
-  const f = (): void => {
+  kareArdindan(() => {
     adBekliyor = false;
     adlandir();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
-  else setTimeout(f, 0);
+  });
 }
 
 /** A new play: fill the grid, and say the level (or the restart). */

@@ -206,7 +206,8 @@ describe('start and goto', () => {
 });
 
 describe('the frame loop', () => {
-  const istendi = () => vi.mocked(requestAnimationFrame).mock.calls.length;
+  // frames the loop asked for (other work may wait for a frame too)
+  const istendi = () => vi.mocked(requestAnimationFrame).mock.calls.filter(([f]) => f === app.frame).length;
   let bg: Mock<(t: number) => void>;
   let t0: number;
   beforeEach(() => {

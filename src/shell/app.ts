@@ -2,8 +2,8 @@
 // the message strip, the common overlay rules and the keyboard. What it asks of the features (its
 // start-up steps, the other surfaces' drawing, the windows it opens) are ports the composition
 // root provides through `kabukBagla`; the app-wide events of state/events it announces.
-import { LR_CH } from '../content/index.js';
-import type { LevelRecord } from '../core/index.js';
+import { LR_CH, LR_LEVELS } from '../content/index.js';
+import { isParseFailure, parse, trace, type LevelRecord } from '../core/index.js';
 import { setTema, onTema } from '../presentation/theme.js';
 import { bostaOlc, fx, girdiOldu, initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
 import { attachBoard, size, drawBoard, yildizlarUcuyor, yuzeyNo } from '../presentation/board.js';
@@ -13,6 +13,7 @@ import * as play from '../play/player.js';
 import { turu } from '../play/kinds.js';
 import { doHint } from '../play/hints.js';
 import { odakBagla, ekranaOdaklan, odakKayip } from './focus.js';
+import { kareArdindan } from '../platform/clock.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { tx } from '../state/i18n.js';
 import { dilUygula, dilDugmeleri } from '../state/views.js';
@@ -145,8 +146,11 @@ function ekranGoster(s: Ekran): void {
   // No layout here: the size observers report the new screen's boxes once the browser has laid
   // it out, and the surfaces are drawn then (reading sizes now would force that layout early).
   kareIste();
-  // the button that led here has gone with its screen or window
-  if (odakKayip()) ekranaOdaklan();
+  // the button that led here has gone with its screen or window: the focus moves once the new
+  // screen has been drawn, when its boxes are known (asking for them now would force the layout)
+  kareArdindan(() => {
+    if (odakKayip()) ekranaOdaklan();
+  });
 }
 
 // ---- the frame loop ----
@@ -556,7 +560,43 @@ export function start(geri?: GeriYukleme | null): void {
   size(); // the first layout of the surfaces; later ones come from the size observers
   ekranlariGoster();
   canlandir();
-  // the map is built in idle time, so that its first opening only shows it
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => ekran !== 'map' && renderMap(), { timeout: 5000 });
+  ekranlariHazirla();
+}
+
+/**
+ * The level Play opens, drawn once on the game screen's surface while nothing plays: its plate,
+ * still layer and pieces' small pictures are made now, and its first frame copies them.
+ */
+function tahtaHazirla(): void {
+  if (play.current() || ekran === 'game') return;
+  const L = LR_LEVELS[firstOpen()];
+  const P = L ? parse(L) : null;
+  if (!P || isParseFailure(P)) return;
+  drawBoard(performance.now(), { P, tr: trace(P), won: false });
+}
+
+/**
+ * What the first opening of the map and of a level would do, done in idle time, one step a task:
+ * the map is built, then laid out, then the game screen is laid out and the board's surface takes
+ * its size, then the level Play opens is drawn there. A screen not on show keeps its boxes, so
+ * its first opening only shows it.
+ */
+function ekranlariHazirla(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const adimlar = [
+    () => ekran !== 'map' && renderMap(),
+    () => $('mList')?.getBoundingClientRect(),
+    size,
+    tahtaHazirla,
+  ];
+  const adim = (i: number): void => {
+    requestIdleCallback(
+      () => {
+        adimlar[i]();
+        if (i + 1 < adimlar.length) adim(i + 1);
+      },
+      { timeout: 5000 },
+    );
+  };
+  adim(0);
 }

@@ -535,7 +535,7 @@ describe('off-screen pictures', () => {
     made.reduce((n, m) => n + m.rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length, 0);
   const boardHalos = (): number => rec.log.filter((o) => o.op === 'stroke' && o.lw === 0.55 * B.cs).length;
 
-  it('paint the still layer once, and again only when the board, theme, marks or size change or the pictures were lost; the plate under it only for a new size or theme', async () => {
+  it('paint the still layer once, and again only when the walls, glass or portals, theme, marks or size change or the pictures were lost; the plate under it only for a new size or theme', async () => {
     const { setTema } = await import('../theme.js');
     // still layers painted: the checkerboard is its first fill after the plate
     const layers = (): number =>
@@ -556,16 +556,21 @@ describe('off-screen pictures', () => {
     B.drawBoard(1048, { P, tr, won: false });
     expect(layers()).toBe(3);
     const p = plates(); // the marks may bring their own colours to the plate's outline
-    const P2 = board(LEVEL1); // the level opened again: a new board of the same size
+    const P2 = board(LEVEL1); // the level opened again: a new board with the same walls
     B.resetAnim(P2, 1050);
     B.drawBoard(1056, { P: P2, tr: trace(P2), won: false });
+    expect([plates(), layers()]).toEqual([p, 3]);
+    // a board of the same size with a wall of its own
+    const P3 = board({ ...LEVEL1, g: LEVEL1.g.map((r, y) => (y === 0 ? '#' + r.slice(1) : r)) });
+    B.resetAnim(P3, 1058);
+    B.drawBoard(1060, { P: P3, tr: trace(P3), won: false });
     expect([plates(), layers()]).toEqual([p, 4]);
     stage.box = { left: 0, top: 0, width: 300, height: 500 };
     B.size();
-    B.drawBoard(1064, { P: P2, tr, won: false });
+    B.drawBoard(1064, { P: P3, tr, won: false });
     expect([plates(), layers()]).toEqual([p + 1, 5]);
     B.dropPictures(); // the page came back from the background
-    B.drawBoard(1080, { P: P2, tr, won: false });
+    B.drawBoard(1080, { P: P3, tr, won: false });
     expect([plates(), layers()]).toEqual([p + 2, 6]);
   });
 

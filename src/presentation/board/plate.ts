@@ -351,6 +351,8 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
   }
   const bx = baseCx as Ctx;
   const marksOn = isaretAcik();
+  // another opening of the same level (or one painted ahead of it): the picture still holds
+  if (kP && kP !== P && ayniZemin(kP, P)) kP = P;
   if (
     kP !== P ||
     kCs !== cs ||
@@ -400,6 +402,20 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
   c.globalCompositeOperation = 'source-over';
   home(c);
   return done;
+}
+
+/** The same walls, glass and portals in the same cells: the still layer of one is the other's. */
+function ayniZemin(a: Board, b: Board): boolean {
+  if (a.w !== b.w || a.h !== b.h) return false;
+  for (let i = 0; i < a.c.length; i++) {
+    const x = a.c[i];
+    const y = b.c[i];
+    const zx = x?.t === 'w' || x?.t === 'x' || x?.t === 'o';
+    const zy = y?.t === 'w' || y?.t === 'x' || y?.t === 'o';
+    if (zx !== zy) return false;
+    if (zx && JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
 }
 
 // After a tap most beams stay where they were: the picture is mended only where beams went or
