@@ -202,6 +202,69 @@ function cozumler(L: LevelRecord, b: Board): number[] {
   }
 }
 
+/** A play of board `yeni` (parsed from L) as `open` starts it, not yet current. */
+function durum(
+  kind: PlayKind,
+  L: LevelRecord,
+  yeni: Board,
+  i: number,
+  st: readonly number[] | null | undefined,
+  m: number | null | undefined,
+  b: number | null | undefined,
+  a: unknown,
+  kimlik: string,
+  no: number,
+): Durum {
+  const lv = kind.lv(i);
+  const SOL = cozumler(L, yeni);
+  const PAR = nearest(SOL, mask(yeni)).d;
+  if (Array.isArray(st) && st.length === yeni.rot.length) {
+    yeni.rot.forEach((ci, j) => {
+      (yeni.c[ci] as Piece).s = st[j] ? 1 : 0;
+    });
+  }
+  const openT = clock.mono();
+  return {
+    no,
+    kind,
+    mod: kind.mod,
+    lv,
+    LD: L,
+    P: yeni,
+    SOL,
+    PAR,
+    LIM: PAR + kind.pay(lv),
+    mv: Number.isFinite(m) ? Math.max(0, Math.trunc(m as number)) : 0,
+    bought: Number.isFinite(b) ? Math.max(0, Math.trunc(b as number)) : 0,
+    undo: [],
+    tr: trace(yeni),
+    won: false,
+    lost: false,
+    assist: !!a,
+    openT,
+    // campaign levels for the league, the daily puzzle for the server's check of the result
+    KY: { ok: !st && !m && kind.dokunuslarTutulur, t0: openT, d: [] },
+    kimlik,
+    zamanlar: new Set(),
+    sonuc: null,
+  };
+}
+
+/**
+ * Fills the game screen's head-up display as opening campaign level i would, without opening it,
+ * so that the screen can be laid out before its first opening; the play it would start, or null
+ * (a play already on screen keeps its display).
+ */
+export function acilisOnizle(i: number): Play | null {
+  const L = LR_LEVELS[i];
+  if (!L || simdiki) return null;
+  const yeni = parse(L);
+  if (isParseFailure(yeni)) return null;
+  const p = durum(KAMPANYA, L, yeni, i, null, null, null, false, '', 0);
+  hudYaz(p);
+  return p;
+}
+
 /**
  * Opens a level as a play of the given kind: the record, its index (campaign levels; another
  * kind sets its own `lv` and ignores it), and
@@ -226,43 +289,11 @@ export function open(
   const eski = simdiki;
   if (eski) for (const id of eski.zamanlar) clearTimeout(id);
 
-  const lv = kind.lv(i);
   hooks.ezgiTemizle();
-  const SOL = cozumler(L, yeni);
-  const PAR = nearest(SOL, mask(yeni)).d;
-  if (Array.isArray(st) && st.length === yeni.rot.length) {
-    yeni.rot.forEach((ci, j) => {
-      (yeni.c[ci] as Piece).s = st[j] ? 1 : 0;
-    });
-  }
-  const openT = clock.mono();
-  const p: Durum = {
-    no: ++sayac,
-    kind,
-    mod: kind.mod,
-    lv,
-    LD: L,
-    P: yeni,
-    SOL,
-    PAR,
-    LIM: PAR + kind.pay(lv),
-    mv: Number.isFinite(m) ? Math.max(0, Math.trunc(m as number)) : 0,
-    bought: Number.isFinite(b) ? Math.max(0, Math.trunc(b as number)) : 0,
-    undo: [],
-    tr: trace(yeni),
-    won: false,
-    lost: false,
-    assist: !!a,
-    openT,
-    // campaign levels for the league, the daily puzzle for the server's check of the result
-    KY: { ok: !st && !m && kind.dokunuslarTutulur, t0: openT, d: [] },
-    kimlik,
-    zamanlar: new Set(),
-    sonuc: null,
-  };
+  const p = durum(kind, L, yeni, i, st, m, b, a, kimlik, ++sayac);
   simdiki = p;
   board.resetAnim(yeni);
-  setTema(tema || kind.tema(lv));
+  setTema(tema || kind.tema(p.lv));
 
   hud();
   ui.ovGizle('ovWin');

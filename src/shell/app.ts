@@ -2,8 +2,8 @@
 // the message strip, the common overlay rules and the keyboard. What it asks of the features (its
 // start-up steps, the other surfaces' drawing, the windows it opens) are ports the composition
 // root provides through `kabukBagla`; the app-wide events of state/events it announces.
-import { LR_CH, LR_LEVELS } from '../content/index.js';
-import { isParseFailure, parse, trace, type LevelRecord } from '../core/index.js';
+import { LR_CH } from '../content/index.js';
+import type { LevelRecord } from '../core/index.js';
 import { setTema, onTema } from '../presentation/theme.js';
 import { bostaOlc, fx, girdiOldu, initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
 import { attachBoard, size, drawBoard, yildizlarUcuyor, yuzeyNo } from '../presentation/board.js';
@@ -564,29 +564,29 @@ export function start(geri?: GeriYukleme | null): void {
 }
 
 /**
- * The level Play opens, drawn once on the game screen's surface while nothing plays: its plate,
- * still layer and pieces' small pictures are made now, and its first frame copies them.
+ * The level Play opens, shown on the hidden game screen while nothing plays: the screen is laid
+ * out with its texts, and the board drawn once on its surface, so the plate, still layer and
+ * pieces' small pictures are made now and the first frame of the real opening copies them.
  */
 function tahtaHazirla(): void {
-  if (play.current() || ekran === 'game') return;
-  const L = LR_LEVELS[firstOpen()];
-  const P = L ? parse(L) : null;
-  if (!P || isParseFailure(P)) return;
-  drawBoard(performance.now(), { P, tr: trace(P), won: false });
+  if (ekran === 'game') return;
+  const p = play.acilisOnizle(firstOpen());
+  if (!p) return;
+  size(); // the game screen laid out as that level shows it
+  drawBoard(performance.now(), { P: p.P, tr: p.tr, won: false });
 }
 
 /**
  * What the first opening of the map and of a level would do, done in idle time, one step a task:
- * the map is built, then laid out, then the game screen is laid out and the board's surface takes
- * its size, then the level Play opens is drawn there. A screen not on show keeps its boxes, so
- * its first opening only shows it.
+ * the map is built, then laid out, then the game screen is laid out for the level Play opens and
+ * that board drawn there. A screen not on show keeps its boxes, so its first opening only shows
+ * it.
  */
 function ekranlariHazirla(): void {
   if (typeof requestIdleCallback !== 'function') return;
   const adimlar = [
     () => ekran !== 'map' && renderMap(),
     () => $('mList')?.getBoundingClientRect(),
-    size,
     tahtaHazirla,
   ];
   const adim = (i: number): void => {
