@@ -74,11 +74,15 @@ function iscide(cv: HTMLCanvasElement, isci: Worker): Yer {
   isci.addEventListener('error', (e) => hataBildir('bg:isci', e.error ?? new Error(e.message)));
   isci.postMessage({ kur: { ekran, isik } }, isik ? [ekran, isik] : [ekran]);
   let giden = -1; // the motes the worker has
+  let gidenT: unknown = null; // the theme record it has
   return {
     kare(k) {
-      // the motes travel only when they are new
-      isci.postMessage({ kare: giden === tohum ? { ...k, motes: undefined } : k });
+      // the motes and the theme's colours travel only when they are new
+      isci.postMessage({
+        kare: { ...k, motes: giden === tohum ? undefined : k.motes, T: gidenT === k.T ? undefined : k.T },
+      });
       giden = tohum;
+      gidenT = k.T;
     },
     birak: () => isci.postMessage({ birak: true }),
   };

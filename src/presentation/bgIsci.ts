@@ -5,11 +5,12 @@ import { ressam, type BgKare, type Ressam, type Yuzey } from './bgBoya.js';
 
 interface Ileti {
   kur?: { ekran: OffscreenCanvas; isik: OffscreenCanvas | null };
-  kare?: BgKare;
+  kare?: Omit<BgKare, 'T'> & { T?: BgKare['T'] };
   birak?: true;
 }
 
 let r: Ressam | null = null;
+let T: BgKare['T'] | null = null; // the theme's colours, sent when they change
 
 function hata(e: unknown): void {
   postMessage({ hata: e instanceof Error ? `${e.name}: ${e.message}` : String(e) });
@@ -23,8 +24,10 @@ addEventListener('message', (e: MessageEvent<Ileti>) => {
       r = ressam(ekran as Yuzey, { isik });
       // the browser may throw a surface's pixels away (a phone in the background)
       ekran.addEventListener('contextrestored', () => r?.birak());
-    } else if (m.kare) r?.kare(m.kare);
-    else if (m.birak) r?.birak();
+    } else if (m.kare) {
+      T = m.kare.T ?? T;
+      if (T) r?.kare({ ...m.kare, T });
+    } else if (m.birak) r?.birak();
   } catch (x) {
     hata(x);
   }

@@ -271,7 +271,9 @@ export function ovGizle(id: SayfaId): void {
 
 /** True while any overlay is shown. */
 export function ovAcik(): boolean {
-  return document.querySelector('.ov:not([hidden])') !== null;
+  // asked every frame: the page's own list of overlays is cheaper than a selector match
+  for (const o of document.getElementsByClassName('ov')) if (!(o as HTMLElement).hidden) return true;
+  return false;
 }
 
 /** The browser's Back with a card open: the card on top closes (one without a close button waits). */
