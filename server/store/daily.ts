@@ -1,6 +1,6 @@
 // Daily results and reactions, with the day's shared counts kept beside them.
 import { sql, type Insertable } from 'kysely';
-import { changes, type Sql } from './base.js';
+import { $n, changes, type Sql } from './base.js';
 import type { League } from './league.js';
 import type { DB } from './schema.js';
 
@@ -47,7 +47,7 @@ export class Daily {
     oyuncu: string,
     hafta: string,
   ): Promise<{ hamle: number | null; tepki: number | null; puan: number; gecersiz: boolean }> {
-    const $gun = '$gun' as unknown as number;
+    const $gun = $n('$gun');
     const rows = await this.q.hot(
       'dailyState',
       () =>
@@ -106,25 +106,54 @@ export class Daily {
     r: Insertable<DB['gunluk_sonuc']>,
     award: { hafta: string; puan: number; cizelge?: boolean; iz?: string | null; arasiMs?: number },
   ): Promise<{ first: boolean; eklenen: number; toplam: number }> {
-    const out = await this.q.tx(async (tx) => {
-      const ins = await tx
-        .insertInto('gunluk_sonuc')
-        .values(r)
-        .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing())
-        .executeTakeFirst();
-      if (changes(ins) === 0) return { first: false, eklenen: 0, toplam: 0 };
+    const q = this.q;
+    const out = await q.tx(async (tx) => {
+      const ins = await q.hotIn(
+        tx,
+        'dailyInsert',
+        () =>
+          q.db
+            .insertInto('gunluk_sonuc')
+            .values({
+              gun: $n('$gun'),
+              oyuncu: '$oyuncu',
+              kimlik: '$kimlik',
+              hamle: $n('$hamle'),
+              sure: $n('$sure'),
+              yardim: $n('$yardim'),
+              t: $n('$t'),
+              gecersiz: $n('$gecersiz'),
+            })
+            .onConflict((c) => c.columns(['gun', 'oyuncu']).doNothing()),
+        {
+          $gun: r.gun,
+          $oyuncu: r.oyuncu,
+          $kimlik: r.kimlik,
+          $hamle: r.hamle,
+          $sure: r.sure,
+          $yardim: r.yardim,
+          $t: r.t,
+          $gecersiz: r.gecersiz ?? 0,
+        },
+      );
+      if (ins.changes === 0) return { first: false, eklenen: 0, toplam: 0 };
       // No points for a tap log that scored before (a copy), nor within `arasiMs` of the player's
       // last scoring daily result.
       let puan = award.puan;
       if (puan > 0 && award.iz && !(await this.league.claimLog(tx, award.iz, r.oyuncu, r.t))) puan = 0;
       if (puan > 0 && award.arasiMs !== undefined) {
-        const u = await tx
-          .updateTable('oyuncu')
-          .set({ gunluk_puan_t: r.t })
-          .where('id', '=', r.oyuncu)
-          .where('gunluk_puan_t', '<=', r.t - award.arasiMs)
-          .executeTakeFirst();
-        if (changes(u) === 0) puan = 0;
+        const u = await q.hotIn(
+          tx,
+          'dailyPointsTime',
+          () =>
+            q.db
+              .updateTable('oyuncu')
+              .set({ gunluk_puan_t: $n('$t') })
+              .where('id', '=', '$oyuncu')
+              .where('gunluk_puan_t', '<=', $n('$once')),
+          { $t: r.t, $oyuncu: r.oyuncu, $once: r.t - award.arasiMs },
+        );
+        if (u.changes === 0) puan = 0;
       }
       const a =
         puan > 0
@@ -132,13 +161,20 @@ export class Daily {
           : { eklenen: 0, toplam: 0 };
       // Last before the commit: other first results of the day wait on this part's row until then.
       if (award.cizelge !== false)
-        await tx
-          .insertInto('gunluk_dagilim')
-          .values({ gun: r.gun, hamle: r.hamle, parca: parcaOf(r.oyuncu), n: 1 })
-          .onConflict((c) =>
-            c.columns(['gun', 'hamle', 'parca']).doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
-          )
-          .execute();
+        await q.hotIn(
+          tx,
+          'dailyCount',
+          () =>
+            q.db
+              .insertInto('gunluk_dagilim')
+              .values({ gun: $n('$gun'), hamle: $n('$hamle'), parca: $n('$parca'), n: 1 })
+              .onConflict((c) =>
+                c
+                  .columns(['gun', 'hamle', 'parca'])
+                  .doUpdateSet((e) => ({ n: e('gunluk_dagilim.n', '+', 1) })),
+              ),
+          { $gun: r.gun, $hamle: r.hamle, $parca: parcaOf(r.oyuncu) },
+        );
       return { first: true, ...a };
     });
     // Committed: the shared counts in memory follow without a fresh read.

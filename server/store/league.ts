@@ -1,6 +1,6 @@
 // League weeks and groups: points, the group table, week results and the week's settlement.
 import type { Transaction } from 'kysely';
-import { changes, OyuncuYok, Rollback, type Sql } from './base.js';
+import { $n, changes, OyuncuYok, Rollback, type Sql } from './base.js';
 import type { Counters } from './counters.js';
 import type { Players } from './players.js';
 import type { DB } from './schema.js';
@@ -208,12 +208,18 @@ export class League {
    * for this player or another (a copied log).
    */
   async claimLog(tx: Transaction<DB>, iz: string, oyuncu: string, t: number): Promise<boolean> {
-    const r = await tx
-      .insertInto('cozum_iz')
-      .values({ iz, oyuncu, t })
-      .onConflict((c) => c.column('iz').doNothing())
-      .executeTakeFirst();
-    return changes(r) > 0;
+    const q = this.q;
+    const r = await q.hotIn(
+      tx,
+      'claimLog',
+      () =>
+        q.db
+          .insertInto('cozum_iz')
+          .values({ iz: '$iz', oyuncu: '$oyuncu', t: $n('$t') })
+          .onConflict((c) => c.column('iz').doNothing()),
+      { $iz: iz, $oyuncu: oyuncu, $t: t },
+    );
+    return r.changes > 0;
   }
 
   /** Fingerprints older than `before` (a copy that late could score again; it is a week or more). */

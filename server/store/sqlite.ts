@@ -46,5 +46,13 @@ export async function openSqlite(
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
   const direct = (text: string, params: readonly unknown[]) => database.prepare(text).all(...params);
-  return new Store(db, { direct, ...opts, dialect: 'sqlite' });
+  const write = (text: string, params: readonly unknown[]) => {
+    const st = database.prepare(text);
+    if (st.reader) {
+      const rows = st.all(...params); // returning
+      return { rows, changes: rows.length };
+    }
+    return { rows: [], changes: st.run(...params).changes };
+  };
+  return new Store(db, { direct, write, ...opts, dialect: 'sqlite' });
 }

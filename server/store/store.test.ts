@@ -4,10 +4,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { yeniKademe } from '../ops/league.js';
 import { newId } from '../testing.js';
 import { onPostgres, openTestStore } from '../testing-db.js';
+import { Rollback } from './base.js';
 import type { Store } from './store.js';
 
 const HAFTA = '2026-12-21';
@@ -290,6 +292,51 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
       .executeTakeFirstOrThrow();
     expect(row).toEqual({ metin: 'bir hata', surum: '1' });
     expect(await s.duels.handout('h\0', id)).toBeUndefined();
+  });
+
+  describe('transactions', () => {
+    const window = (n: number) => ({ tur: 'tx', anahtar: `a${n}`, pencere: 0, n });
+    const stored = async () =>
+      (await s.db.selectFrom('sinir').select('n').where('tur', '=', 'tx').orderBy('n').execute()).map(
+        (r) => r.n,
+      );
+
+    it('keeps what every one of many at once wrote but for the one that failed or rolled back', async () => {
+      const r = await Promise.allSettled(
+        Array.from({ length: 20 }, (_, i) =>
+          s.sql.tx(async (tx) => {
+            await tx.insertInto('sinir').values(window(i)).execute();
+            await tx.insertInto('sinir').values(window(100 + i)).execute();
+            if (i === 5) throw new Error('broken');
+            if (i === 7) throw new Rollback('undone');
+            return i;
+          }),
+        ),
+      );
+      expect(r[5]).toMatchObject({ status: 'rejected', reason: { message: 'broken' } });
+      expect(r[7]).toEqual({ status: 'fulfilled', value: 'undone' });
+      expect(r.filter((x) => x.status === 'fulfilled' && typeof x.value === 'number')).toHaveLength(18);
+      const kept = Array.from({ length: 20 }, (_, i) => i).filter((i) => i !== 5 && i !== 7);
+      expect(await stored()).toEqual([...kept, ...kept.map((i) => 100 + i)]);
+    });
+
+    it.skipIf(onPostgres())('answers once what it wrote is committed, as another connection sees', async () => {
+      const other = new Database(join(dir, 'test.db'), { readonly: true });
+      try {
+        const seen = await Promise.all(
+          Array.from({ length: 10 }, (_, i) =>
+            s.sql
+              .tx(async (tx) => {
+                await tx.insertInto('sinir').values(window(i)).execute();
+              })
+              .then(() => other.prepare("select n from sinir where tur = 'tx' and n = ?").get(i)),
+          ),
+        );
+        expect(seen).toEqual(Array.from({ length: 10 }, (_, i) => ({ n: i })));
+      } finally {
+        other.close();
+      }
+    });
   });
 
   describe('limits across processes', () => {

@@ -1,7 +1,7 @@
 // The store: one repository per aggregate over one Kysely instance (SQLite or PostgreSQL). The operations see it as
 // `GameStore`, whatever database stands behind it.
 import { sql, type Kysely } from 'kysely';
-import { Sql, type Dialect, type DirectRead } from './base.js';
+import { Sql, type Dialect, type DirectRead, type DirectWrite } from './base.js';
 import { Counters } from './counters.js';
 import { Daily } from './daily.js';
 import { Duels } from './duels.js';
@@ -23,6 +23,7 @@ export type { Player } from './players.js';
 export interface StoreOptions {
   dialect?: Dialect; // SQLite unless told
   direct?: DirectRead;
+  write?: DirectWrite; // SQLite: statements run at once inside the store's own transactions
   grup?: number; // most members of a league group
   ozetMs?: number; // how long a day's shared counts may be reused (others' results show after this)
   /**
@@ -52,6 +53,8 @@ export class Store {
   readonly feedback: Feedback;
   readonly limits: Limits;
   private readonly shared: boolean;
+  /** The helpers every repository shares (transactions among them). */
+  readonly sql: Sql;
 
   constructor(
     readonly db: Kysely<DB>,
@@ -59,7 +62,7 @@ export class Store {
   ) {
     const dialect = opts.dialect ?? 'sqlite';
     this.shared = dialect === 'postgres';
-    const q = new Sql(db, dialect, opts.direct);
+    const q = (this.sql = new Sql(db, dialect, opts.direct, opts.write));
     const ms = opts.ozetMs ?? 1000;
     this.players = new Players(q, opts.oyuncuMs ?? (dialect === 'sqlite' ? ms : 0));
     this.counters = new Counters(q);
@@ -108,4 +111,4 @@ export class Store {
 }
 
 /** What the operations may call: the repositories, whatever database is behind them. */
-export type GameStore = Pick<Store, Exclude<keyof Store, 'db' | 'clock'>>;
+export type GameStore = Pick<Store, Exclude<keyof Store, 'db' | 'sql' | 'clock'>>;
