@@ -6,7 +6,8 @@
 // first daily result with its tap log at least 25% of it with p99 under 20 ms; four processes on
 // PostgreSQL write at 2.5 times one process or more; one process on PostgreSQL reads at 60% of
 // SQLite's rate or more. The replay of a tap log is timed here, beside what a result costs the
-// server, and the load generator's own CPU is shown, so a row limited by the load shows as such.
+// server. The load comes from several threads, and both the server's share of its cores and the
+// load generator's own CPU are shown, so a row limited by the load shows as such.
 //
 // The servers run in child processes, as in production (four processes share one port through
 // Node's cluster module, as they would share a proxy); this process only generates the load, so
@@ -15,7 +16,7 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { spawn, type ChildProcess } from 'node:child_process';
 import cluster from 'node:cluster';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,6 +99,7 @@ interface Row {
   p50: number;
   p99: number;
   bad: number;
+  processes: number; // server processes
   server: number; // CPU of the server processes, in cores
   db: number; // CPU of the database server's processes, in cores
   load: number; // CPU of this process, which generates the load, in cores
@@ -220,7 +222,7 @@ async function run() {
       const t = await startTarget(await s.target());
       kids.push(t.child);
       const db = s.label.startsWith('Postgre') ? pgPids(pgc.dataDir) : [];
-      rows.push(...(await measure(s.label, t, db, { noop: s.noop ?? false, readsOnly: s.reads ?? false })));
+      rows.push(...(await measure(s.label, t, db, { noop: s.noop ?? false, readsOnly: s.reads ?? false, dir })));
       stopTarget(t);
     }
   } finally {
@@ -236,7 +238,7 @@ async function measure(
   label: string,
   t: { api: string; noop: string; pids: number[] },
   dbPids: number[],
-  o: { noop: boolean; readsOnly: boolean },
+  o: { noop: boolean; readsOnly: boolean; dir: string },
 ): Promise<Row[]> {
   const { api, noop } = t;
   const puzzles = new Puzzles(cat);
@@ -350,7 +352,7 @@ async function measure(
   // burst of someone else's work should not land on one route only.
   for (let round = 0; round < ROUNDS; round++)
     for (const [i, tg] of targets.entries()) {
-      const server = tg.url === noop ? [] : t.pids;
+      const server = t.pids; // the trivial route runs in the SQLite server's process
       runs[i].push(
         await timed(server, () =>
           autocannon({
@@ -372,6 +374,7 @@ async function measure(
       p50: m.r.latency.p50,
       p99: m.r.latency.p99,
       bad: m.r.non2xx + m.r.errors + m.r.timeouts,
+      processes: t.pids.length,
       server: m.server,
       db: m.db,
       load: m.load,
@@ -379,102 +382,89 @@ async function measure(
   });
   if (o.readsOnly) return rows;
 
-  // The write path on its own: every request a player's first result of a day (five plausible days).
-  const writers = await register(WRITERS, 'c');
-  const firsts: string[] = [];
-  for (let d = -3; d <= 1; d++) {
-    const p = puzzles.day(gun + d)!;
-    for (const w of writers)
-      firsts.push(
-        JSON.stringify({
-          islem: 'gunluk_sonuc',
-          gun: gun + d,
-          kimlik: p.kimlik,
-          hamle: p.par,
-          sure: 30,
-          yardim: 0,
-          ...w,
-        }),
-      );
-  }
-  let next = 0;
-  const wr = await timed(t.pids, () =>
-    autocannon({
-      url: api,
-      connections: CONNECTIONS,
-      amount: firsts.length,
-      requests: [
-        {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          setupRequest: (req: autocannon.Request) => ({ ...req, body: firsts[next++ % firsts.length] }),
-        },
-      ],
-    }),
-  );
-  rows.push({
-    name: `${label}: gunluk_sonuc, ${firsts.length} first results (writes)`,
-    rps: Math.round(wr.r.requests.total / wr.r.duration), // a fixed amount: its own duration, not whole seconds
-    p50: wr.r.latency.p50,
-    p99: wr.r.latency.p99,
-    bad: wr.r.non2xx + wr.r.errors + wr.r.timeouts,
-    server: wr.server,
-    db: wr.db,
-    load: wr.load,
-  });
-
-  // The same with the tap log the game sends, replayed on the day's board before it is stored.
-  const loggers = await register(WRITERS, 'd');
-  const logged: string[] = [];
-  for (let d = -1; d <= 1; d++) {
-    const p = puzzles.day(gun + d)!;
-    const dokunus = dailyLog(p);
-    for (const w of loggers)
-      logged.push(
-        JSON.stringify({
-          islem: 'gunluk_sonuc',
-          gun: gun + d,
-          kimlik: p.kimlik,
-          hamle: p.par,
-          sure: 30,
-          yardim: 0,
-          dokunus,
-          ...w,
-        }),
-      );
-  }
-  let nextLogged = 0;
-  const lw = await timed(t.pids, () =>
-    autocannon({
-      url: api,
-      connections: CONNECTIONS,
-      amount: logged.length,
-      requests: [
-        {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          setupRequest: (req: autocannon.Request) => ({ ...req, body: logged[nextLogged++ % logged.length] }),
-        },
-      ],
-    }),
-  );
-  rows.push({
-    name: `${label}: gunluk_sonuc, ${logged.length} first results with a replayed tap log (writes)`,
-    rps: Math.round(lw.r.requests.total / lw.r.duration),
-    p50: lw.r.latency.p50,
-    p99: lw.r.latency.p99,
-    bad: lw.r.non2xx + lw.r.errors + lw.r.timeouts,
-    server: lw.server,
-    db: lw.db,
-    load: lw.load,
-  });
+  // The write path on its own: every request a player's first result of a day (five plausible days),
+  // first without a tap log, then with the one the game sends, replayed on the day's board before
+  // it is stored. Each player's log is its own (two people's never match to the millisecond), so
+  // that today's first results also earn their points and seat their players in the league.
+  const writeRow = async (name: string, days: number[], withLog: boolean) => {
+    const writers = await register(WRITERS, withLog ? 'd' : 'c');
+    const bodies: string[] = [];
+    for (const d of days) {
+      const p = puzzles.day(gun + d)!;
+      const cells = solveTaps(p.rec as LevelRecord);
+      for (const [w, pl] of writers.entries())
+        bodies.push(
+          JSON.stringify({
+            islem: 'gunluk_sonuc',
+            gun: gun + d,
+            kimlik: p.kimlik,
+            hamle: p.par,
+            sure: 30,
+            yardim: 0,
+            ...(withLog ? { dokunus: cells.map((c, i) => [c, 900 + w + i * 1000]) } : {}),
+            ...pl,
+          }),
+        );
+    }
+    const counted = async () => {
+      let n = 0;
+      for (const d of days)
+        n += ((await post({ islem: 'gunluk_durum', gun: gun + d, ...players[0] })).ozet as { toplam: number })
+          .toplam;
+      return n;
+    };
+    const before = await counted();
+    // Sent from several load threads (bodies.cjs), each its own share of the bodies, once each.
+    const file = join(o.dir, 'bodies.txt');
+    writeFileSync(file, bodies.join('\n'));
+    process.env.LUMARET_BENCH_BODIES = file;
+    process.env.LUMARET_BENCH_THREADS = String(WORKERS);
+    const amount = WORKERS * Math.floor(bodies.length / WORKERS);
+    const run = await timed(t.pids, () =>
+      autocannon({
+        url: api,
+        connections: CONNECTIONS,
+        workers: WORKERS,
+        amount,
+        requests: [
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            setupRequest: fileURLToPath(new URL('./bodies.cjs', import.meta.url)),
+          },
+        ],
+      }),
+    );
+    // Each a first result that was stored: the days' counts grew by as many as were sent (read
+    // once the counts a process keeps in memory for a moment have gone stale).
+    await new Promise((r) => setTimeout(r, 1200));
+    const stored = (await counted()) - before;
+    if (stored !== amount) throw new Error(`${name}: ${amount} first results sent, ${stored} stored`);
+    rows.push({
+      name: `${label}: ${name.replace('N', String(amount))}`,
+      rps: Math.round(run.r.requests.total / run.r.duration), // a fixed amount: its own duration, not whole seconds
+      p50: run.r.latency.p50,
+      p99: run.r.latency.p99,
+      bad: run.r.non2xx + run.r.errors + run.r.timeouts,
+      processes: t.pids.length,
+      server: run.server,
+      db: run.db,
+      load: run.load,
+    });
+  };
+  await writeRow('gunluk_sonuc, N first results (writes)', [-3, -2, -1, 0, 1], false);
+  await writeRow('gunluk_sonuc, N first results with a replayed tap log (writes)', [-1, 0, 1], true);
   return rows;
+}
+
+function pct(v: number): string {
+  return `${Math.round(v * 100)}%`;
 }
 
 function report(rows: Row[]) {
   const base = rows[0].rps;
   console.log(
-    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections, from ${WORKERS} load threads for the timed rows and one for the write rows; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up; PostgreSQL with its default durability, ${POOL} connections per process; CPU in cores used while the row ran`,
+    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections from ${WORKERS} load threads; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up, the write rows once through their bodies; PostgreSQL with its default durability, ${POOL} connections per process; CPU in cores used while the row ran, and the server's share of its cores`,
   );
   console.table(
     rows.map((r) => ({
@@ -485,13 +475,13 @@ function report(rows: Row[]) {
       'p99 ms': r.p99,
       'non-2xx/errors': r.bad,
       'server CPU': r.server ? r.server.toFixed(2) : '',
+      'server busy': r.server ? pct(r.server / r.processes) : '',
       'db CPU': r.db ? r.db.toFixed(2) : '',
       'load CPU': r.load ? r.load.toFixed(2) : '',
     })),
   );
   const find = (start: string, has: string) =>
     rows.find((r) => r.name.startsWith(start) && r.name.includes(has))!;
-  const pct = (v: number) => `${Math.round(v * 100)}%`;
   const goals: Record<string, { measured: string; goal: string }> = {};
   const goal = (name: string, measured: string, ok: boolean) =>
     (goals[name] = { measured, goal: ok ? 'met' : 'MISSED' });
@@ -504,7 +494,7 @@ function report(rows: Row[]) {
   const l = find('SQLite', 'replayed');
   goal(
     'SQLite first daily result with its tap log >= 25% of the trivial route, p99 < 20 ms',
-    `${pct(l.rps / base)}, p99 ${l.p99} ms, server CPU ${l.server.toFixed(2)}, load CPU ${l.load.toFixed(2)}`,
+    `${pct(l.rps / base)}, p99 ${l.p99} ms, server ${pct(l.server / l.processes)} busy, load CPU ${l.load.toFixed(2)}`,
     l.rps >= 0.25 * base && l.p99 < 20 && l.bad === 0,
   );
   const r1 = find('PostgreSQL, 1 process:', 'repeat');

@@ -1,5 +1,5 @@
 // What every answer of the server shares, pages and API alike.
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -69,6 +69,12 @@ export function islemOf(req: FastifyRequest): string | undefined {
   return typeof islem === 'string' && Object.hasOwn(OPS, islem) ? islem : undefined;
 }
 
+/** Whether a line at `level` reaches the log (Fastify's stand-in when logging is off has no levels). */
+function writes(log: FastifyBaseLogger, level: 'info' | 'debug'): boolean {
+  const pino = log as FastifyBaseLogger & { isLevelEnabled?: (l: string) => boolean };
+  return pino.isLevelEnabled ? pino.isLevelEnabled(level) : log.level !== undefined;
+}
+
 /**
  * Request lines: method, path (no query), operation, status and time. An answer refused with a
  * 4xx is logged at most once per address (block, as the limits count it) in a minute, with how
@@ -79,6 +85,9 @@ export function requestLog(p: LogPolicy = LOG_DEFAULT, now: () => number = Date.
   const shown = addressShown(p);
   const pass = throttle(undefined, now);
   return (req: FastifyRequest, status: number, ms: number): void => {
+    const ok = status < 400 || status >= 500;
+    // the line (its address hashed) costs more than the cheapest answer: made only to be written
+    if (ok && !writes(req.log, p.access ? 'info' : 'debug')) return;
     const line = {
       method: req.method,
       path: pathShown(req.url),
@@ -87,7 +96,7 @@ export function requestLog(p: LogPolicy = LOG_DEFAULT, now: () => number = Date.
       ms: Math.round(ms * 10) / 10,
       ip: shown(adresBlogu(req.ip)),
     };
-    if (status < 400 || status >= 500) {
+    if (ok) {
       if (p.access) req.log.info(line, 'answered');
       else req.log.debug(line, 'answered');
       return;

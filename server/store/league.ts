@@ -73,45 +73,70 @@ export class League {
     puan: number,
     t: number,
   ): Promise<{ eklenen: number; toplam: number }> {
+    const q = this.q;
+    const db = q.db;
     const points = async () =>
       (
-        await tx
-          .selectFrom('lig_uye')
-          .select('puan')
-          .where('hafta', '=', hafta)
-          .where('oyuncu', '=', oyuncu)
-          .executeTakeFirst()
-      )?.puan ?? 0;
+        await q.hotIn(
+          tx,
+          'weekPointsIn',
+          () => db.selectFrom('lig_uye').select('puan').where('hafta', '=', '$hafta').where('oyuncu', '=', '$oyuncu'),
+          { $hafta: hafta, $oyuncu: oyuncu },
+        )
+      ).rows[0]?.puan ?? 0;
     if (puan <= 0) return { eklenen: 0, toplam: await points() };
     // The player's row is held against a deletion running beside this (key share blocks no update),
     // and the week against its settlement.
-    const qb = tx
-      .selectFrom('oyuncu')
-      .select(['kademe', this.q.weekShared(hafta).as('hafta_kilidi')])
-      .where('id', '=', oyuncu);
-    const p = await (this.q.shared ? qb.forKeyShare() : qb).executeTakeFirst();
+    const p = (
+      await q.hotIn(
+        tx,
+        'pointsPlayer',
+        () => {
+          const qb = db
+            .selectFrom('oyuncu')
+            .select(['kademe', q.weekShared('$hafta').as('hafta_kilidi')])
+            .where('id', '=', '$oyuncu');
+          return q.shared ? qb.forKeyShare() : qb;
+        },
+        { $hafta: hafta, $oyuncu: oyuncu },
+      )
+    ).rows[0];
     if (!p) throw new OyuncuYok();
     // Read after the lock, so that a settlement that just finished is seen.
-    const settled = tx.selectFrom('lig_kapanan').select('hafta').where('lig_kapanan.hafta', '=', hafta);
-    const grow = () =>
-      tx
-        .updateTable('lig_uye')
-        .set((e) => ({ puan: e('puan', '+', puan), t }))
-        .where('hafta', '=', hafta)
-        .where('oyuncu', '=', oyuncu)
-        .where((e) => e.not(e.exists(settled)))
-        .returning('puan')
-        .executeTakeFirst();
+    const settled = (h: string) =>
+      db.selectFrom('lig_kapanan').select('hafta').where('lig_kapanan.hafta', '=', h);
+    const grow = async () =>
+      (
+        await q.hotIn(
+          tx,
+          'pointsGrow',
+          () =>
+            db
+              .updateTable('lig_uye')
+              .set((e) => ({ puan: e('puan', '+', $n('$puan')), t: $n('$t') }))
+              .where('hafta', '=', '$hafta')
+              .where('oyuncu', '=', '$oyuncu')
+              .where((e) => e.not(e.exists(settled('$hafta'))))
+              .returning('puan'),
+          { $puan: puan, $t: t, $hafta: hafta, $oyuncu: oyuncu },
+        )
+      ).rows[0];
     const m = await grow();
     if (m) return { eklenen: puan, toplam: m.puan };
-    if (await settled.executeTakeFirst()) return { eklenen: 0, toplam: await points() };
+    if ((await q.hotIn(tx, 'weekSettled', () => settled('$hafta'), { $hafta: hafta })).rows.length > 0)
+      return { eklenen: 0, toplam: await points() };
     const grup = await this.seat(tx, hafta, p.kademe);
-    const ins = await tx
-      .insertInto('lig_uye')
-      .values({ hafta, oyuncu, grup, puan, t })
-      .onConflict((c) => c.columns(['hafta', 'oyuncu']).doNothing())
-      .executeTakeFirst();
-    if (changes(ins) > 0) return { eklenen: puan, toplam: puan };
+    const ins = await q.hotIn(
+      tx,
+      'seatMember',
+      () =>
+        db
+          .insertInto('lig_uye')
+          .values({ hafta: '$hafta', oyuncu: '$oyuncu', grup: $n('$grup'), puan: $n('$puan'), t: $n('$t') })
+          .onConflict((c) => c.columns(['hafta', 'oyuncu']).doNothing()),
+      { $hafta: hafta, $oyuncu: oyuncu, $grup: grup, $puan: puan, $t: t },
+    );
+    if (ins.changes > 0) return { eklenen: puan, toplam: puan };
     // Another request seated the player first: give the seat back and add to that membership.
     await tx
       .updateTable('lig_grup')
@@ -125,34 +150,55 @@ export class League {
 
   /** Takes a seat in the first group of the tier with room, or in a new one; answers the group. */
   private async seat(tx: Transaction<DB>, hafta: string, kademe: number): Promise<number> {
+    const q = this.q;
+    const db = q.db;
     for (;;) {
-      const open = tx
-        .selectFrom('lig_grup')
-        .select('id')
-        .where('hafta', '=', hafta)
-        .where('kademe', '=', kademe)
-        .where('uye', '<', this.groupSize)
-        .orderBy('id')
-        .limit(1);
       // With several processes, a group another request is seating someone in is passed over
       // rather than waited for (its lock lasts until that request commits).
-      const g = await (this.q.shared ? open.forUpdate().skipLocked() : open).executeTakeFirst();
+      const g = (
+        await q.hotIn(
+          tx,
+          'seatOpen',
+          () => {
+            const open = db
+              .selectFrom('lig_grup')
+              .select('id')
+              .where('hafta', '=', '$hafta')
+              .where('kademe', '=', $n('$kademe'))
+              .where('uye', '<', this.groupSize)
+              .orderBy('id')
+              .limit(1);
+            return q.shared ? open.forUpdate().skipLocked() : open;
+          },
+          { $hafta: hafta, $kademe: kademe },
+        )
+      ).rows[0];
       if (!g) {
-        const made = await tx
-          .insertInto('lig_grup')
-          .values({ hafta, kademe, uye: 1 })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return made.id;
+        const made = await q.hotIn(
+          tx,
+          'seatGroup',
+          () =>
+            db
+              .insertInto('lig_grup')
+              .values({ hafta: '$hafta', kademe: $n('$kademe'), uye: 1 })
+              .returning('id'),
+          { $hafta: hafta, $kademe: kademe },
+        );
+        return made.rows[0].id;
       }
       // The room is checked again as the seat is taken: another process may have filled it.
-      const u = await tx
-        .updateTable('lig_grup')
-        .set((e) => ({ uye: e('uye', '+', 1) }))
-        .where('id', '=', g.id)
-        .where('uye', '<', this.groupSize)
-        .executeTakeFirst();
-      if (changes(u) > 0) return g.id;
+      const u = await q.hotIn(
+        tx,
+        'seatTake',
+        () =>
+          db
+            .updateTable('lig_grup')
+            .set((e) => ({ uye: e('uye', '+', 1) }))
+            .where('id', '=', $n('$id'))
+            .where('uye', '<', this.groupSize),
+        { $id: g.id },
+      );
+      if (u.changes > 0) return g.id;
     }
   }
 
