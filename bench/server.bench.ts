@@ -218,7 +218,10 @@ async function run() {
         reads: true,
       },
     ];
+    // LUMARET_BENCH_ONLY=SQLite (or any start of a label) runs only those set-ups, while working on one
+    const only = process.env.LUMARET_BENCH_ONLY;
     for (const s of setups) {
+      if (only && !s.label.startsWith(only)) continue;
       const t = await startTarget(await s.target());
       kids.push(t.child);
       const db = s.label.startsWith('Postgre') ? pgPids(pgc.dataDir) : [];
@@ -337,10 +340,12 @@ async function measure(
       requests: tg.requests,
       duration: 1,
     }); // warm-up
-  const timed = async <R>(server: number[], f: () => Promise<R>) => {
-    const [s0, d0, l0, t0] = [cpu(server), cpu(dbPids), cpu([process.pid]), performance.now()];
+  // Shares of the load's own duration: starting the load threads takes a moment in which the
+  // server has nothing to do.
+  const timed = async <R extends autocannon.Result>(server: number[], f: () => Promise<R>) => {
+    const [s0, d0, l0] = [cpu(server), cpu(dbPids), cpu([process.pid])];
     const r = await f();
-    const secs = (performance.now() - t0) / 1000;
+    const secs = r.duration;
     return {
       r,
       server: (cpu(server) - s0) / secs,
@@ -426,6 +431,8 @@ async function measure(
         connections: CONNECTIONS,
         workers: WORKERS,
         amount,
+        // the run's duration is counted in ticks of this: the default second would round it up
+        sampleInt: 50,
         requests: [
           {
             method: 'POST',
@@ -481,39 +488,42 @@ function report(rows: Row[]) {
     })),
   );
   const find = (start: string, has: string) =>
-    rows.find((r) => r.name.startsWith(start) && r.name.includes(has))!;
+    rows.find((r) => r.name.startsWith(start) && r.name.includes(has));
   const goals: Record<string, { measured: string; goal: string }> = {};
-  const goal = (name: string, measured: string, ok: boolean) =>
-    (goals[name] = { measured, goal: ok ? 'met' : 'MISSED' });
-  const d = find('SQLite', 'repeat');
-  goal(
-    'SQLite gunluk_sonuc repeat >= 40% of the trivial route, p99 < 20 ms',
+  // a goal whose rows did not run (LUMARET_BENCH_ONLY) is left out
+  const goal = (name: string, need: (Row | undefined)[], f: () => [string, boolean]) => {
+    if (need.every((r) => r)) {
+      const [measured, ok] = f();
+      goals[name] = { measured, goal: ok ? 'met' : 'MISSED' };
+    }
+  };
+  const d = find('SQLite', 'repeat')!;
+  goal('SQLite gunluk_sonuc repeat >= 40% of the trivial route, p99 < 20 ms', [d], () => [
     `${pct(d.rps / base)}, p99 ${d.p99} ms`,
     d.rps >= 0.4 * base && d.p99 < 20 && d.bad === 0,
-  );
-  const l = find('SQLite', 'replayed');
-  goal(
-    'SQLite first daily result with its tap log >= 25% of the trivial route, p99 < 20 ms',
+  ]);
+  const l = find('SQLite', 'replayed')!;
+  goal('SQLite first daily result with its tap log >= 25% of the trivial route, p99 < 20 ms', [l], () => [
     `${pct(l.rps / base)}, p99 ${l.p99} ms, server ${pct(l.server / l.processes)} busy, load CPU ${l.load.toFixed(2)}`,
     l.rps >= 0.25 * base && l.p99 < 20 && l.bad === 0,
-  );
-  const r1 = find('PostgreSQL, 1 process:', 'repeat');
-  goal(
-    'PostgreSQL, 1 process, reads >= 60% of SQLite',
+  ]);
+  const r1 = find('PostgreSQL, 1 process:', 'repeat')!;
+  goal('PostgreSQL, 1 process, reads >= 60% of SQLite', [r1, d], () => [
     pct(r1.rps / d.rps),
     r1.rps >= 0.6 * d.rps && r1.bad === 0,
-  );
-  const w1 = find('PostgreSQL, 1 process:', 'writes');
-  const w4 = find('PostgreSQL, 4 processes:', 'writes');
-  goal(
-    'PostgreSQL, 4 processes write >= 2.5x one',
+  ]);
+  const w1 = find('PostgreSQL, 1 process:', 'writes')!;
+  const w4 = find('PostgreSQL, 4 processes:', 'writes')!;
+  goal('PostgreSQL, 4 processes write >= 2.5x one', [w1, w4], () => [
     `${(w4.rps / w1.rps).toFixed(2)}x`,
     w4.rps >= 2.5 * w1.rps && w4.bad === 0,
-  );
-  const rc = replayCost();
-  const perResult = (l.server / l.rps) * 1e6; // server CPU microseconds per first result
-  console.log(
-    `replay of the day's ${rc.taps}-tap log, timed here: ${rc.us.toFixed(1)} µs, ${pct(rc.us / perResult)} of the ${Math.round(perResult)} µs of server CPU a first result with its log costs`,
-  );
+  ]);
+  if (l) {
+    const rc = replayCost();
+    const perResult = (l.server / l.rps) * 1e6; // server CPU microseconds per first result
+    console.log(
+      `replay of the day's ${rc.taps}-tap log, timed here: ${rc.us.toFixed(1)} µs, ${pct(rc.us / perResult)} of the ${Math.round(perResult)} µs of server CPU a first result with its log costs`,
+    );
+  }
   console.table(goals);
 }
