@@ -90,10 +90,7 @@ export class Daily {
 
   /** The day's shared counts with the player's own state folded in. */
   async summaryFor(gun: number, st: { hamle: number | null; tepki: number | null }): Promise<DailySummary> {
-    const c = await this.dayCounts(gun);
-    const ben: DailySummary['ben'] = { hamle: st.hamle };
-    if (st.tepki !== null) ben.tepki = st.tepki;
-    return { toplam: c.toplam, dagilim: { ...c.dagilim }, tepki: [...c.tepki], ben };
+    return this.summaryOf(await this.dayCounts(gun), st.hamle, st.tepki);
   }
 
   /**
@@ -278,18 +275,36 @@ export class Daily {
 
   /** The race summary of a day for one player; `mine` when the caller has just read the player's result. */
   async summary(gun: number, oyuncu: string, mine?: { hamle: number } | null): Promise<DailySummary> {
-    const [c, result, myTepki] = await Promise.all([
-      this.dayCounts(gun),
-      mine === undefined ? this.result(gun, oyuncu) : mine,
-      this.q.db
-        .selectFrom('gunluk_tepki')
-        .select('tepki')
-        .where('gun', '=', gun)
-        .where('oyuncu', '=', oyuncu)
-        .executeTakeFirst(),
-    ]);
-    const ben: DailySummary['ben'] = { hamle: result?.hamle ?? null };
-    if (myTepki) ben.tepki = myTepki.tepki;
+    // the player's own part in one read, beside the day's counts (mostly kept in memory)
+    const own = this.q.hot(
+      'dailyOwn',
+      () =>
+        this.q.db.selectNoFrom((e) => [
+          e
+            .selectFrom('gunluk_sonuc')
+            .select('hamle')
+            .where('gun', '=', $n('$gun'))
+            .where('oyuncu', '=', '$oyuncu')
+            .where('gecersiz', '=', 0)
+            .as('hamle'),
+          e
+            .selectFrom('gunluk_tepki')
+            .select('tepki')
+            .where('gun', '=', $n('$gun'))
+            .where('oyuncu', '=', '$oyuncu')
+            .as('tepki'),
+        ]),
+      { $gun: gun, $oyuncu: oyuncu },
+    );
+    const [c, rows] = await Promise.all([this.dayCounts(gun), own]);
+    const r = rows[0];
+    const hamle = mine === undefined ? (r?.hamle ?? null) : (mine?.hamle ?? null);
+    return this.summaryOf(c, hamle, r?.tepki ?? null);
+  }
+
+  private summaryOf(c: DayCounts, hamle: number | null, tepki: number | null): DailySummary {
+    const ben: DailySummary['ben'] = { hamle };
+    if (tepki !== null) ben.tepki = tepki;
     return { toplam: c.toplam, dagilim: { ...c.dagilim }, tepki: [...c.tepki], ben };
   }
 }
