@@ -1,6 +1,8 @@
 // What every repository shares: the Kysely instance, the dialect's locks, transactions that are
 // retried when the database picks them as a deadlock's victim, and the hot-path query runner.
 import { CompiledQuery, sql, type Compilable, type Kysely, type Transaction } from 'kysely';
+// the module's own, which a test's fake clock (patching the global one) leaves alone
+import { setImmediate } from 'node:timers';
 import type { DB } from './schema.js';
 
 export type Q = Kysely<DB> | Transaction<DB>;
