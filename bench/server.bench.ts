@@ -218,14 +218,16 @@ async function run() {
         reads: true,
       },
     ];
-    // LUMARET_BENCH_ONLY=SQLite (or any start of a label) runs only those set-ups, while working on one
-    const only = process.env.LUMARET_BENCH_ONLY;
+    // LUMARET_BENCH_ONLY=SQLite (starts of labels, split by '|') runs only those set-ups
+    const only = process.env.LUMARET_BENCH_ONLY?.split('|');
     for (const s of setups) {
-      if (only && !s.label.startsWith(only)) continue;
+      if (only && !only.some((o) => s.label.startsWith(o))) continue;
       const t = await startTarget(await s.target());
       kids.push(t.child);
       const db = s.label.startsWith('Postgre') ? pgPids(pgc.dataDir) : [];
-      rows.push(...(await measure(s.label, t, db, { noop: s.noop ?? false, readsOnly: s.reads ?? false, dir })));
+      rows.push(
+        ...(await measure(s.label, t, db, { noop: s.noop ?? false, readsOnly: s.reads ?? false, dir })),
+      );
       stopTarget(t);
     }
   } finally {

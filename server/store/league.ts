@@ -80,7 +80,12 @@ export class League {
         await q.hotIn(
           tx,
           'weekPointsIn',
-          () => db.selectFrom('lig_uye').select('puan').where('hafta', '=', '$hafta').where('oyuncu', '=', '$oyuncu'),
+          () =>
+            db
+              .selectFrom('lig_uye')
+              .select('puan')
+              .where('hafta', '=', '$hafta')
+              .where('oyuncu', '=', '$oyuncu'),
           { $hafta: hafta, $oyuncu: oyuncu },
         )
       ).rows[0]?.puan ?? 0;

@@ -1,4 +1,6 @@
 // Players and their keys: registration, the authenticated row, nickname, stars, account deletion.
+import { sql } from 'kysely';
+import { setImmediate } from 'node:timers';
 import { changes, type Sql } from './base.js';
 import { parcaOf } from './daily.js';
 
@@ -16,6 +18,10 @@ const COLUMNS = ['id', 'anahtar', 'ad', 'kod', 'kademe', 'yildiz', 'onceki_anaht
 
 export class Players {
   private readonly cache = new Map<string, { p: Player; at: number }>(); // id -> row read just now
+  private asked: Map<
+    string,
+    { resolve: (p: Player | undefined) => void; reject: (e: unknown) => void }[]
+  > | null = null;
   /** Called when an account goes, so that shared counts kept elsewhere are read afresh. */
   onDelete: () => void = () => {};
 
@@ -52,17 +58,56 @@ export class Players {
     const now = Date.now();
     const c = this.cache.get(id);
     if (c && now - c.at < this.cacheMs) return c.p;
-    const rows = await this.q.hot(
-      'player',
-      () => this.q.db.selectFrom('oyuncu').select(COLUMNS).where('id', '=', '$id'),
-      { $id: id },
-    );
-    const p = rows[0];
+    const p = this.q.shared
+      ? await this.together(id)
+      : (
+          await this.q.hot(
+            'player',
+            () => this.q.db.selectFrom('oyuncu').select(COLUMNS).where('id', '=', '$id'),
+            { $id: id },
+          )
+        )[0];
     if (p && this.cacheMs > 0) {
       if (this.cache.size > 50_000) this.cache.clear();
       this.cache.set(id, { p, at: now });
     }
     return p;
+  }
+
+  /**
+   * PostgreSQL: the rows asked for in one turn of the event loop come in one read (a round trip
+   * costs the process more than the rows), each read after its request arrived.
+   */
+  private together(id: string): Promise<Player | undefined> {
+    return new Promise((resolve, reject) => {
+      if (!this.asked) {
+        this.asked = new Map();
+        setImmediate(() => void this.readAsked());
+      }
+      const waiting = this.asked.get(id);
+      if (waiting) waiting.push({ resolve, reject });
+      else this.asked.set(id, [{ resolve, reject }]);
+    });
+  }
+
+  private async readAsked(): Promise<void> {
+    const asked = this.asked!;
+    this.asked = null;
+    try {
+      const rows = await this.q.hot(
+        'players',
+        () =>
+          this.q.db
+            .selectFrom('oyuncu')
+            .select(COLUMNS)
+            .where('id', '=', sql<string>`any(cast(${'$ids'} as text[]))`),
+        { $ids: [...asked.keys()] },
+      );
+      const byId = new Map(rows.map((r) => [r.id, r]));
+      for (const [id, waiting] of asked) for (const w of waiting) w.resolve(byId.get(id));
+    } catch (e) {
+      for (const waiting of asked.values()) for (const w of waiting) w.reject(e);
+    }
   }
 
   async byCode(kod: string): Promise<Player | undefined> {

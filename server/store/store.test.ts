@@ -306,7 +306,10 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
         Array.from({ length: 20 }, (_, i) =>
           s.sql.tx(async (tx) => {
             await tx.insertInto('sinir').values(window(i)).execute();
-            await tx.insertInto('sinir').values(window(100 + i)).execute();
+            await tx
+              .insertInto('sinir')
+              .values(window(100 + i))
+              .execute();
             if (i === 5) throw new Error('broken');
             if (i === 7) throw new Rollback('undone');
             return i;
@@ -320,23 +323,26 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
       expect(await stored()).toEqual([...kept, ...kept.map((i) => 100 + i)]);
     });
 
-    it.skipIf(onPostgres())('answers once what it wrote is committed, as another connection sees', async () => {
-      const other = new Database(join(dir, 'test.db'), { readonly: true });
-      try {
-        const seen = await Promise.all(
-          Array.from({ length: 10 }, (_, i) =>
-            s.sql
-              .tx(async (tx) => {
-                await tx.insertInto('sinir').values(window(i)).execute();
-              })
-              .then(() => other.prepare("select n from sinir where tur = 'tx' and n = ?").get(i)),
-          ),
-        );
-        expect(seen).toEqual(Array.from({ length: 10 }, (_, i) => ({ n: i })));
-      } finally {
-        other.close();
-      }
-    });
+    it.skipIf(onPostgres())(
+      'answers once what it wrote is committed, as another connection sees',
+      async () => {
+        const other = new Database(join(dir, 'test.db'), { readonly: true });
+        try {
+          const seen = await Promise.all(
+            Array.from({ length: 10 }, (_, i) =>
+              s.sql
+                .tx(async (tx) => {
+                  await tx.insertInto('sinir').values(window(i)).execute();
+                })
+                .then(() => other.prepare("select n from sinir where tur = 'tx' and n = ?").get(i)),
+            ),
+          );
+          expect(seen).toEqual(Array.from({ length: 10 }, (_, i) => ({ n: i })));
+        } finally {
+          other.close();
+        }
+      },
+    );
   });
 
   describe('limits across processes', () => {
