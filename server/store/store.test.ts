@@ -62,6 +62,18 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
     );
 
   describe('players', () => {
+    it('answers each of many rows asked for at once with its own, the same one twice, a missing one as none', async () => {
+      const ids = [await player(1), await player(2), await player(3)];
+      const asked = [...ids, ids[0], newId()];
+      const rows = await Promise.all(asked.map((id) => s.players.get(id)));
+      expect(rows.map((r) => r && [r.id, r.kademe])).toEqual([
+        [ids[0], 1],
+        [ids[1], 2],
+        [ids[2], 3],
+        [ids[0], 1],
+        undefined,
+      ]);
+    });
     it('tells a taken id from a taken friend code, and lets one of many equal registrations through', async () => {
       const id = await player();
       const base = { anahtar: 'h', ad: 'Ad', kademe: 0, yildiz: 0, olus: T };
