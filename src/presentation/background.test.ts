@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useRandom } from '../platform/random.js';
+import { bildirilenler } from '../platform/hataTesti.js';
 import * as B from './board.js';
 import * as Bg from './background.js';
 import { initFx, kareOlc, kisik, kisikSifirla } from './fx.js';
@@ -233,5 +234,65 @@ describe('frame', () => {
     setTema('saat');
     Bg.drawBg(550);
     expect(isik.hidden).toBe(true);
+  });
+});
+
+describe('in a worker', () => {
+  const kuresel = globalThis as { OffscreenCanvas?: unknown };
+  afterEach(() => delete kuresel.OffscreenCanvas);
+
+  it('hands the surfaces over once, posts a frame only when one is due, the motes and colours only when new', () => {
+    kuresel.OffscreenCanvas = class {
+      getContext(): object {
+        return {};
+      }
+    };
+    g.innerWidth = 390;
+    g.innerHeight = 844;
+    g.devicePixelRatio = 2;
+    const box = { left: 0, top: 0, width: 390, height: 844 };
+    B.attachBoard({
+      cv: fakeCanvas(box, fakeCtx().ctx),
+      stage: { getBoundingClientRect: () => box },
+      observe: false,
+    });
+    B.size();
+    const ekranlar: unknown[] = [];
+    const yuzey = (): HTMLCanvasElement =>
+      ({
+        hidden: false,
+        transferControlToOffscreen: () => (ekranlar.push({}), ekranlar[ekranlar.length - 1]),
+        addEventListener: () => {},
+      }) as unknown as HTMLCanvasElement;
+    const isik = yuzey();
+    const giden: { kur?: unknown; kare?: Record<string, unknown> }[] = [];
+    const dinleyen: Record<string, (e: unknown) => void> = {};
+    const isci = {
+      postMessage: (m: never) => giden.push(m),
+      addEventListener: (t: string, f: (e: unknown) => void) => (dinleyen[t] = f),
+    } as unknown as Worker;
+    Bg.attachBg(yuzey(), { isik, isci: () => isci });
+    expect(giden[0].kur).toEqual({ ekran: ekranlar[0], isik: ekranlar[1] });
+    setTema('kuzey');
+    Bg.drawBg(100);
+    Bg.drawBg(116);
+    const [a, b] = giden.slice(-2).map((m) => m.kare ?? {});
+    expect([a.w, a.h, a.ad, a.isik, a.motes === Bg.motes, a.T !== undefined]).toEqual([
+      780,
+      1688,
+      'kuzey',
+      true,
+      true,
+      true,
+    ]);
+    expect([b.t, b.motes, b.T]).toEqual([116, undefined, undefined]);
+    expect(isik.hidden).toBe(false);
+    light.on = true; // nothing moves: no frame goes, the aurora's surface hides
+    const n = giden.length;
+    Bg.drawBg(133);
+    expect([giden.length, isik.hidden]).toEqual([n, true]);
+    // what the worker reports failing reaches the error sink
+    dinleyen.message({ data: { hata: 'TypeError: x' } });
+    expect(bildirilenler().map((h) => h.kaynak)).toEqual(['bg:isci']);
   });
 });

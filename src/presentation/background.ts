@@ -88,6 +88,15 @@ function iscide(cv: HTMLCanvasElement, isci: Worker): Yer {
   };
 }
 
+/** Whether an off-screen surface draws in 2D here (a worker of this browser can then too). */
+function ikiBoyutluIsci(): boolean {
+  try {
+    return typeof OffscreenCanvas === 'function' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Once at start-up, with the window-wide surface. The picture is painted again when the window's
  * size or the theme changes, and when the browser gives the surface back after throwing its
@@ -97,7 +106,7 @@ export function attachBg(cv: HTMLCanvasElement, o: BgAyar = {}): void {
   isikCv = o.isik ?? null;
   if (isikCv) isikCv.hidden = true;
   yer = null;
-  if (o.isci && typeof cv.transferControlToOffscreen === 'function') {
+  if (o.isci && typeof cv.transferControlToOffscreen === 'function' && ikiBoyutluIsci()) {
     try {
       yer = iscide(cv, o.isci());
     } catch (e) {
