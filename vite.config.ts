@@ -117,6 +117,9 @@ export default defineConfig({
       },
     },
   },
+  // The background's worker fetches each world's scenery when it is first shown: a module
+  // worker can split, a classic one would carry all sixteen.
+  worker: { format: 'es' },
   plugins: [
     dilTablolari(),
     sayfayaStil(),

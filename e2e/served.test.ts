@@ -86,6 +86,16 @@ describe('the built game as served', () => {
     }
   });
 
+  it('keeps every script offline bar the phone app’s, each world’s landscape in files of its own', () => {
+    const sw = readFileSync('dist/sw.js', 'utf8');
+    const betikler = varliklar.filter((f) => f.endsWith('.js') && !f.startsWith('yerel-'));
+    for (const f of betikler) expect(sw).toContain(`assets/${f}`);
+    // one for a page that paints its own background, one for the background's worker
+    for (const ad of ['magara', 'kuzey', 'saat', 'fener']) {
+      expect(betikler.filter((f) => f.startsWith(`${ad}-`)), ad).toHaveLength(2);
+    }
+  });
+
   it('gives each language its texts in a file of its own, that language alone, kept offline too', () => {
     const sw = readFileSync('dist/sw.js', 'utf8');
     const oku = (ad: RegExp) => {

@@ -3,7 +3,7 @@
 import { attachBoard, size, BW, BH, dpr } from '../../src/presentation/board.js';
 import { attachBg, drawBg, seedMotes, bgCache } from '../../src/presentation/background.js';
 import { initFx } from '../../src/presentation/fx.js';
-import { manzaraCiz } from '../../src/presentation/scenery/index.js';
+import { manzaraCiz, sahneYukle } from '../../src/presentation/scenery/index.js';
 import { T, temaAd, setTema, TEMA_ADLARI } from '../../src/presentation/theme.js';
 
 const bg = document.getElementById('bg') as HTMLCanvasElement;
@@ -99,4 +99,7 @@ function kare(ad: string, n: number, katmansiz = false): { betik: number; boyali
   return { betik: medyan(betik), boyali: medyan(boyali), kopya: medyan(kopya) };
 }
 
-Object.assign(window, { __bg: { boya, kare, temalar: TEMA_ADLARI, boyut: () => [bg.width, bg.height] } });
+// the bench starts once every world's scenery is here, so no timing includes a fetch
+void Promise.all(TEMA_ADLARI.map(sahneYukle)).then(() => {
+  Object.assign(window, { __bg: { boya, kare, temalar: TEMA_ADLARI, boyut: () => [bg.width, bg.height] } });
+});

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRandom } from '../platform/random.js';
 import { bildirilenler } from '../platform/hataTesti.js';
 import * as B from './board.js';
 import * as Bg from './background.js';
 import { initFx, kareOlc, kisik, kisikSifirla } from './fx.js';
-import { setTema } from './theme.js';
+import { setTema, TEMA, TEMA_ADLARI } from './theme.js';
+import { sahneYukle } from './scenery/index.js';
 import { fakeCanvas, fakeCtx, type FakeCtx, type Op } from './fakeCanvas.js';
 
 const g = globalThis as { devicePixelRatio?: number; innerWidth?: number; innerHeight?: number };
@@ -42,6 +43,9 @@ function attach(w = 390, h = 844, dpr = 2, isik?: HTMLCanvasElement): void {
 }
 
 const light = { on: false };
+
+// every world's scenery at hand, as once the player has seen them all
+beforeAll(() => Promise.all(TEMA_ADLARI.map(sahneYukle)));
 
 beforeEach(() => {
   light.on = false;
@@ -134,6 +138,44 @@ function hands(log: Op[]): [number, number][] {
 }
 
 describe('frame', () => {
+  it('before a world’s scenery arrives the surface keeps its last frame, then shows the latest one', async () => {
+    vi.resetModules(); // a painter that has fetched no scenery yet
+    const { ressam } = await import('./bgBoya.js');
+    const c = fakeCtx();
+    const cv = fakeCanvas({ left: 0, top: 0, width: 390, height: 844 }, c.ctx);
+    const resim = (rw: number, rh: number) => {
+      const r = fakeCanvas({ left: 0, top: 0, width: 390, height: 844 }, fakeCtx().ctx);
+      r.width = rw;
+      r.height = rh;
+      return r;
+    };
+    const hata = vi.fn();
+    const r = ressam(cv, { resim, hata });
+    const kare = (t: number, W: number) => ({
+      t,
+      ad: 'sakura' as const,
+      T: TEMA.sakura,
+      W,
+      H: 844,
+      dpr: 1,
+      w: W,
+      h: 844,
+      resim: 1,
+      hareket: false,
+      kisik: false,
+      isik: false,
+      motes: [],
+    });
+    r.kare(kare(0, 390));
+    r.kare(kare(16, 400)); // resized while waiting: the later frame is the one shown
+    expect(c.log).toEqual([]);
+    expect(cv.width).toBe(300); // not even cleared by a new size
+    await vi.waitFor(() => expect(c.log.some((o) => o.op === 'drawImage')).toBe(true));
+    expect(c.log.filter((o) => o.op === 'drawImage')).toHaveLength(1);
+    expect([cv.width, r.resim()?.width]).toEqual([400, 400]);
+    expect(hata).not.toHaveBeenCalled();
+  });
+
   it('paints the picture once, then each frame only copies it; a new window size or theme repaints', () => {
     attach();
     setTema('orman');

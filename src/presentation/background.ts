@@ -53,7 +53,11 @@ export interface BgAyar {
 
 /** The page paints: the painter on the surface itself, its picture kept here for the tests. */
 function sayfada(cv: HTMLCanvasElement, o: BgAyar): Yer {
-  const r: Ressam = ressam(cv, { isik: isikCv, resim: o.resim ?? yeniResim });
+  const r: Ressam = ressam(cv, {
+    isik: isikCv,
+    resim: o.resim ?? yeniResim,
+    hata: (e) => hataBildir('bg:manzara', e),
+  });
   return {
     kare(k) {
       r.kare(k);

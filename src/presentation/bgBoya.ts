@@ -2,7 +2,7 @@
 // over it (the motes, the aurora of the north, the clock tower's gears and hands), drawn from
 // what the frame loop hands it. It reads no page state, so the same code paints on the page's
 // own thread or in the background's worker, where a frame costs the page's thread nothing.
-import { manzaraCiz, saatYuzu } from './scenery/index.js';
+import { manzaraCiz, sahneHazir, sahneYukle, saatYuzu } from './scenery/index.js';
 import type { TemaAd, TemaKaydi } from './theme.js';
 
 export type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -318,7 +318,10 @@ export interface Ressam {
  * A painter for `cv`, the window-wide surface, and `isik`, the aurora's own small surface that
  * the page enlarges over it (without one the aurora is drawn on `cv` itself).
  */
-export function ressam(cv: Yuzey, o: { isik?: Yuzey | null; resim?: ResimYap } = {}): Ressam {
+export function ressam(
+  cv: Yuzey,
+  o: { isik?: Yuzey | null; resim?: ResimYap; hata?: (e: unknown) => void } = {},
+): Ressam {
   const bx = cv.getContext('2d') as Ctx | null;
   const isikCx = (o.isik?.getContext('2d') as Ctx | null | undefined) ?? null;
   const resimYap = o.resim ?? yeniResim;
@@ -327,6 +330,8 @@ export function ressam(cv: Yuzey, o: { isik?: Yuzey | null; resim?: ResimYap } =
   let motes: readonly Mote[] = [];
   let fener: Resim | null = null;
   const fenerIsigi = (): Resim | null => (fener ??= fenerIsigiYap(resimYap));
+  let son: BgKare | null = null; // the last frame asked for, painted once its scenery arrives
+  let bekleyen: TemaAd | null = null; // the scenery on its way
 
   function manzara(k: BgKare): Resim | null {
     // the picture of one landscape number at one window size
@@ -348,29 +353,50 @@ export function ressam(cv: Yuzey, o: { isik?: Yuzey | null; resim?: ResimYap } =
     return r;
   }
 
+  function kare(k: BgKare): void {
+    if (!bx) return;
+    if (k.motes) motes = k.motes;
+    son = k;
+    // Until a world's scenery arrives the surface keeps its last frame, never a bare sky; the
+    // frame asked for last is painted as soon as it is here.
+    if (!sahneHazir(k.ad)) {
+      if (bekleyen !== k.ad) {
+        bekleyen = k.ad;
+        sahneYukle(k.ad).then(
+          () => {
+            bekleyen = null;
+            if (son) kare(son);
+          },
+          (e: unknown) => {
+            bekleyen = null;
+            o.hata?.(e);
+          },
+        );
+      }
+      return;
+    }
+    // assigning a size clears the surface even when unchanged
+    if (cv.width !== k.w) cv.width = k.w;
+    if (cv.height !== k.h) cv.height = k.h;
+    const r = manzara(k);
+    if (!r) return;
+    const c = bx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    // the picture is opaque: copying skips blending every pixel with the last frame
+    c.globalCompositeOperation = 'copy';
+    c.drawImage(r, 0, 0);
+    c.globalCompositeOperation = 'source-over';
+    c.setTransform(k.dpr, 0, 0, k.dpr, 0, 0);
+    const s = k.hareket ? k.t / 1000 : 0;
+    if (o.isik && isikCx) {
+      if (k.isik) isikKatmani(o.isik, isikCx, k.W, k.H, k.t);
+    } else if (k.isik) perdeler(c, k.W, k.H, k.t);
+    if (k.ad === 'saat') saatKulesi(c, k.W, k.H, s);
+    drawMotes(c, k, motes, s, fenerIsigi);
+  }
+
   return {
-    kare(k) {
-      if (!bx) return;
-      if (k.motes) motes = k.motes;
-      // assigning a size clears the surface even when unchanged
-      if (cv.width !== k.w) cv.width = k.w;
-      if (cv.height !== k.h) cv.height = k.h;
-      const r = manzara(k);
-      if (!r) return;
-      const c = bx;
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      // the picture is opaque: copying skips blending every pixel with the last frame
-      c.globalCompositeOperation = 'copy';
-      c.drawImage(r, 0, 0);
-      c.globalCompositeOperation = 'source-over';
-      c.setTransform(k.dpr, 0, 0, k.dpr, 0, 0);
-      const s = k.hareket ? k.t / 1000 : 0;
-      if (o.isik && isikCx) {
-        if (k.isik) isikKatmani(o.isik, isikCx, k.W, k.H, k.t);
-      } else if (k.isik) perdeler(c, k.W, k.H, k.t);
-      if (k.ad === 'saat') saatKulesi(c, k.W, k.H, s);
-      drawMotes(c, k, motes, s, fenerIsigi);
-    },
+    kare,
     resim: () => cache,
     birak() {
       cache = null;

@@ -21,7 +21,7 @@ addEventListener('message', (e: MessageEvent<Ileti>) => {
     const m = e.data;
     if (m.kur) {
       const { ekran, isik } = m.kur;
-      r = ressam(ekran as Yuzey, { isik });
+      r = ressam(ekran as Yuzey, { isik, hata });
       // the browser may throw a surface's pixels away (a phone in the background)
       ekran.addEventListener('contextrestored', () => r?.birak());
     } else if (m.kare) {

@@ -18,6 +18,11 @@ export interface Boya extends Lehmer {
 export const rgba = (c: Rgb, a: number): string => `rgba(${c[0]}, ${c[1]}, ${c[2]}, ${a})`;
 export const WHITE: Rgb = [255, 255, 255];
 
+/** The clock tower's face: its centre and radius, shared with the hands drawn each frame. */
+export function saatYuzu(W: number, H: number): { x: number; y: number; R: number } {
+  return { x: 0.5 * W, y: 0.2 * H, R: Math.min(0.3 * W, 120) };
+}
+
 export function disc(c: Ctx, x: number, y: number, r: number): void {
   c.beginPath();
   c.arc(x, y, r, 0, Math.PI * 2);

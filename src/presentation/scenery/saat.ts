@@ -1,10 +1,5 @@
 // The clock tower: the clock face (its hands move, so the frame draws them), the tower and the town.
-import { disc, glow1, poly, ridge, type Boya } from './paint.js';
-
-/** The clock face's centre and radius, shared with the hands drawn each frame. */
-export function saatYuzu(W: number, H: number): { x: number; y: number; R: number } {
-  return { x: 0.5 * W, y: 0.2 * H, R: Math.min(0.3 * W, 120) };
-}
+import { disc, glow1, poly, ridge, saatYuzu, type Boya } from './paint.js';
 
 export function saat({ c, W, H, t, seed, sr }: Boya): void {
   const { x, y, R } = saatYuzu(W, H);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { lehmer, manzaraCiz, starCount } from './index.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { lehmer, manzaraCiz, sahneYukle, starCount } from './index.js';
 import { TEMA, TEMA_ADLARI } from '../theme.js';
 import { fakeCtx, type Op } from '../fakeCanvas.js';
 
@@ -48,6 +48,8 @@ function leadingStars(log: Op[], H: number): number {
 }
 
 describe('scenery', () => {
+  beforeAll(() => Promise.all(TEMA_ADLARI.map(sahneYukle)));
+
   it.each(TEMA_ADLARI)('%s paints its sky and its star count, the same every time', (ad) => {
     const a = fakeCtx();
     const b = fakeCtx();
