@@ -138,20 +138,22 @@ function hands(log: Op[]): [number, number][] {
 }
 
 describe('frame', () => {
-  it('before a world’s scenery arrives the surface keeps its last frame, then shows the latest one', async () => {
-    vi.resetModules(); // a painter that has fetched no scenery yet
+  /** A painter that has fetched no scenery yet, on a recording surface, and a frame for it. */
+  async function yeniRessam() {
+    vi.resetModules();
     const { ressam } = await import('./bgBoya.js');
     const c = fakeCtx();
-    const cv = fakeCanvas({ left: 0, top: 0, width: 390, height: 844 }, c.ctx);
+    const kutu = { left: 0, top: 0, width: 390, height: 844 };
+    const cv = fakeCanvas(kutu, c.ctx);
     const resim = (rw: number, rh: number) => {
-      const r = fakeCanvas({ left: 0, top: 0, width: 390, height: 844 }, fakeCtx().ctx);
+      const r = fakeCanvas(kutu, fakeCtx().ctx);
       r.width = rw;
       r.height = rh;
       return r;
     };
     const hata = vi.fn();
     const r = ressam(cv, { resim, hata });
-    const kare = (t: number, W: number) => ({
+    const kare = (t: number, W: number, resimNo = 1) => ({
       t,
       ad: 'sakura' as const,
       T: TEMA.sakura,
@@ -160,12 +162,17 @@ describe('frame', () => {
       dpr: 1,
       w: W,
       h: 844,
-      resim: 1,
+      resim: resimNo,
       hareket: false,
       kisik: false,
       isik: false,
       motes: [],
     });
+    return { r, c, cv, hata, kare };
+  }
+
+  it('before a world’s scenery arrives the surface keeps its last frame, then shows the latest one', async () => {
+    const { r, c, cv, hata, kare } = await yeniRessam();
     r.kare(kare(0, 390));
     r.kare(kare(16, 400)); // resized while waiting: the later frame is the one shown
     expect(c.log).toEqual([]);
@@ -174,6 +181,26 @@ describe('frame', () => {
     expect(c.log.filter((o) => o.op === 'drawImage')).toHaveLength(1);
     expect([cv.width, r.resim()?.width]).toEqual([400, 400]);
     expect(hata).not.toHaveBeenCalled();
+  });
+
+  it('a scenery that cannot be fetched is reported once, and asked for again with the next landscape', async () => {
+    let kez = 0;
+    vi.doMock('./scenery/sakura.js', () => {
+      kez++;
+      throw new Error('offline');
+    });
+    try {
+      const { r, c, hata, kare } = await yeniRessam();
+      r.kare(kare(0, 390));
+      await vi.waitFor(() => expect(hata).toHaveBeenCalledTimes(1));
+      for (let t = 16; t < 100; t += 16) r.kare(kare(t, 390)); // frames keep coming
+      r.kare(kare(100, 390, 2)); // the landscape is asked for anew
+      await vi.waitFor(() => expect(hata).toHaveBeenCalledTimes(2));
+      expect(kez).toBe(2);
+      expect(c.log).toEqual([]);
+    } finally {
+      vi.doUnmock('./scenery/sakura.js');
+    }
   });
 
   it('paints the picture once, then each frame only copies it; a new window size or theme repaints', () => {

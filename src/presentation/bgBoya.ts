@@ -331,7 +331,8 @@ export function ressam(
   let fener: Resim | null = null;
   const fenerIsigi = (): Resim | null => (fener ??= fenerIsigiYap(resimYap));
   let son: BgKare | null = null; // the last frame asked for, painted once its scenery arrives
-  let bekleyen: TemaAd | null = null; // the scenery on its way
+  let bekleyen: string | null = null; // the landscape whose scenery is on its way
+  let dusen = ''; // the landscape whose scenery could not be fetched
 
   function manzara(k: BgKare): Resim | null {
     // the picture of one landscape number at one window size
@@ -360,15 +361,18 @@ export function ressam(
     // Until a world's scenery arrives the surface keeps its last frame, never a bare sky; the
     // frame asked for last is painted as soon as it is here.
     if (!sahneHazir(k.ad)) {
-      if (bekleyen !== k.ad) {
-        bekleyen = k.ad;
+      // one fetch at a time per landscape; one that failed is tried again for the next landscape
+      const ne = `${k.ad}:${k.resim}`;
+      if (bekleyen !== ne && dusen !== ne) {
+        bekleyen = ne;
         sahneYukle(k.ad).then(
           () => {
-            bekleyen = null;
+            if (bekleyen === ne) bekleyen = null;
             if (son) kare(son);
           },
           (e: unknown) => {
-            bekleyen = null;
+            if (bekleyen === ne) bekleyen = null;
+            dusen = ne;
             o.hata?.(e);
           },
         );
