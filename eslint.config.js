@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Which way imports point. The folders of src, bottom first: a folder imports only from folders
 // below it. Where a lower module must reach a higher one, the higher side registers a hook or
@@ -17,6 +18,16 @@ const KATMANLAR = [
   'online',
   'shell',
 ];
+
+/** The scenery's world painters: every file of its folder but the helpers, the table and tests. */
+function sceneryWorlds() {
+  const shared = new Set(['lehmer', 'paint', 'sky', 'index']);
+  return readdirSync(new URL('./src/presentation/scenery/', import.meta.url))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => f.slice(0, -3))
+    .filter((ad) => !shared.has(ad))
+    .sort();
+}
 
 // Folders whose files stand in an order of their own: a file imports only those before it.
 // In play the player owns the play state and sits above only the price table, the hooks and
@@ -36,28 +47,8 @@ const SIRALI = {
     'frame',
     'index',
   ],
-  'presentation/scenery': [
-    'lehmer',
-    'paint',
-    'sky',
-    'magara',
-    'kuzey',
-    'volkan',
-    'rasat',
-    'tapinak',
-    'resif',
-    'neon',
-    'col',
-    'orman',
-    'bulutsu',
-    'sakura',
-    'ada',
-    'saat',
-    'seker',
-    'buz',
-    'fener',
-    'index',
-  ],
+  // the worlds are the folder's other files, read from it so that a new world needs no line here
+  'presentation/scenery': ['lehmer', 'paint', 'sky', ...sceneryWorlds(), 'index'],
   'presentation/intro': [
     'timeline',
     'texts',
