@@ -115,9 +115,28 @@ for (const [ad, viewport] of [
       await page.click('#mList .node.cur');
       await gorunur(page, '#scGame');
       await resim(page, `${ad}-game`);
+      // the screens left behind run none of their animations (the map's pulsing node, the
+      // gift's glow): one running would have the page update its rendering every frame
+      const gizliKosan = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((e) => e?.closest('.sc[hidden]'))
+          .map((e) => e!.className),
+      );
+      expect(gizliKosan).toEqual([]);
       const once = await metin(page, '#mLeft');
       await hucreTikla(page, cozum(LR_LEVELS[4])[0]); // the next level after ORTA's four
       await page.waitForFunction((m) => document.getElementById('mLeft')?.textContent?.trim() !== m, once);
+      // and take them up again when their screen is back
+      await page.click('#gBack');
+      await gorunur(page, '#scMap');
+      expect(
+        await page.evaluate(() =>
+          document.querySelector('#mList .node.cur')!.getAnimations({ subtree: true }).map((a) => a.playState),
+        ),
+      ).toEqual(['running']);
       expect(hatalar).toEqual([]);
       await ctx.close();
     });

@@ -11,6 +11,7 @@ import {
   prog,
   save,
   setKv,
+  kvGoster,
   gunNo,
   firstOpen,
   starsTot,
@@ -160,6 +161,5 @@ export function renderHome(): void {
     gunluk: gunlukSatiri(),
     harita: tx('{0} / {1} bölüm bitti', bitenDunya, LR_CH.length),
   });
-
-  setKv(prog.kv);
+  kvGoster();
 }

@@ -21,12 +21,13 @@ type Map_ = typeof import('./map.js');
 type Progress = typeof import('../state/progress.js');
 let map: Map_;
 let p: Progress;
+let depo: import('../platform/storage.js').KeyValue;
 
 beforeEach(async () => {
   vi.resetModules();
   document.body.innerHTML = '<div id="mList"></div><b class="kvN"></b>';
   const { useStore, memoryStore } = await import('../platform/storage.js');
-  const depo = memoryStore();
+  depo = memoryStore();
   depo.setItem('lr_dil', 'tr');
   useStore(depo);
   p = await import('../state/progress.js');
@@ -122,6 +123,18 @@ describe('renderMap', () => {
     expect(panel(2).style.getPropertyValue('contain-intrinsic-size')).toBe(
       `auto ${12 * 92 + 40 + 64 + 44}px`,
     );
+  });
+
+  it('shows the balance and leaves the stored record as it was: a visit changes nothing', () => {
+    p.setKv(37);
+    const kayit = depo.getItem('lumaret1');
+    const yaz = vi.spyOn(depo, 'setItem');
+    document.querySelector('.kvN')!.textContent = '';
+    map.renderMap();
+    map.renderMap();
+    expect(document.querySelector('.kvN')?.textContent).toBe('37');
+    expect(yaz).not.toHaveBeenCalled();
+    expect(depo.getItem('lumaret1')).toBe(kayit);
   });
 
   it('escapes world names into the markup', () => {

@@ -5,7 +5,7 @@
 import { LR_CH } from '../content/index.js';
 import { TEMA, temaMi } from '../presentation/theme.js';
 import { tx } from '../state/i18n.js';
-import { prog, setKv, firstOpen, unlocked, chOf } from '../state/progress.js';
+import { prog, kvGoster, firstOpen, unlocked, chOf } from '../state/progress.js';
 import { $ } from '../play/ui.js';
 import { haritaCiz } from './views.js';
 
@@ -141,7 +141,7 @@ export function renderMap(): void {
     yeni.push(`<button type="button" id="mSon" class="btn msSon">🏁 ${kac(tx('Yolculuğun sonu'))}</button>`);
   haritaCiz(list, yeni, yazilan);
   yazilan = yeni;
-  setKv(prog.kv);
+  kvGoster();
   ortalayan?.disconnect();
   const node = list.querySelector('.node.cur');
   if (typeof ResizeObserver !== 'function' || !node) return void requestAnimationFrame(ortala);

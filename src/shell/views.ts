@@ -75,9 +75,31 @@ export function sonEkraniCiz(v: {
 
 /** Sets the screen on show (its element shown, the others hidden) and marks the page with it. */
 export function ekranCiz(v: { goster: SayfaId; gizle: readonly SayfaId[]; ad: string }): void {
-  for (const id of v.gizle) goster(id, false);
+  for (const id of v.gizle) {
+    if (id === v.goster) continue;
+    const el = $(id);
+    if (el && !el.hidden) animasyonBeklet(id, el);
+    goster(id, false);
+  }
   goster(v.goster, true);
+  for (const a of bekleyen.get(v.goster) ?? []) {
+    // an element put out of the page meanwhile took its animation with it
+    if ((a.effect as KeyframeEffect | null)?.target?.isConnected) a.play();
+  }
+  bekleyen.delete(v.goster);
   document.body.dataset.ekran = v.ad;
+}
+
+const bekleyen = new Map<SayfaId, Animation[]>(); // what each hidden screen paused
+
+// A hidden screen's styles are not worked out again (the browser skips its contents), so a style
+// rule cannot stop what was running when it went: its animations (the map's pulsing node, the gift's
+// glow) are paused here, or the page would update its rendering every frame for nothing on show.
+function animasyonBeklet(id: SayfaId, el: HTMLElement): void {
+  if (typeof el.getAnimations !== 'function') return;
+  const kosan = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+  for (const a of kosan) a.pause();
+  bekleyen.set(id, kosan);
 }
 
 /** The page is ready to be seen: every handler wired, every static text in the player's language. */

@@ -190,6 +190,11 @@ export function setKv(n: number, anim?: boolean): void {
   kvCiz(v, anim === true);
 }
 
+/** Shows the balance the record holds in every counter; nothing changed, so nothing is saved. */
+export function kvGoster(): void {
+  kvCiz(Number(prog.kv) || 0, false);
+}
+
 function yildiz(i: number): number {
   const b = prog.best as unknown;
   if (typeof b !== 'object' || b === null) return 0;
