@@ -45,6 +45,7 @@ const SIRALI = {
     'plate',
     'particles',
     'frame',
+    'drawing',
     'index',
   ],
   // the worlds are the folder's other files, read from it so that a new world needs no line here

@@ -114,6 +114,9 @@ export default defineConfig({
           )
             ? 'assets/yerel-[name]-[hash].js'
             : 'assets/[name]-[hash].js',
+        // Everything the page runs at start is one file: by default the modules a later chunk
+        // shares with it would become a common chunk of their own, one more fetch before start.
+        codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] },
       },
     },
   },

@@ -3,16 +3,8 @@
 // whose crystals are placed blind (mostly unsolvable); boards solved as laid out are no puzzles
 // and are drawn again. The adversarial sets are open boards of prisms and white light, where
 // light reaches most pieces and no crystal is spoilt early.
-import {
-  DX,
-  DY,
-  isParseFailure,
-  parse,
-  setMask,
-  solutions,
-  solutionsPlain,
-  trace,
-} from '../src/core/index.js';
+import { DX, DY, isParseFailure, parse, setMask, solutionsPlain, trace } from '../src/core/index.js';
+import { solutions } from '../src/core/search.js';
 import type { Board, LevelRecord } from '../src/core/index.js';
 
 const W = 7;

@@ -15,16 +15,8 @@ import { request, createServer, type IncomingMessage } from 'node:http';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
-import {
-  isParseFailure,
-  mask,
-  nearest,
-  parse,
-  setMask,
-  solutions,
-  trace,
-  type LevelRecord,
-} from '../src/core/index.js';
+import { isParseFailure, mask, nearest, parse, setMask, trace, type LevelRecord } from '../src/core/index.js';
+import { solutions } from '../src/core/search.js';
 import { sayfaDerle, sunucuBaslat, tarayiciAc } from '../tools/testhost.js';
 
 const KARE_MS = 1000 / 60;

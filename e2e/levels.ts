@@ -1,16 +1,8 @@
 // Answers worked out in Node from the same content and core the page ships, so the browser
 // tests can play real boards the way a person who knows the answer would.
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
-import {
-  isParseFailure,
-  mask,
-  nearest,
-  parse,
-  setMask,
-  solutions,
-  solutionsPlain,
-  trace,
-} from '../src/core/index.js';
+import { isParseFailure, mask, nearest, parse, setMask, solutionsPlain, trace } from '../src/core/index.js';
+import { solutions } from '../src/core/search.js';
 import type { Board, LevelRecord } from '../src/core/index.js';
 import type { Page } from 'playwright-core';
 

@@ -8,13 +8,13 @@ import {
   nearest,
   parse,
   setMask,
-  solutions,
   trace,
   yildizSay,
   type Board,
   type LevelRecord,
   type Piece,
 } from '../src/core/index.js';
+import { solutions } from '../src/core/search.js';
 import type { ChapterRecord } from '../src/content/index.js';
 import { OYUN } from './rules.js';
 

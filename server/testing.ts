@@ -3,15 +3,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import {
-  nearest,
-  mask,
-  parse,
-  solutions,
-  solutionsPlain,
-  isParseFailure,
-  type LevelRecord,
-} from '../src/core/index.js';
+import { nearest, mask, parse, solutionsPlain, isParseFailure, type LevelRecord } from '../src/core/index.js';
+import { solutions } from '../src/core/search.js';
 import type { ChapterRecord } from '../src/content/index.js';
 import { buildApi, type ApiOptions } from './app.js';
 import { Puzzles, type Catalogue, type Puzzle } from './puzzles.js';

@@ -1,16 +1,8 @@
 // The board alone on a phone-sized stage, drawn frame by frame on a fixed clock and a fixed
 // random source, so that two builds of the drawing can be compared pixel for pixel.
 import { LR_LEVELS } from '../../src/content/index.js';
-import {
-  isParseFailure,
-  mask,
-  nearest,
-  parse,
-  setMask,
-  solutions,
-  trace,
-  type Board,
-} from '../../src/core/index.js';
+import { isParseFailure, mask, nearest, parse, setMask, trace, type Board } from '../../src/core/index.js';
+import { solutions } from '../../src/core/search.js';
 import { useRandom } from '../../src/platform/random.js';
 import { initFx } from '../../src/presentation/fx.js';
 import { setTema } from '../../src/presentation/theme.js';
@@ -141,4 +133,5 @@ function sahneler(): Record<string, string> {
 }
 
 (window as unknown as { sahneler: typeof sahneler }).sahneler = sahneler;
-document.body.dataset.hazir = '1';
+// the scenes draw at once: the board's drawing code (a chunk of its own) is in first
+void B.cizimYukle().then(() => (document.body.dataset.hazir = '1'));

@@ -1,7 +1,8 @@
 // The shipped catalogue, read as the game reads it: every content rule, the progression of the
 // worlds, the stored solution lists, and the names and tips in three languages.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { isParseFailure, lrKimlik, nearest, parse, pop, solutions, trace } from '../core/index.js';
+import { isParseFailure, lrKimlik, nearest, parse, pop, trace } from '../core/index.js';
+import { solutions } from '../core/search.js';
 import type { Board, Cell, LevelRecord } from '../core/index.js';
 import { AD_EN, AD_ES, AD_TR, IPUCU, LR_CH, LR_GUNLUK, LR_LEVELS, S, chOf } from './index.js';
 import { measure, type Difficulty } from '../../tools/levelgen/difficulty.js';

@@ -17,6 +17,7 @@
 // tracer.
 import { DX, DY, TURN } from './beam.js';
 import { TRACE_LIMIT, trace } from './trace.js';
+import { solutionsPlain } from './solve.js';
 import type { Board } from './types.js';
 
 const EMPTY = 0;
@@ -817,4 +818,15 @@ export function ascending(
 export function solutionsSearch(b: Board): number[] {
   const cb = compile(b);
   return cb.bounded ? solutionsLanes(b, cb) : solutionsGeneral(b, cb);
+}
+
+/**
+ * Every solving mask, ascending; the board's states are left as found. Gives exactly the list
+ * of `solutionsPlain`, by a search that decides a piece only when light reaches it.
+ * Throws a RangeError past 30 rotatables, where masks no longer fit the 32-bit arithmetic.
+ */
+export function solutions(b: Board): number[] {
+  // The search packs (cell, direction) into 23 bits; a board that large is traced mask by mask.
+  if (b.w * b.h > 1 << 20) return solutionsPlain(b);
+  return solutionsSearch(b);
 }

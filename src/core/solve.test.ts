@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { board, LEVEL1 } from './fixtures.js';
-import { mask, nearest, pop, setMask, solutions, solutionsPlain, trace } from './index.js';
-import { solutionsGeneral } from './search.js';
+import { mask, nearest, pop, setMask, solutionsPlain, trace } from './index.js';
+import { solutions, solutionsGeneral } from './search.js';
 import type { LevelRecord } from './index.js';
 
 describe('level 1 worked example', () => {

@@ -1,4 +1,3 @@
-import { solutionsSearch } from './search.js';
 import { trace } from './trace.js';
 import type { Board, Nearest, Piece } from './types.js';
 
@@ -29,17 +28,6 @@ export function solutionsPlain(b: Board): number[] {
   }
   setMask(b, keep);
   return out;
-}
-
-/**
- * Every solving mask, ascending; the board's states are left as found. Gives exactly the list
- * of `solutionsPlain`, by a search that decides a piece only when light reaches it.
- * Throws a RangeError past 30 rotatables, where masks no longer fit the 32-bit arithmetic.
- */
-export function solutions(b: Board): number[] {
-  // The search packs (cell, direction) into 23 bits; a board that large is traced mask by mask.
-  if (b.w * b.h > 1 << 20) return solutionsPlain(b);
-  return solutionsSearch(b);
 }
 
 /** Number of set bits of a non-negative whole number. */

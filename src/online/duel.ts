@@ -12,6 +12,7 @@ import { panoyaYaz } from '../platform/share.js';
 import type { PlayHooks } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { DUELLO } from '../play/kinds.js';
+import { cozucuHazir } from '../play/solved.js';
 import { $, ui } from '../play/ui.js';
 import * as board from '../presentation/board.js';
 import { MUZ } from '../sound/muz.js';
@@ -108,7 +109,8 @@ export async function duelloYeni(rovans = ''): Promise<void> {
   durum(tx('Bulmaca hazırlanıyor…'));
   dugme('dYeni', false);
   try {
-    const c = await cagir('duello_yeni');
+    // the board is solved as it opens: the solver comes beside the server's answer
+    const [c] = await Promise.all([cagir('duello_yeni'), cozucuHazir()]);
     DU = {
       tur: 'olustur',
       havuz: c.havuz,
@@ -140,7 +142,7 @@ export async function duelloKatil(girilen: string): Promise<void> {
   durum(tx('Düello açılıyor…'));
   dugme('dOyna', false);
   try {
-    const c = await cagir('duello_getir', { kod });
+    const [c] = await Promise.all([cagir('duello_getir', { kod }), cozucuHazir()]);
     const { ben, rakip } = c;
     if (ben) {
       durum(

@@ -49,3 +49,25 @@ export function kareArdindan(f: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
   else setTimeout(f, 0);
 }
+
+let sayfaHazir: Promise<void> | null = null;
+
+/**
+ * Resolves in idle time once the page has loaded and its faces are in: the moment for code the
+ * first screen does not run, so that fetching it never competes with what that screen needs.
+ */
+export function ilkEkrandanSonra(): Promise<void> {
+  sayfaHazir ??= new Promise<void>((ok) => {
+    if (typeof document === 'undefined' || document.readyState === 'complete') ok();
+    else addEventListener('load', () => ok(), { once: true });
+  })
+    .then(() => (typeof document !== 'undefined' ? document.fonts?.ready : undefined))
+    .then(() => undefined);
+  return sayfaHazir.then(
+    () =>
+      new Promise<void>((ok) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 3000 });
+        else setTimeout(ok, 0);
+      }),
+  );
+}

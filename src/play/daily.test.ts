@@ -6,7 +6,8 @@ import { temaAd } from '../presentation/theme.js';
 import { setHooks, type GunlukCevap } from './hooks.js';
 import { gunKimlik, gunlukAc, gunlukGecerli, gunlukGetir, gunlukHazirla, startDaily } from './daily.js';
 import { cozumKaydet, cozumleriUnut, hazirCozum } from './solved.js';
-import { isParseFailure, parse, solutions } from '../core/index.js';
+import { isParseFailure, parse } from '../core/index.js';
+import { solutions } from '../core/search.js';
 import { COZUMSUZ, GUNLUK, SEVIYE1, el, gunOglen, izgara, katalog } from './testkit.js';
 import { suan, tazeOyun } from './testrun.js';
 
@@ -78,20 +79,27 @@ describe('checking a server puzzle', () => {
     expect(gunlukGecerli(rec)).toBe(ok);
   });
 
+  // the check waits for idle time after the first screen, as at start-up
+  const getir = async (): Promise<void> => {
+    const p = gunlukGetir();
+    await vi.advanceTimersByTimeAsync(3000);
+    await p;
+  };
+
   it('caches only a valid puzzle of today', async () => {
     vi.setSystemTime(gunOglen(50));
     let cevap: GunlukCevap | null = { gun: 49, kimlik: lrKimlik(sunucu), bulmaca: sunucu };
     setHooks({ sunucuVar: () => true, gunlukBulmaca: () => Promise.resolve(cevap) });
-    await gunlukGetir();
+    await getir();
     expect(prog.gb).toBeUndefined();
     cevap = { gun: 50, kimlik: lrKimlik(COZUMSUZ), bulmaca: COZUMSUZ };
-    await gunlukGetir();
+    await getir();
     expect(prog.gb).toBeUndefined();
     cevap = { gun: 50, kimlik: lrKimlik(SEVIYE1), bulmaca: sunucu }; // another board's identity
-    await gunlukGetir();
+    await getir();
     expect(prog.gb).toBeUndefined();
     cevap = { gun: 50, kimlik: lrKimlik(sunucu), bulmaca: sunucu };
-    await gunlukGetir();
+    await getir();
     expect(prog.gb).toEqual({ gun: 50, kimlik: lrKimlik(sunucu), b: sunucu });
   });
 });

@@ -1,14 +1,6 @@
 // The daily puzzle: the server's puzzle of the day when it has been fetched and checked, else
 // the day's entry of the built-in pool; opened through the level player as a daily play.
-import {
-  isParseFailure,
-  lrKimlik,
-  mask,
-  nearest,
-  parse,
-  solutions,
-  type LevelRecord,
-} from '../core/index.js';
+import { isParseFailure, lrKimlik, mask, nearest, parse, type LevelRecord } from '../core/index.js';
 import { LR_CH, LR_GUNLUK } from '../content/index.js';
 import { gunNo, prog, save } from '../state/progress.js';
 import { tx } from '../state/i18n.js';
@@ -18,7 +10,7 @@ import { ui } from './ui.js';
 import { current, open } from './player.js';
 import { GUNLUK, arsivTuru } from './kinds.js';
 import { FIYAT } from './prices.js';
-import { cozumHazirla, cozumKaydet } from './solved.js';
+import { coz, cozumHazirla, cozumKaydet, sonraCozucu } from './solved.js';
 
 export const GUNLUK_EN_COK_PARCA = OYUN.enCokDondurulebilir; // more would need over 2^16 traces to check
 export const GUNLUK_BEKLE_MS = 1500; // how long the daily card waits for the server
@@ -37,7 +29,7 @@ export function gunlukGecerli(rec: unknown): boolean {
     const b = parse(rec as LevelRecord);
     if (isParseFailure(b)) return false;
     if (b.rot.length > GUNLUK_EN_COK_PARCA) return false;
-    const z = solutions(b); // always enumerated: a carried z is not trusted here
+    const z = coz(b); // always enumerated: a carried z is not trusted here
     if (z.length === 0) return false;
     if (nearest(z, mask(b)).d === 0) return false;
     cozumKaydet(rec as LevelRecord, z); // opening it later costs no solving
@@ -61,7 +53,9 @@ export async function gunlukGetir(): Promise<void> {
   if (!hooks.sunucuVar() || prog.gb?.gun === g) return;
   const c = await hooks.gunlukBulmaca(g);
   // the identity goes with the result: it must be the one of the board that is played
-  if (!c || c.gun !== g || !kimlikTutar(c.bulmaca, c.kimlik) || !gunlukGecerli(c.bulmaca)) return;
+  if (!c || c.gun !== g || !kimlikTutar(c.bulmaca, c.kimlik)) return;
+  await sonraCozucu();
+  if (!gunlukGecerli(c.bulmaca)) return;
   prog.gb = { gun: g, kimlik: c.kimlik, b: c.bulmaca };
   save();
 }

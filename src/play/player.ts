@@ -8,7 +8,6 @@ import {
   mask,
   nearest,
   parse,
-  solutions,
   trace,
   yildizSay,
   type Board,
@@ -28,7 +27,7 @@ import { hooks, type KyGirdi } from './hooks.js';
 import { $, ui, type Ekran } from './ui.js';
 import { FIYAT } from './prices.js';
 import { bolumKartiCiz, hudCiz } from './views.js';
-import { hazirCozum } from './solved.js';
+import { coz, hazirCozum } from './solved.js';
 import { KAMPANYA, type Mod, type PlayKind } from './kinds.js';
 import type { SayfaId } from '../content/ids.js';
 
@@ -196,7 +195,7 @@ function cozumler(L: LevelRecord, b: Board): number[] {
   const once = hazirCozum(L); // worked out when it arrived or in idle time
   if (once) return once;
   try {
-    return solutions(b);
+    return coz(b);
   } catch {
     return []; // too many pieces to enumerate: opens as unsolvable (PAR 99)
   }

@@ -1,7 +1,62 @@
 // Solutions of boards that do not carry their own (the daily puzzle, a duel's board), worked out
 // before the level opens: when the puzzle arrives or in the browser's idle time, so that opening
 // it never spends a frame on the solver. Kept by puzzle identity, a few at a time.
-import { isParseFailure, lrKimlik, parse, solutions, type LevelRecord } from '../core/index.js';
+// The fast solver is a chunk of its own, fetched once the first screen is in (that screen solves
+// nothing) or by whatever needs it sooner.
+import {
+  isParseFailure,
+  lrKimlik,
+  parse,
+  solutionsPlain,
+  type Board,
+  type LevelRecord,
+} from '../core/index.js';
+import { ilkEkrandanSonra } from '../platform/clock.js';
+import { hataBildir } from '../platform/hata.js';
+import { OYUN } from '../rules/play.js';
+
+type Cozucu = (b: Board) => number[];
+let hizli: Cozucu | null = null;
+let yukleme: Promise<Cozucu> | null = null;
+
+/** Fetches the fast solver once; a failed fetch is tried again at the next call. */
+export function cozucuYukle(): Promise<Cozucu> {
+  yukleme ??= import('../core/search.js').then(
+    (m) => (hizli = m.solutions),
+    (e: unknown) => {
+      yukleme = null;
+      throw e;
+    },
+  );
+  return yukleme;
+}
+
+/** Resolves once the fast solver is in; never fails (without it `coz` enumerates). */
+export function cozucuHazir(): Promise<void> {
+  return cozucuYukle().then(
+    () => undefined,
+    (e: unknown) => hataBildir('cozucu:yukle', e),
+  );
+}
+
+/** The same, but not before the first screen is in: for work nobody waits for. */
+export function sonraCozucu(): Promise<void> {
+  return ilkEkrandanSonra().then(cozucuHazir);
+}
+
+// Plain enumeration traces every mask: past the most a daily may have it takes too long to wait for.
+const DUZ_EN_COK = OYUN.enCokDondurulebilir;
+
+/**
+ * Every solving mask of b, ascending: by the fast solver once it is in, before that by plain
+ * enumeration, which gives the same list more slowly. Throws a RangeError where neither can.
+ */
+export function coz(b: Board): number[] {
+  if (hizli) return hizli(b);
+  void cozucuYukle().catch((e: unknown) => hataBildir('cozucu:yukle', e));
+  if (b.rot.length > DUZ_EN_COK) throw new RangeError(`${b.rot.length} pieces before the solver is in`);
+  return solutionsPlain(b);
+}
 
 const EN_COK = 8; // a day's puzzles and a few duels
 const hazir = new Map<string, number[]>(); // puzzle identity → solving masks, ascending
@@ -32,11 +87,11 @@ export function hazirCozum(L: LevelRecord): number[] | null {
   return z ? z.slice() : null;
 }
 
-function coz(L: LevelRecord): void {
+function onceCoz(L: LevelRecord): void {
   const b = parse(L);
   if (isParseFailure(b)) return;
   try {
-    cozumKaydet(L, solutions(b));
+    cozumKaydet(L, coz(b));
   } catch {
     /* too many pieces to enumerate: the opener says so */
   }
@@ -47,16 +102,19 @@ function bosta(): void {
   const [k, L] = sirada.entries().next().value ?? [];
   if (!k || !L) return;
   sirada.delete(k);
-  if (!hazir.has(k)) coz(L);
+  if (!hazir.has(k)) onceCoz(L);
   if (sirada.size) planla();
 }
 
 function planla(): void {
   if (planli) return;
   planli = true;
-  // one puzzle per idle slot; a second at most later, however busy the page is
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(bosta, { timeout: 2000 });
-  else setTimeout(bosta, 0);
+  // one puzzle per idle slot, with the fast solver in; a second at most later, however busy the
+  // page is
+  void sonraCozucu().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(bosta, { timeout: 2000 });
+    else setTimeout(bosta, 0);
+  });
 }
 
 /** Works out a puzzle's solutions in idle time, unless it carries them or they are known. */

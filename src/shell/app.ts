@@ -6,14 +6,16 @@ import { LR_CH } from '../content/index.js';
 import type { LevelRecord } from '../core/index.js';
 import { setTema, onTema } from '../presentation/theme.js';
 import { bostaOlc, fx, girdiOldu, initFx, kareOlc, sistemAzHareket } from '../presentation/fx.js';
-import { attachBoard, size, drawBoard, yildizlarUcuyor, yuzeyNo } from '../presentation/board.js';
+import { attachBoard, cizimYukle, size, drawBoard, yildizlarUcuyor, yuzeyNo } from '../presentation/board.js';
 import { type Ekran, type ToastEylemi, $ } from '../play/ui.js';
 import { hooks } from '../play/hooks.js';
 import * as play from '../play/player.js';
 import { turu } from '../play/kinds.js';
 import { doHint } from '../play/hints.js';
 import { odakBagla, ekranaOdaklan, odakKayip } from './focus.js';
-import { kareArdindan } from '../platform/clock.js';
+import { ilkEkrandanSonra, kareArdindan } from '../platform/clock.js';
+import { hataBildir } from '../platform/hata.js';
+import { cozucuHazir } from '../play/solved.js';
 import { gunlukHazirla, startDaily } from '../play/daily.js';
 import { tx } from '../state/i18n.js';
 import { dilUygula, dilDugmeleri } from '../state/views.js';
@@ -571,11 +573,17 @@ export function start(geri?: GeriYukleme | null): void {
  * pieces' small pictures are made now and the first frame of the real opening copies them.
  */
 function tahtaHazirla(): void {
-  if (ekran === 'game') return;
-  const p = play.acilisOnizle(firstOpen());
-  if (!p) return;
-  size(); // the game screen laid out as that level shows it
-  drawBoard(performance.now(), { P: p.P, tr: p.tr, won: false });
+  // the board's drawing code and the solver come after the first screen, and this waits for them
+  void ilkEkrandanSonra()
+    .then(() => Promise.all([cizimYukle(), cozucuHazir()]))
+    .then(() => {
+      if (ekran === 'game') return;
+      const p = play.acilisOnizle(firstOpen());
+      if (!p) return;
+      size(); // the game screen laid out as that level shows it
+      drawBoard(performance.now(), { P: p.P, tr: p.tr, won: false });
+    })
+    .catch((e: unknown) => hataBildir('tahta:hazirla', e));
 }
 
 /**

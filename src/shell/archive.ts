@@ -4,6 +4,7 @@ import { lrKimlik, type LevelRecord } from '../core/index.js';
 import { LR_GUNLUK } from '../content/index.js';
 import { arsivGun } from '../online/client.js';
 import { arsivdenAc } from '../play/daily.js';
+import { cozucuHazir } from '../play/solved.js';
 import { tx } from '../state/i18n.js';
 
 /** How long the archive waits for the server before it plays the pool's board. */
@@ -48,7 +49,7 @@ export async function arsivOyna(
   if (bekliyor) return;
   bekliyor = true;
   try {
-    const d = await arsivGunuBul(g);
+    const [d] = await Promise.all([arsivGunuBul(g), cozucuHazir()]);
     const havuz = havuzGunu(g);
     // the day opens on the game screen: nothing of the windows it was picked from stays over it
     for (const id of ['ovArsiv', 'ovIstat', 'ovSet', 'ovWin']) kabuk.ovGizle(id);

@@ -3,6 +3,7 @@
 // (the app hidden or shown, a touch, a theme, a layout, and play's moments: a tap, a win, moves
 // running out); a question or a command has one provider, set here and refusing a second.
 import { attachBg, drawBg, seedMotes } from '../presentation/background.js';
+import { cizimYukle } from '../presentation/board.js';
 import { drawLogo } from '../presentation/logo.js';
 import { temaAd } from '../presentation/theme.js';
 import { setHooks } from '../play/hooks.js';
@@ -27,7 +28,9 @@ import { olaylar } from '../state/events.js';
 import { reklamBagla } from '../state/progress.js';
 import { acik, ariza, baslat, cagir, gunlukBulmaca, olay, surumKod, tasindiBagla } from '../online/client.js';
 import { arizaAlicisi } from '../online/faults.js';
-import { hataAlicisi } from '../platform/hata.js';
+import { hataAlicisi, hataBildir } from '../platform/hata.js';
+import { ilkEkrandanSonra } from '../platform/clock.js';
+import { cozucuHazir } from '../play/solved.js';
 import {
   GUNLUK_ILK_GUN,
   gunDurumCek,
@@ -95,6 +98,18 @@ export function kur(geri: GeriYukleme | null): void {
   hatirlatmalar();
   telefonKur();
   start(geri);
+  sonraGelenler();
+}
+
+/**
+ * The code the first screen does not run comes once that screen is in, so that a level or a
+ * window opened later finds it there and never waits for it.
+ */
+function sonraGelenler(): void {
+  void ilkEkrandanSonra().then(() => {
+    cizimYukle().catch((e: unknown) => hataBildir('tahta:cizim', e));
+    void cozucuHazir();
+  });
 }
 
 /** Play: what it asks of the shell, its buttons and cards, and what the screen reader hears. */

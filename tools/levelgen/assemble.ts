@@ -1,6 +1,7 @@
 // Puts the catalogue together: names and tips on the campaign levels, the stored solution lists
 // of the big boards, and a last check of every content rule on what will be written.
-import { isParseFailure, nearest, parse, solutions, trace } from '../../src/core/index.js';
+import { isParseFailure, nearest, parse, trace } from '../../src/core/index.js';
+import { solutions } from '../../src/core/search.js';
 import type { Board, LevelRecord } from '../../src/core/index.js';
 import type { Row3 } from '../../src/content/names.js';
 import { LR_CH } from '../../src/content/catalogue.js';

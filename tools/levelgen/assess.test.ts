@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parse, solutions } from '../../src/core/index.js';
+import { parse } from '../../src/core/index.js';
+import { solutions } from '../../src/core/search.js';
 import type { Board, LevelRecord } from '../../src/core/index.js';
 import {
   colourBites,

@@ -1,6 +1,7 @@
 // Judges a built candidate: the exact solution set, whether each special piece earns its place,
 // the start position for the wanted three-star count, and a score for choosing among candidates.
-import { isParseFailure, nearest, parse, pop, setMask, solutions, trace } from '../../src/core/index.js';
+import { isParseFailure, nearest, parse, pop, setMask, trace } from '../../src/core/index.js';
+import { solutions } from '../../src/core/search.js';
 import type { Board, Cell, LevelRecord } from '../../src/core/index.js';
 import { searchSolutions } from './solve.js';
 import type { Built, Range } from './build.js';

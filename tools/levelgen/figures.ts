@@ -1,7 +1,8 @@
 // What a player notices about a board, measured by enumeration: whether it has one answer,
 // whether colour decides it, whether blind greed or tapping everything wins, and what its
 // solution light does. The summary prints these per world; the content test holds them.
-import { nearest, parse, pop, setMask, solutions } from '../../src/core/index.js';
+import { nearest, parse, pop, setMask } from '../../src/core/index.js';
+import { solutions } from '../../src/core/search.js';
 import type { Board, LevelRecord } from '../../src/core/index.js';
 import { colourBlind, coloured, wrongColourReachable } from './assess.js';
 import { climbRate, climbSeed, startOf, sweepSolves } from './difficulty.js';

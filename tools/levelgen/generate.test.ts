@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nearest, parse, solutions, trace } from '../../src/core/index.js';
+import { nearest, parse, trace } from '../../src/core/index.js';
+import { solutions } from '../../src/core/search.js';
 import type { Board } from '../../src/core/index.js';
 import { build } from './build.js';
 import { makeLevel } from './generate.js';

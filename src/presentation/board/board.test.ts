@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parse, trace, type Board, type LevelRecord } from '../../core/index.js';
 import { useRandom } from '../../platform/random.js';
 import * as B from './index.js';
@@ -32,6 +32,8 @@ function attach(box: Box, cvBox: Box = box): void {
 
 const g = globalThis as { devicePixelRatio?: number; innerWidth?: number; innerHeight?: number };
 
+// the drawing code is a chunk of its own, fetched before the first board is drawn
+beforeAll(() => B.cizimYukle());
 beforeEach(() => {
   initFx({ reduced: false, light: () => false, marks: () => false });
 });

@@ -11,12 +11,13 @@
 //   particles  the win burst and its stars
 //   frame      `drawBoard`: one frame in order
 //   legend     single pieces drawn alone, for the help sheet
+//   drawing    what of these the page fetches later: painters, plate, frame, legend
 // May import: src/presentation (theme, fx, draw), src/state, src/platform, src/core.
 import { logoCv, size, stage, yuzeyKur, type Kutu } from './geometry.js';
 import { resimAyar, resimleriBirak } from './pictures.js';
-import { fanlariBirak } from './painters.js';
-import { katmanBirak, katmanEskit } from './plate.js';
-import { kareyiUnut } from './frame.js';
+import type { BoardView } from './frame.js';
+import type { Lejant } from './palette.js';
+import { hataBildir } from '../../platform/hata.js';
 
 export { COL, rgba, paletSec } from './palette.js';
 export { cs, ox, oy, dpr, BW, BH, onLayout, logoBoyut, size, cellAt } from './geometry.js';
@@ -40,12 +41,57 @@ export {
   type Ring,
   type Parca,
 } from './anim.js';
-export { star4, gem, isaret } from './painters.js';
 export { burst, yildizlarUcuyor } from './particles.js';
-export { drawBoard, type BoardView } from './frame.js';
-export { isikResmiHemen } from './plate.js';
+export type { BoardView } from './frame.js';
 export { tahtaDuyur, yuzeyNo } from './geometry.js';
-export { parcaResmi, lejantMi, LEJANTLAR, type Lejant } from './legend.js';
+export { lejantMi, LEJANTLAR, type Lejant } from './palette.js';
+
+type Cizim = typeof import('./drawing.js');
+let cizim: Cizim | null = null;
+let yukleme: Promise<Cizim> | null = null;
+
+/**
+ * Fetches the drawing code once; resolves when it is in. A failed fetch (offline before the
+ * offline copy was made) is reported and tried again at the next call.
+ */
+export function cizimYukle(): Promise<void> {
+  yukleme ??= import('./drawing.js').then(
+    (m) => (cizim = m),
+    (e: unknown) => {
+      yukleme = null;
+      throw e;
+    },
+  );
+  return yukleme.then(() => undefined);
+}
+
+function yukle(): void {
+  cizimYukle().catch((e: unknown) => hataBildir('tahta:cizim', e));
+}
+
+/**
+ * Draws one frame of the board (see frame.ts); true while something on it still moves. Until
+ * the drawing code is in it draws nothing and answers true, so that frames keep coming.
+ */
+export function drawBoard(t: number, view: BoardView): boolean {
+  if (cizim) return cizim.drawBoard(t, view);
+  yukle();
+  return true;
+}
+
+/** Paints a waiting beam picture now (tests and fixed scenes, which have no idle time). */
+export function isikResmiHemen(): void {
+  cizim?.isikResmiHemen();
+}
+
+/** Paints piece `tur` alone on a small surface, for the help sheet; once the code is in. */
+export function parcaResmi(el: HTMLCanvasElement, tur: Lejant): void {
+  if (cizim) return cizim.parcaResmi(el, tur);
+  cizimYukle().then(
+    () => cizim?.parcaResmi(el, tur),
+    (e: unknown) => hataBildir('tahta:cizim', e),
+  );
+}
 
 export interface BoardSurfaces {
   cv: HTMLCanvasElement; // board surface, filling the stage
@@ -59,8 +105,8 @@ export interface BoardSurfaces {
 export function attachBoard(o: BoardSurfaces): void {
   yuzeyKur(o);
   resimAyar(o.cache !== false);
-  fanlariBirak();
-  katmanBirak();
+  cizim?.fanlariBirak();
+  cizim?.katmanBirak();
   if (o.observe === false) return;
   if (typeof ResizeObserver === 'function') {
     const ro = new ResizeObserver(() => size());
@@ -79,9 +125,9 @@ export function attachBoard(o: BoardSurfaces): void {
 /** Forgets every off-screen picture; the next frame paints them again. */
 export function dropPictures(): void {
   resimleriBirak();
-  fanlariBirak();
-  katmanEskit();
-  kareyiUnut();
+  cizim?.fanlariBirak();
+  cizim?.katmanEskit();
+  cizim?.kareyiUnut();
 }
 
 /** The home logo's surface, laid out with the others; null before start-up. */

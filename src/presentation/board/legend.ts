@@ -1,19 +1,10 @@
 // Single pieces drawn alone on small surfaces, for the help sheet: the same painters and pictures
 // as the board, at the board's cell size and pixel ratio, so a piece in the help looks exactly
 // like the piece in play. The surface is shown smaller by the page where the cell is large.
-import { RGB, type Ctx } from './palette.js';
+import { RGB, type Ctx, type Lejant } from './palette.js';
 import { cs, dpr, home } from './geometry.js';
 import { drawCrystal, drawPiece, grads } from './painters.js';
 import { camCiz, isinCiz, portalDisc, portalRings } from './plate.js';
-
-/** The pieces the help sheet shows. */
-export type Lejant = 'ayna' | 'sabit' | 'prizma' | 'cam' | 'gecit' | 'kristal';
-
-export const LEJANTLAR: readonly Lejant[] = ['ayna', 'sabit', 'prizma', 'cam', 'gecit', 'kristal'];
-
-export function lejantMi(v: unknown): v is Lejant {
-  return LEJANTLAR.includes(v as Lejant);
-}
 
 /**
  * Paints piece `tur` centred on a surface of 1.2 cells (the prism 1.8, so that its beams show

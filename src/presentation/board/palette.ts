@@ -59,3 +59,12 @@ export function paletSec(rk: boolean): boolean {
   return true;
 }
 paletSec(false);
+
+/** The pieces the help sheet shows (legend.ts paints them). */
+export type Lejant = 'ayna' | 'sabit' | 'prizma' | 'cam' | 'gecit' | 'kristal';
+
+export const LEJANTLAR: readonly Lejant[] = ['ayna', 'sabit', 'prizma', 'cam', 'gecit', 'kristal'];
+
+export function lejantMi(v: unknown): v is Lejant {
+  return LEJANTLAR.includes(v as Lejant);
+}
