@@ -13,27 +13,14 @@ import {
 } from '../core/index.js';
 import { ilkEkrandanSonra } from '../platform/clock.js';
 import { hataBildir } from '../platform/hata.js';
+import { parca } from '../platform/parca.js';
 import { OYUN } from '../rules/play.js';
 
-type Cozucu = (b: Board) => number[];
-let hizli: Cozucu | null = null;
-let yukleme: Promise<Cozucu> | null = null;
-
-/** Fetches the fast solver once; a failed fetch is tried again at the next call. */
-export function cozucuYukle(): Promise<Cozucu> {
-  yukleme ??= import('../core/search.js').then(
-    (m) => (hizli = m.solutions),
-    (e: unknown) => {
-      yukleme = null;
-      throw e;
-    },
-  );
-  return yukleme;
-}
+const cozucu = parca(() => import('../core/search.js'));
 
 /** Resolves once the fast solver is in; never fails (without it `coz` enumerates). */
 export function cozucuHazir(): Promise<void> {
-  return cozucuYukle().then(
+  return cozucu.al().then(
     () => undefined,
     (e: unknown) => hataBildir('cozucu:yukle', e),
   );
@@ -52,8 +39,9 @@ const DUZ_EN_COK = OYUN.enCokDondurulebilir;
  * enumeration, which gives the same list more slowly. Throws a RangeError where neither can.
  */
 export function coz(b: Board): number[] {
-  if (hizli) return hizli(b);
-  void cozucuYukle().catch((e: unknown) => hataBildir('cozucu:yukle', e));
+  const hizli = cozucu.simdi();
+  if (hizli) return hizli.solutions(b);
+  void cozucuHazir();
   if (b.rot.length > DUZ_EN_COK) throw new RangeError(`${b.rot.length} pieces before the solver is in`);
   return solutionsPlain(b);
 }

@@ -30,6 +30,7 @@ import { acik, ariza, baslat, cagir, gunlukBulmaca, olay, surumKod, tasindiBagla
 import { arizaAlicisi } from '../online/faults.js';
 import { hataAlicisi, hataBildir } from '../platform/hata.js';
 import { ilkEkrandanSonra } from '../platform/clock.js';
+import { parca } from '../platform/parca.js';
 import { cozucuHazir } from '../play/solved.js';
 import {
   GUNLUK_ILK_GUN,
@@ -42,7 +43,6 @@ import {
   yarisPaneliBagla,
 } from '../online/race.js';
 import { davetAc, ligAdi, ligBagla, ligCek, ligGonder, ligGoster, ligKart } from '../online/league.js';
-import { duelloAc, duelloBagla, duelloBaslangici, duelloKancalari, hayaletGuncelle } from '../online/duel.js';
 import { tasiBagla, tasindiBak, tasindiGoster } from '../online/transfer.js';
 import { talepBagla } from '../online/feedback.js';
 import {
@@ -101,6 +101,15 @@ export function kur(geri: GeriYukleme | null): void {
   sonraGelenler();
 }
 
+// The duel windows are a chunk of their own: the first screen shows none of them, and a duel's
+// play exists only once the chunk has opened it.
+const duello = parca(
+  () => import('../online/duel.js'),
+  (m) => m.duelloBagla(),
+);
+const duelloIle = (f: (m: typeof import('../online/duel.js')) => void): void =>
+  void duello.al().then(f, (e: unknown) => hataBildir('duello:yukle', e));
+
 /**
  * The code the first screen does not run comes once that screen is in, so that a level or a
  * window opened later finds it there and never waits for it.
@@ -109,6 +118,7 @@ function sonraGelenler(): void {
   void ilkEkrandanSonra().then(() => {
     cizimYukle().catch((e: unknown) => hataBildir('tahta:cizim', e));
     void cozucuHazir();
+    duelloIle(() => {});
   });
 }
 
@@ -166,11 +176,12 @@ function online(): void {
     gunlukKazanildi,
     gunPaylas,
     ligGonder,
-    ...duelloKancalari,
+    duelloHamle: (ci, t) => duello.simdi()?.duelloKancalari.duelloHamle(ci, t),
+    duelloBitti: (c) => duello.simdi()?.duelloKancalari.duelloBitti(c),
+    duelloRakip: () => duello.simdi()?.duelloKancalari.duelloRakip() ?? false,
   });
   yarisPaneliBagla();
   ligBagla();
-  duelloBagla();
   tasiBagla();
   tasindiBagla(tasindiGoster);
   talepBagla();
@@ -184,7 +195,11 @@ function online(): void {
       guncellemeKontrol();
       tasindiBak();
       davetAc();
-      duelloBaslangici();
+      // the badge waits for the first screen; a duel link in the address opens its window now
+      const davetli = new URLSearchParams(location.search).has('d');
+      void (davetli ? Promise.resolve() : ilkEkrandanSonra()).then(() =>
+        duelloIle((m) => m.duelloBaslangici()),
+      );
       void HAT.kur();
     },
     // the start-up's two greeting windows: the marks offer, then what's new
@@ -196,8 +211,8 @@ function online(): void {
     guncelBekliyor,
     guncelGoster,
     ligKart,
-    duelloAc: () => duelloAc(),
-    hayaletGuncelle,
+    duelloAc: () => duelloIle((m) => m.duelloAc()),
+    hayaletGuncelle: () => duello.simdi()?.hayaletGuncelle(),
   });
   homeBagla({ toast, ozet: yarisOzeti });
   yarisBagla({

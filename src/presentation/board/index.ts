@@ -18,6 +18,7 @@ import { resimAyar, resimleriBirak } from './pictures.js';
 import type { BoardView } from './frame.js';
 import type { Lejant } from './palette.js';
 import { hataBildir } from '../../platform/hata.js';
+import { parca } from '../../platform/parca.js';
 
 export { COL, rgba, paletSec } from './palette.js';
 export { cs, ox, oy, dpr, BW, BH, onLayout, logoBoyut, size, cellAt } from './geometry.js';
@@ -46,49 +47,45 @@ export type { BoardView } from './frame.js';
 export { tahtaDuyur, yuzeyNo } from './geometry.js';
 export { lejantMi, LEJANTLAR, type Lejant } from './palette.js';
 
-type Cizim = typeof import('./drawing.js');
-let cizim: Cizim | null = null;
-let yukleme: Promise<Cizim> | null = null;
+const cizim = parca(() => import('./drawing.js'));
 
 /**
  * Fetches the drawing code once; resolves when it is in. A failed fetch (offline before the
- * offline copy was made) is reported and tried again at the next call.
+ * offline copy was made) is tried again at the next call.
  */
 export function cizimYukle(): Promise<void> {
-  yukleme ??= import('./drawing.js').then(
-    (m) => (cizim = m),
-    (e: unknown) => {
-      yukleme = null;
-      throw e;
-    },
-  );
-  return yukleme.then(() => undefined);
+  return cizim.al().then(() => undefined);
 }
 
-function yukle(): void {
-  cizimYukle().catch((e: unknown) => hataBildir('tahta:cizim', e));
-}
+let geliyor = false;
 
 /**
  * Draws one frame of the board (see frame.ts); true while something on it still moves. Until
- * the drawing code is in it draws nothing and answers true, so that frames keep coming.
+ * the drawing code is in it draws nothing and answers true while it is on its way, so that
+ * frames keep coming; a failed fetch stops them until the next frame tries again.
  */
 export function drawBoard(t: number, view: BoardView): boolean {
-  if (cizim) return cizim.drawBoard(t, view);
-  yukle();
-  return true;
+  const c = cizim.simdi();
+  if (c) return c.drawBoard(t, view);
+  if (!geliyor) {
+    geliyor = true;
+    cizim
+      .al()
+      .catch((e: unknown) => hataBildir('tahta:cizim', e))
+      .finally(() => (geliyor = false));
+  }
+  return geliyor;
 }
 
 /** Paints a waiting beam picture now (tests and fixed scenes, which have no idle time). */
 export function isikResmiHemen(): void {
-  cizim?.isikResmiHemen();
+  cizim.simdi()?.isikResmiHemen();
 }
 
 /** Paints piece `tur` alone on a small surface, for the help sheet; once the code is in. */
 export function parcaResmi(el: HTMLCanvasElement, tur: Lejant): void {
-  if (cizim) return cizim.parcaResmi(el, tur);
-  cizimYukle().then(
-    () => cizim?.parcaResmi(el, tur),
+  cizim.al().then(
+    (c) => c.parcaResmi(el, tur),
     (e: unknown) => hataBildir('tahta:cizim', e),
   );
 }
@@ -105,8 +102,8 @@ export interface BoardSurfaces {
 export function attachBoard(o: BoardSurfaces): void {
   yuzeyKur(o);
   resimAyar(o.cache !== false);
-  cizim?.fanlariBirak();
-  cizim?.katmanBirak();
+  cizim.simdi()?.fanlariBirak();
+  cizim.simdi()?.katmanBirak();
   if (o.observe === false) return;
   if (typeof ResizeObserver === 'function') {
     const ro = new ResizeObserver(() => size());
@@ -125,9 +122,10 @@ export function attachBoard(o: BoardSurfaces): void {
 /** Forgets every off-screen picture; the next frame paints them again. */
 export function dropPictures(): void {
   resimleriBirak();
-  cizim?.fanlariBirak();
-  cizim?.katmanEskit();
-  cizim?.kareyiUnut();
+  const c = cizim.simdi();
+  c?.fanlariBirak();
+  c?.katmanEskit();
+  c?.kareyiUnut();
 }
 
 /** The home logo's surface, laid out with the others; null before start-up. */
