@@ -8,25 +8,12 @@ import { gecmisi, ligKaydet } from '../state/history.js';
 import type { LigCozum } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { $, ui } from '../play/ui.js';
-import { MUZ } from '../sound/muz.js';
+import { hataBildir } from '../platform/hata.js';
+import { parca } from '../platform/parca.js';
 import { acik, cagir, ligSeviye, type Cevap } from './client.js';
 import type { LigPuani } from '../rules/wire.js';
-import { siteAdresi } from './build.js';
 import { davetKodu } from './dom.js';
-import {
-  arkSekmesiCiz,
-  ekleDugmesiCiz,
-  ligKartiCiz,
-  ligSatiriCiz,
-  ligSekmeCiz,
-  ligSekmesiCiz,
-  ligSonucuCiz,
-  silDugmesiCiz,
-  type ArkadasListesi,
-  type LigTablosu,
-  type SekmeNotu,
-} from './leagueViews.js';
-import { paylasGonder } from './race.js';
+import { ligKartiCiz, ligSatiriCiz } from './views.js';
 import type { SayfaId } from '../content/ids.js';
 
 export const LIG_AD: readonly string[] = ['Kıvılcım', 'Kandil', 'Fener', 'Yıldız', 'Güneş', 'Süpernova'].map(
@@ -50,7 +37,7 @@ export interface Arkadaslar {
 }
 /** What a league answer says of points: a solve's answer adds how each solve counted. */
 type LigCevabi = LigPuani & { sonuclar?: Cevap<'lig_seviye'>['sonuclar'] };
-type Sekme = 'lig' | 'ark';
+export type Sekme = 'lig' | 'ark';
 
 export let LIG: LigDurumu | null = null;
 export let LIGT = 0;
@@ -60,7 +47,7 @@ export let ligSek: Sekme = 'lig';
 let ligHatasi = '';
 let ligIstekte = false;
 
-const hata = (e: unknown): string =>
+export const hata = (e: unknown): string =>
   e instanceof Error && e.message ? e.message : tx('Arkadaşlar için internet gerekiyor.');
 
 // ---- texts ----
@@ -103,7 +90,7 @@ export function satirIsareti(l: LigDurumu, i: number, n = l.tablo.length): 'up' 
   return '';
 }
 
-const renk = (k: number): string => LIG_RENK[k] ?? LIG_RENK[0];
+export const renk = (k: number): string => LIG_RENK[k] ?? LIG_RENK[0];
 
 const acikMi = (id: SayfaId): boolean => $(id)?.hidden === false;
 const pencereAcik = (): boolean => document.querySelector('.ov:not([hidden])') !== null;
@@ -152,6 +139,25 @@ export function ligHome(): void {
 
 // ---- status and friends from the server ----
 
+// The league window and last week's result are a chunk of their own: the first screen shows only
+// the home card. A window on screen means the chunk is in.
+const pencere = parca(
+  () => import('./leagueWindow.js'),
+  (m) => m.ligPenceresiBagla(),
+);
+const pencereIle = (f: (m: typeof import('./leagueWindow.js')) => void): void =>
+  void pencere.al().then(f, (e: unknown) => hataBildir('lig:pencere', e));
+
+/** Fetches the league window's code ahead, so that it opens at once. */
+export function ligPenceresiHazirla(): void {
+  pencereIle(() => {});
+}
+
+/** The window's tab shows what the league now knows, if that tab is on screen. */
+function sekmeTazele(k: Sekme): void {
+  if (acikMi('ovLig') && ligSek === k) pencere.simdi()?.sekmeCiz(k);
+}
+
 let sonucZamani: ReturnType<typeof setTimeout> | undefined;
 
 /** Fetches the status: at most once a minute unless forced; a failure keeps what is shown. */
@@ -162,283 +168,78 @@ export async function ligCek(zorla = false): Promise<void> {
   LIGT = simdi;
   let c: Cevap<'lig_durum'>;
   ligIstekte = true;
-  if (!LIG && acikMi('ovLig') && ligSek === 'lig') ligCiz();
+  if (!LIG) sekmeTazele('lig');
   try {
     c = await cagir('lig_durum', { yildiz: starsTot() });
   } catch (e) {
     // a status on screen stays; without one, the tab says why instead of loading for ever
     ligIstekte = false;
     ligHatasi = e instanceof Error && e.message ? e.message : tx('Lig için internet gerekiyor.');
-    if (acikMi('ovLig') && ligSek === 'lig') ligCiz();
+    sekmeTazele('lig');
     return;
   }
   ligIstekte = false;
   ligHatasi = '';
   LIG = c;
   ligHome();
-  if (acikMi('ovLig') && ligSek === 'lig') ligCiz();
+  sekmeTazele('lig');
   const s = LIG.sonuc;
   if (s) {
     if (s.hafta && ligKaydet(gecmisi(prog), [s.hafta, s.eski, s.yeni, s.sira])) save();
     ligKartiCiz({ rozet: true });
     clearTimeout(sonucZamani);
     sonucZamani = setTimeout(() => {
-      if (ui.ekran() === 'home' && !pencereAcik() && LIG?.sonuc) ligSonucGoster(LIG.sonuc);
+      if (ui.ekran() === 'home' && !pencereAcik() && LIG?.sonuc) {
+        const sonuc = LIG.sonuc;
+        pencereIle((m) => m.ligSonucGoster(sonuc));
+      }
     }, SONUC_GECIKME_MS);
   }
+}
+
+/** Why the last status request found none, while none has come since (the window says so). */
+export function ligDurumHatasi(): string {
+  return ligIstekte ? '' : ligHatasi;
 }
 
 /** Fetches the friends list; shown when the friends tab is open. */
 export async function arkCek(): Promise<void> {
   try {
     ARK = await cagir('arkadas_liste', { yildiz: starsTot() });
-    if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
+    sekmeTazele('ark');
   } catch (e) {
-    if (acikMi('ovLig') && ligSek === 'ark') arkSekmesiCiz(ulasilamadi(hata(e), () => void arkCek()));
+    if (acikMi('ovLig') && ligSek === 'ark') pencere.simdi()?.arkHatasi(hata(e));
   }
 }
 
-/** A failed fetch: its message and a button that asks again, showing the wait meanwhile. */
-function ulasilamadi(metin: string, tekrar: () => void): SekmeNotu {
-  return { tur: 'hata', metin, yeniden: tx('Tekrar dene'), bekle: tx('Yükleniyor…'), tekrar };
+/** The friends list after the player added or removed one. */
+export function arkadaslarYaz(liste: Arkadas[]): void {
+  ARK = { kod: ARK?.kod ?? '', liste };
+  sekmeTazele('ark');
 }
 
-// ---- the league window ----
-
-/** The league tab. */
-export function ligCiz(): void {
-  ligSekmesiCiz(ligSekmesi());
+/** The window's tab chosen. */
+export function sekmeYaz(k: Sekme): void {
+  ligSek = k;
 }
 
-function ligSekmesi(): SekmeNotu | LigTablosu {
-  const l = LIG;
-  if (!l) {
-    if (!acik()) return { tur: 'not', metin: tx('Lig için internet gerekiyor.') };
-    if (ligHatasi && !ligIstekte) return ulasilamadi(ligHatasi, () => void ligCek(true));
-    return { tur: 'not', metin: tx('Yükleniyor…') };
-  }
-  return {
-    tur: 'tablo',
-    renk: renk(l.kademe),
-    baslik: tx('{0} ligi', ligAdi(l.kademe)),
-    kalan: kalanYaz(l.bitis),
-    bos:
-      l.tablo.length === 0
-        ? tx(
-            'Bu hafta henüz puanın yok. Bir seviye, günlük bulmaca ya da düello çöz; seninle aynı ligdeki en fazla 30 kişilik bir gruba katıl.',
-          )
-        : null,
-    kural: kuralSatiri(l),
-    satirlar: l.tablo.map((r, i) => ({ ad: r.ad, puan: r.puan, isaret: satirIsareti(l, i), ben: r.ben })),
-    nasilBaslik: tx('Puan nasıl kazanılır?'),
-    nasil: [
-      tx('Seviye çöz: 10 + her yıldız için 5 (aynı seviye haftada bir kez sayılır)'),
-      tx(
-        'Seviyeler sırayla sayılır: önceki iki seviyeden birini çözmüş olmalısın; bir saatte seviyelerden en çok 1500 puan',
-      ),
-      tx('Günlük bulmaca: 30, en az hamleyle çözersen 40'),
-      tx('Düello çöz: 20 (günde 5 düello)'),
-      tx('Hafta pazartesi başlar, pazar gece biter. Ligler: {0}', LIG_AD.join(' → ')),
-    ],
-  };
+/** The home card was tapped: last week's result when one waits, else the league window. */
+export function ligKart(): void {
+  const sonuc = LIG?.sonuc && $('hLigN')?.hidden === false ? LIG.sonuc : null;
+  pencereIle((m) => (sonuc ? m.ligSonucGoster(sonuc) : m.ligAc('lig')));
 }
 
-const silZamani = new Map<string, ReturnType<typeof setTimeout>>();
-
-/** The friends tab. */
-export function arkCiz(): void {
-  arkSekmesiCiz(arkSekmesi());
-}
-
-function arkSekmesi(): SekmeNotu | ArkadasListesi {
-  if (!acik()) return { tur: 'not', metin: tx('Arkadaşlar için internet gerekiyor.') };
-  const a = ARK;
-  if (!a) return { tur: 'not', metin: tx('Yükleniyor…') };
-  return {
-    tur: 'liste',
-    metinler: {
-      kodun: tx('Arkadaş kodun'),
-      davet: tx('Arkadaşını davet et'),
-      girdi: tx('Arkadaşının kodu'),
-      ekle: tx('Ekle'),
-      hafta: tx('Bu hafta'),
-    },
-    kod: a.kod,
-    bos:
-      a.liste.length < 2
-        ? tx(
-            'Henüz arkadaşın yok. Kodunu gönder ya da arkadaşının kodunu yaz; birbirinizin haftalık puanını ve yıldızlarını görürsünüz.',
-          )
-        : null,
-    satirlar: a.liste.map((r) => ({
-      renk: renk(r.kademe),
-      ad: r.ad,
-      yildiz: r.yildiz,
-      puan: r.puan,
-      ben: r.ben,
-      silEtiket: tx('{0} arkadaşlıktan çıkar', r.ad),
-    })),
-    davetEt,
-    ekle: () => void arkadasEkle(),
-    sil: (i, b) => {
-      const r = a.liste[i];
-      if (r) void arkadasSil(b, r.kod);
-    },
-  };
+/** Last week's result was seen: the card's badge goes and the server hears of it. */
+export function sonucGoruldu(s: LigSonucu | null): void {
+  ligKartiCiz({ rozet: false });
+  const g = s ?? LIG?.sonuc;
+  if (LIG) delete LIG.sonuc;
+  if (g?.hafta) void cagir('lig_goruldu', { hafta: g.hafta }).catch(() => {});
 }
 
 /** A friend code as typed, reduced to its six letters and digits in capitals. */
 export function kodNormal(s: string): string {
   return s.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
-}
-
-async function arkadasEkle(): Promise<void> {
-  const giris = $('akKod') as HTMLInputElement | null;
-  const kod = kodNormal(giris?.value ?? '');
-  if (kod.length !== 6) {
-    ui.toast(tx('Arkadaş kodu 6 karakter olmalı'));
-    return;
-  }
-  ekleDugmesiCiz(true);
-  try {
-    const c = await cagir('arkadas_ekle', { kod });
-    ARK = { kod: ARK?.kod ?? '', liste: c.liste };
-    if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
-    ui.toast(tx('{0} arkadaşın oldu', c.ad));
-  } catch (e) {
-    ui.toast(hata(e));
-  } finally {
-    ekleDugmesiCiz(false);
-  }
-}
-
-async function arkadasSil(b: HTMLButtonElement, kod: string): Promise<void> {
-  if (!b.classList.contains('kurulu')) {
-    silDugmesiCiz(b, tx('Sil'));
-    clearTimeout(silZamani.get(kod));
-    silZamani.set(
-      kod,
-      setTimeout(() => silDugmesiCiz(b, null), SIL_BEKLE_MS),
-    );
-    return;
-  }
-  clearTimeout(silZamani.get(kod));
-  try {
-    const c = await cagir('arkadas_sil', { kod });
-    if (ARK) ARK = { kod: ARK.kod, liste: c.liste };
-    if (acikMi('ovLig') && ligSek === 'ark') arkCiz();
-  } catch (e) {
-    ui.toast(hata(e));
-  }
-}
-
-function davetEt(): void {
-  const kod = ARK?.kod ?? '';
-  paylasGonder(
-    tx(
-      "Lumaret'te arkadaşım ol, haftalık ligde yarışalım! Kodum: {0} · {1}",
-      kod,
-      `${siteAdresi()}?a=${kod}`,
-    ),
-    tx('Lumaret arkadaş kodu'),
-  );
-}
-
-/** Shows tab k. */
-export function ligSekme(k: Sekme): void {
-  ligSek = k;
-  ligSekmeCiz(k === 'lig');
-  if (k === 'lig') ligCiz();
-  else arkCiz();
-}
-
-/** Opens the league window on tab k and asks the server for what it shows. */
-export function ligAc(k: Sekme = 'lig', onDoldur?: string): void {
-  ui.ovGoster('ovLig');
-  ligSekme(k);
-  if (onDoldur !== undefined) {
-    const g = $('akKod') as HTMLInputElement | null;
-    if (g) g.value = onDoldur;
-  }
-  if (!acik()) return;
-  if (k === 'ark')
-    void arkCek().then(() => {
-      const g = $('akKod') as HTMLInputElement | null;
-      if (onDoldur !== undefined && g && g.value === '') g.value = onDoldur;
-    });
-  else {
-    LIGT = 0;
-    void ligCek(true);
-  }
-}
-
-// ---- last week's result ----
-
-/** The window with last week's result; only "Harika" closes it. */
-export function ligSonucGoster(s: LigSonucu): void {
-  const yukseldi = s.yeni > s.eski;
-  const dustu = s.yeni < s.eski;
-  const baslik = yukseldi
-    ? tx('{0} ligine yükseldin!', ligAdi(s.yeni))
-    : dustu
-      ? tx('{0} ligine düştün', ligAdi(s.yeni))
-      : tx('{0} liginde kaldın', ligAdi(s.yeni));
-  const ek = dustu
-    ? tx('Bu hafta geri çıkabilirsin.')
-    : yukseldi
-      ? ''
-      : tx('Bu hafta bir üst lige çıkmayı dene.');
-  const paylas = yukseldi || s.sira <= 3;
-  ligSonucuCiz({
-    renk: renk(s.yeni),
-    baslik,
-    metin:
-      tx(
-        'Geçen hafta {0} liginde {1} kişi arasında {2}. oldun · {3} puan.',
-        ligAdi(s.eski),
-        s.uye,
-        s.sira,
-        s.puan,
-      ) + (ek ? ' ' + ek : ''),
-    paylas,
-  });
-  gosterilen = s;
-  ui.ovGoster('ovLigSonuc');
-  if (paylas) MUZ.kazan();
-}
-
-let gosterilen: LigSonucu | null = null;
-
-function sonucPaylas(): void {
-  const s = gosterilen;
-  if (!s) return;
-  const link = ARK?.kod ? `${siteAdresi()}?a=${ARK.kod}` : siteAdresi();
-  paylasGonder(
-    s.yeni > s.eski
-      ? tx(
-          'Lumaret haftalık ligde {0}. oldum ve {1} ligine yükseldim! Sen de gel: {2}',
-          s.sira,
-          ligAdi(s.yeni),
-          link,
-        )
-      : tx('Lumaret haftalık ligde {0}. oldum! Sen de gel: {1}', s.sira, link),
-    tx('Lumaret lig'),
-  );
-}
-
-function sonucTamam(): void {
-  ui.ovGizle('ovLigSonuc');
-  ligKartiCiz({ rozet: false });
-  const s = gosterilen ?? LIG?.sonuc;
-  gosterilen = null;
-  if (LIG) delete LIG.sonuc;
-  if (s?.hafta) void cagir('lig_goruldu', { hafta: s.hafta }).catch(() => {});
-}
-
-/** The home card was tapped: last week's result when one waits, else the league window. */
-export function ligKart(): void {
-  if (LIG?.sonuc && $('hLigN')?.hidden === false) ligSonucGoster(LIG.sonuc);
-  else ligAc('lig');
 }
 
 // ---- wiring ----
@@ -449,7 +250,7 @@ export function ligKart(): void {
  */
 export function davetAc(): void {
   const kod = davetKodu('a', kodNormal);
-  if (kod) ligAc('ark', kod);
+  if (kod) pencereIle((m) => m.ligAc('ark', kod));
 }
 
 /**
@@ -463,21 +264,6 @@ export function ligGonder(v: LigCozum): void {
   });
 }
 
-let bagli = false;
-
-/** Binds the league window's buttons. Once. */
-export function ligBagla(): void {
-  if (bagli) return;
-  bagli = true;
-  $('lgSekLig')?.addEventListener('click', () => ligSekme('lig'));
-  $('lgSekArk')?.addEventListener('click', () => {
-    ligSekme('ark');
-    if (acik()) void arkCek();
-  });
-  $('lsPaylas')?.addEventListener('click', sonucPaylas);
-  $('lsTamam')?.addEventListener('click', sonucTamam);
-}
-
 /** Tests start from nothing. */
 export function _ligSifirla(): void {
   LIG = null;
@@ -486,6 +272,6 @@ export function _ligSifirla(): void {
   ligSek = 'lig';
   ligHatasi = '';
   ligIstekte = false;
-  gosterilen = null;
+  pencere.simdi()?._pencereSifirla();
   clearTimeout(sonucZamani);
 }

@@ -1,5 +1,5 @@
-// The league's part of the page: the win card's league line, the home card, the league window's
-// two tabs (the group's table, the friends), last week's result. Each view takes a data object
+// The league window's part of the page: its two tabs (the group's table, the friends) and last
+// week's result (the win card's league line and the home card are in views.ts). Each view takes a data object
 // (with the handlers its buttons call) and writes only the page; the league works out what goes
 // in it. Names come from the server and are only ever set as text.
 import { $ } from '../play/ui.js';
@@ -31,19 +31,6 @@ export function ligAmblem(renk: string, n: number): SVGSVGElement {
   cokgen('12,6.5 16.8,9.3 16.8,14.7 12,17.5 7.2,14.7 7.2,9.3', { fill: renk });
   cokgen('12,6.5 12,12 16.8,9.3', { fill: '#fff', 'fill-opacity': '0.35' });
   return svg;
-}
-
-/** The win card's league line; null leaves it as it is. */
-export function ligSatiriCiz(metin: string | null): void {
-  if (metin === null) return;
-  yaz('wLig', metin);
-  goster('wLig', true);
-}
-
-/** The home card: its line and the badge of an unseen result. */
-export function ligKartiCiz(v: { metin?: string; rozet?: boolean }): void {
-  if (v.metin !== undefined) yaz('hLigT', v.metin);
-  if (v.rozet !== undefined) goster('hLigN', v.rozet);
 }
 
 /** Which tab is selected. */

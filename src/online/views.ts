@@ -188,3 +188,18 @@ export function tepkilerKapali(): void {
   for (const x of $('wYaris')?.querySelectorAll<HTMLButtonElement>('button[data-tepki]') ?? [])
     x.disabled = true;
 }
+
+// ---- the league outside its window ----
+
+/** The win card's league line; null leaves it as it is. */
+export function ligSatiriCiz(metin: string | null): void {
+  if (metin === null) return;
+  yaz('wLig', metin);
+  goster('wLig', true);
+}
+
+/** The home card: its line and the badge of an unseen result. */
+export function ligKartiCiz(v: { metin?: string; rozet?: boolean }): void {
+  if (v.metin !== undefined) yaz('hLigT', v.metin);
+  if (v.rozet !== undefined) goster('hLigN', v.rozet);
+}

@@ -42,7 +42,15 @@ import {
   yarisOzeti,
   yarisPaneliBagla,
 } from '../online/race.js';
-import { davetAc, ligAdi, ligBagla, ligCek, ligGonder, ligGoster, ligKart } from '../online/league.js';
+import {
+  davetAc,
+  ligAdi,
+  ligCek,
+  ligGonder,
+  ligGoster,
+  ligKart,
+  ligPenceresiHazirla,
+} from '../online/league.js';
 import { tasiBagla, tasindiBak, tasindiGoster } from '../online/transfer.js';
 import { talepBagla } from '../online/feedback.js';
 import {
@@ -119,6 +127,7 @@ function sonraGelenler(): void {
     cizimYukle().catch((e: unknown) => hataBildir('tahta:cizim', e));
     void cozucuHazir();
     duelloIle(() => {});
+    ligPenceresiHazirla();
   });
 }
 
@@ -181,7 +190,6 @@ function online(): void {
     duelloRakip: () => duello.simdi()?.duelloKancalari.duelloRakip() ?? false,
   });
   yarisPaneliBagla();
-  ligBagla();
   tasiBagla();
   tasindiBagla(tasindiGoster);
   talepBagla();
