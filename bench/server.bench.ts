@@ -17,6 +17,7 @@ import Fastify from 'fastify';
 import { spawn, type ChildProcess } from 'node:child_process';
 import cluster from 'node:cluster';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +83,7 @@ async function child(t: Target) {
     connections: { toplam: 100_000, adres: 100_000 },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  if (process.env.LUMARET_BENCH_PROFILE) profileOnSignal(process.env.LUMARET_BENCH_PROFILE);
   const port = (f: { server: { address(): unknown } }) => (f.server.address() as { port: number }).port;
   if (cluster.isWorker) {
     process.send!({ api: port(app) });
@@ -91,6 +93,33 @@ async function child(t: Target) {
   trivial.post('/noop', async () => ({ ok: true }));
   await trivial.listen({ port: 0, host: '127.0.0.1' });
   console.log(JSON.stringify({ api: port(app), noop: port(trivial), pids: [process.pid] }));
+}
+
+/**
+ * LUMARET_BENCH_PROFILE=DIR: a single server process profiles its CPU while each timed row runs
+ * (SIGUSR2 starts and stops it) and writes DIR/N.cpuprofile, N counting the rows from 1.
+ */
+function profileOnSignal(dir: string) {
+  const s = new Session();
+  s.connect();
+  let n = 0;
+  let on = false;
+  process.on('SIGUSR2', () => {
+    void (async () => {
+      if (!on) {
+        await s.post('Profiler.enable');
+        await s.post('Profiler.start');
+        on = true;
+        console.log(JSON.stringify({ profiling: true }));
+        return;
+      }
+      const { profile } = await s.post('Profiler.stop');
+      on = false;
+      const file = join(dir, `${++n}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(JSON.stringify({ profile: file }));
+    })();
+  });
 }
 
 interface Row {
@@ -159,27 +188,60 @@ function pgPids(dataDir: string): number[] {
   return out;
 }
 
-async function startTarget(
-  t: Target,
-): Promise<{ child: ChildProcess; api: string; noop: string; pids: number[] }> {
+/** A bench server child: its addresses and processes, and what it says next on its stdout. */
+interface Started {
+  child: ChildProcess;
+  api: string;
+  noop: string;
+  pids: number[];
+  next: (key: string) => Promise<Record<string, unknown>>;
+}
+
+async function startTarget(t: Target): Promise<Started> {
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
     env: { ...process.env, LUMARET_BENCH_TARGET: JSON.stringify(t) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const out = await new Promise<{ api: number; noop: number; pids: number[] }>((resolve, reject) => {
-    let text = '';
-    child.stdout!.on('data', (b) => {
-      text += String(b);
-      const line = text.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve(JSON.parse(line));
-    });
-    child.once('exit', (c) => reject(new Error(`bench server exited (${c})`)));
+  // every JSON line the child prints, handed to whoever waits for its key
+  const said: Record<string, unknown>[] = [];
+  const waiters: {
+    key: string;
+    resolve: (m: Record<string, unknown>) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  let text = '';
+  child.stdout!.on('data', (b) => {
+    text += String(b);
+    const lines = text.split('\n');
+    text = lines.pop()!;
+    for (const l of lines.filter((l) => l.startsWith('{'))) said.push(JSON.parse(l));
+    for (const w of [...waiters]) {
+      const i = said.findIndex((m) => w.key in m);
+      if (i >= 0) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(said.splice(i, 1)[0]);
+      }
+    }
   });
+  let exited: Error | null = null;
+  child.once('exit', (c) => {
+    exited = new Error(`bench server exited (${c})`);
+    for (const w of waiters.splice(0)) w.reject(exited);
+  });
+  const next = (key: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const i = said.findIndex((m) => key in m);
+      if (i >= 0) return resolve(said.splice(i, 1)[0]);
+      if (exited) return reject(exited);
+      waiters.push({ key, resolve, reject });
+    });
+  const out = (await next('api')) as { api: number; noop: number; pids: number[] };
   return {
     child,
     api: `http://127.0.0.1:${out.api}/api.php`,
     noop: `http://127.0.0.1:${out.noop}/noop`,
     pids: out.pids,
+    next,
   };
 }
 
@@ -241,7 +303,7 @@ async function run() {
 
 async function measure(
   label: string,
-  t: { api: string; noop: string; pids: number[] },
+  t: Started,
   dbPids: number[],
   o: { noop: boolean; readsOnly: boolean; dir: string },
 ): Promise<Row[]> {
@@ -344,16 +406,26 @@ async function measure(
     }); // warm-up
   // Shares of the load's own duration: starting the load threads takes a moment in which the
   // server has nothing to do.
-  const timed = async <R extends autocannon.Result>(server: number[], f: () => Promise<R>) => {
+  const profiling = process.env.LUMARET_BENCH_PROFILE && t.pids.length === 1;
+  const timed = async <R extends autocannon.Result>(server: number[], f: () => Promise<R>, name: string) => {
+    if (profiling) {
+      process.kill(t.pids[0], 'SIGUSR2');
+      await t.next('profiling');
+    }
     const [s0, d0, l0] = [cpu(server), cpu(dbPids), cpu([process.pid])];
     const r = await f();
     const secs = r.duration;
-    return {
+    const used = {
       r,
       server: (cpu(server) - s0) / secs,
       db: (cpu(dbPids) - d0) / secs,
       load: (cpu([process.pid]) - l0) / secs,
     };
+    if (profiling) {
+      process.kill(t.pids[0], 'SIGUSR2');
+      console.log(`profile of ${name}: ${String((await t.next('profile')).profile)}`);
+    }
+    return used;
   };
   // Rounds interleave the routes, and each row takes its median round: the machine is shared, and a
   // burst of someone else's work should not land on one route only.
@@ -361,14 +433,17 @@ async function measure(
     for (const [i, tg] of targets.entries()) {
       const server = t.pids; // the trivial route runs in the SQLite server's process
       runs[i].push(
-        await timed(server, () =>
-          autocannon({
-            url: tg.url,
-            connections: CONNECTIONS,
-            workers: WORKERS,
-            requests: tg.requests,
-            duration: SECONDS,
-          }),
+        await timed(
+          server,
+          () =>
+            autocannon({
+              url: tg.url,
+              connections: CONNECTIONS,
+              workers: WORKERS,
+              requests: tg.requests,
+              duration: SECONDS,
+            }),
+          `${tg.name}, round ${round + 1}`,
         ),
       );
     }
@@ -427,22 +502,25 @@ async function measure(
     process.env.LUMARET_BENCH_BODIES = file;
     process.env.LUMARET_BENCH_THREADS = String(WORKERS);
     const amount = WORKERS * Math.floor(bodies.length / WORKERS);
-    const run = await timed(t.pids, () =>
-      autocannon({
-        url: api,
-        connections: CONNECTIONS,
-        workers: WORKERS,
-        amount,
-        // the run's duration is counted in ticks of this: the default second would round it up
-        sampleInt: 50,
-        requests: [
-          {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            setupRequest: fileURLToPath(new URL('./bodies.cjs', import.meta.url)),
-          },
-        ],
-      }),
+    const run = await timed(
+      t.pids,
+      () =>
+        autocannon({
+          url: api,
+          connections: CONNECTIONS,
+          workers: WORKERS,
+          amount,
+          // the run's duration is counted in ticks of this: the default second would round it up
+          sampleInt: 50,
+          requests: [
+            {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              setupRequest: fileURLToPath(new URL('./bodies.cjs', import.meta.url)),
+            },
+          ],
+        }),
+      name,
     );
     // Each a first result that was stored: the days' counts grew by as many as were sent (read
     // once the counts a process keeps in memory for a moment have gone stale).

@@ -14,6 +14,27 @@ describe('the page under its security headers', () => {
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it('sends the policy with the workers the page starts, and no other file carries it', async () => {
+    const { page, ctx } = await telefon(tarayici());
+    const isci = page.workers()[0] ?? (await page.waitForEvent('worker'));
+    const sw = ctx.serviceWorkers()[0] ?? (await ctx.waitForEvent('serviceworker'));
+    // what the page fetched besides: its script, its style sheet, its fonts
+    const yuklenen = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    const ilk = (uc: RegExp) => yuklenen.find((u) => uc.test(new URL(u).pathname));
+    const digerleri = [ilk(/\/index-.*\.js$/), ilk(/\.css$/), ilk(/\.woff2$/), adres('manifest.webmanifest')];
+    expect(digerleri.every(Boolean), yuklenen.join(' ')).toBe(true);
+    const basliklar = async (u: string) => (await fetch(u)).headers;
+    for (const u of [isci.url(), sw.url()]) {
+      expect((await basliklar(u)).get('content-security-policy'), u).toContain("script-src 'self'");
+    }
+    for (const u of digerleri as string[]) {
+      const h = await basliklar(u);
+      expect(h.get('content-security-policy'), u).toBeNull();
+      expect(h.get('x-content-type-options'), u).toBe('nosniff');
+    }
+    await ctx.close();
+  });
+
   it('loads, plays and reloads with nothing blocked', async () => {
     const { page, ctx, hatalar } = await telefon(tarayici());
     const engel: string[] = [];

@@ -8,13 +8,25 @@ import { OPS, refusal } from './app.js';
 import { addressShown, LOG_DEFAULT, pathShown, throttle, type LogPolicy } from './logs.js';
 import { MESAJ } from './rules.js';
 
+/** What the built game holds that its policy depends on: inline scripts' hashes, worker scripts. */
+export interface Built {
+  scripts: string[]; // hashes of the pages' inline scripts
+  workers: string[]; // paths of the scripts a page starts as a worker or service worker
+}
+
 /**
  * What every answer of the server shares, pages and API alike: unknown addresses and errors
- * outside the API in the game's envelope, and headers that keep the page from being sniffed,
- * framed or made to run anything but its own files.
+ * outside the API in the game's envelope, and headers that keep answers from being sniffed or
+ * framed. The policy that keeps a page from running anything but its own files governs only
+ * documents and workers, so it goes with the pages and the worker scripts alone.
  */
-export function edges(app: FastifyInstance, scriptHashes: string[] = [], log: LogPolicy = LOG_DEFAULT): void {
-  const csp = policy(scriptHashes);
+export function edges(
+  app: FastifyInstance,
+  built: Built = { scripts: [], workers: [] },
+  log: LogPolicy = LOG_DEFAULT,
+): void {
+  const csp = policy(built.scripts);
+  const workers = new Set(built.workers);
   const answered = requestLog(log);
   app.addHook('onResponse', async (req, reply) => answered(req, reply.statusCode, reply.elapsedTime));
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, hata: MESAJ.yok }));
@@ -23,13 +35,23 @@ export function edges(app: FastifyInstance, scriptHashes: string[] = [], log: Lo
     if (r.status >= 500) req.log.error({ err }, 'request failed');
     return reply.code(r.status).send({ ok: false, hata: r.hata });
   });
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
-    reply.header('content-security-policy', csp);
     reply.header('referrer-policy', 'same-origin');
+    const type = reply.getHeader('content-type');
+    if ((typeof type === 'string' && DOCUMENT.test(type)) || workers.has(pathOf(req.url)))
+      reply.header('content-security-policy', csp);
   });
 }
+
+// what a browser shows as a page of its own when it is opened (an SVG file runs scripts then)
+const DOCUMENT = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml)\b/;
+
+const pathOf = (url: string) => {
+  const i = url.indexOf('?');
+  return i < 0 ? url : url.slice(0, i);
+};
 
 // Inline style attributes stay: the page writes some through markup (bar heights, positions).
 // Inline scripts run only when their hash is listed (the built pages' own, see inlineScripts).
@@ -59,6 +81,26 @@ export function inlineScripts(dir: string): string[] {
     const html = readFileSync(join(dir, f), 'utf8');
     for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi))
       if (m[1].trim()) out.add(`sha256-${createHash('sha256').update(m[1]).digest('base64')}`);
+  }
+  return [...out];
+}
+
+/**
+ * The scripts of the build in `dir` that run as workers, as paths of the site: those at its top
+ * level (a service worker controls only its own folder and below, so the game's sits there) and
+ * those a built script starts with `new Worker(new URL(...))`.
+ */
+export function workerScripts(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out = new Set<string>();
+  for (const f of readdirSync(dir)) if (f.endsWith('.js')) out.add(`/${f}`);
+  const assets = join(dir, 'assets');
+  if (!existsSync(assets)) return [...out];
+  for (const f of readdirSync(assets)) {
+    if (!f.endsWith('.js')) continue;
+    const code = readFileSync(join(assets, f), 'utf8');
+    for (const m of code.matchAll(/new\s+(?:Shared)?Worker\(\s*new\s+URL\(\s*(["'`])([^"'`]+)\1/g))
+      out.add(new URL(m[2], `http://site/assets/${f}`).pathname);
   }
   return [...out];
 }

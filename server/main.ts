@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { LR_CH, LR_GUNLUK, LR_LEVELS } from '../src/content/index.js';
 import { api, apiServerOptions, loggerOptions } from './app.js';
-import { cacheControl, edges, inlineScripts } from './edges.js';
+import { cacheControl, edges, inlineScripts, workerScripts } from './edges.js';
 import { Puzzles } from './puzzles.js';
 import { thinFailures, type LogPolicy } from './logs.js';
 import { metrics, serveMetrics } from './metrics.js';
@@ -44,7 +44,7 @@ const app = Fastify(apiServerOptions(logger, cfg.trustProxy));
 // Start and stop are always written, whatever the level (unless it is silent).
 const say = cfg.logLevel === 'silent' ? app.log : app.log.child({}, { level: 'info' });
 const logPolicy: LogPolicy = { addresses: cfg.logAddresses, key: cfg.logKey, access: cfg.accessLog };
-edges(app, inlineScripts(cfg.dist), logPolicy);
+edges(app, { scripts: inlineScripts(cfg.dist), workers: workerScripts(cfg.dist) }, logPolicy);
 // Answers the build has no compressed copy of (the service worker, longer API answers).
 await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 const store = await (
@@ -53,7 +53,10 @@ const store = await (
         pool: cfg.dbPool,
         onError: (e) => app.log.error({ err: e }, 'database connection lost'),
       })
-    : openSqlite(cfg.db, { durable: cfg.durable })
+    : openSqlite(cfg.db, {
+        durable: cfg.durable,
+        onError: (e) => app.log.error({ err: e }, 'database checkpoint failed'),
+      })
 ).catch((e: unknown) => stop(`the database ${shownUrl(cfg.db)} cannot be opened: ${(e as Error).message}`));
 // Tests only: several processes share one clock that the test moves (a week rolled over).
 const clockFile = cfg.testClockFile;

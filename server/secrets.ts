@@ -9,7 +9,7 @@ export const hashKey = (key: string): string => createHash('sha256').update(key)
 /** Compares a stored hash with the hash of a presented key in constant time. */
 export function keyMatches(storedHash: string, key: string): boolean {
   const a = Buffer.from(storedHash, 'hex');
-  const b = Buffer.from(hashKey(key), 'hex');
+  const b = createHash('sha256').update(key).digest();
   return a.length === b.length && timingSafeEqual(a, b);
 }
 

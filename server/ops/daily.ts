@@ -11,7 +11,6 @@ import {
   PUAN,
 } from '../rules.js';
 import { no, ok, type Ctx, type Ops } from './context.js';
-import { leagueTotal } from './league.js';
 
 const plausible = (c: Ctx, g: number) => g >= c.gun - OYUN.gunGeri && g <= c.gun + OYUN.gunIleri;
 
@@ -113,10 +112,7 @@ export const dailyOps = {
         return again.gecersiz ? no(MESAJ.gecersizSonuc) : repeat(c, g, again);
       }
       if (!v.gecerli) return no(MESAJ.gecersizSonuc);
-      const lig =
-        r.eklenen > 0
-          ? { eklenen: r.eklenen, toplam: r.toplam }
-          : { eklenen: 0, toplam: await leagueTotal(c) };
+      const lig = { eklenen: r.eklenen, toplam: r.toplam };
       // Stored just now: the player's own part of the summary is known without reading it back.
       const s = await c.store.daily.summaryFor(g, { hamle, tepki: st.tepki });
       return ok({ ozet: { gun: g, toplam: s.toplam, dagilim: s.dagilim, tepki: s.tepki }, ben: s.ben, lig });

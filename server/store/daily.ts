@@ -96,8 +96,8 @@ export class Daily {
   /**
    * Stores the day's result when it is the player's first for that day (a refused one too, so that
    * it stays final), and in the same transaction counts it in the race chart (unless `cizelge` is
-   * false) and adds
-   * its league points. `first` false: a result was stored before, nothing changed.
+   * false) and adds its league points, answering the week's total (0 for a refused result).
+   * `first` false: a result was stored before, nothing changed.
    */
   async addResult(
     r: Insertable<DB['gunluk_sonuc']>,
@@ -152,8 +152,9 @@ export class Daily {
         );
         if (u.changes === 0) puan = 0;
       }
+      // the week's total comes along even when nothing is added (a refused result shows none)
       const a =
-        puan > 0
+        puan > 0 || !r.gecersiz
           ? await this.league.addPoints(tx, award.hafta, r.oyuncu, puan, r.t)
           : { eklenen: 0, toplam: 0 };
       // Last before the commit: other first results of the day wait on this part's row until then.

@@ -1,5 +1,5 @@
 // League weeks and groups: points, the group table, week results and the week's settlement.
-import type { Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import { $n, changes, OyuncuYok, Rollback, type Sql } from './base.js';
 import type { Counters } from './counters.js';
 import type { Players } from './players.js';
@@ -157,54 +157,43 @@ export class League {
   private async seat(tx: Transaction<DB>, hafta: string, kademe: number): Promise<number> {
     const q = this.q;
     const db = q.db;
-    for (;;) {
-      // With several processes, a group another request is seating someone in is passed over
-      // rather than waited for (its lock lasts until that request commits).
-      const g = (
-        await q.hotIn(
-          tx,
-          'seatOpen',
-          () => {
-            const open = db
-              .selectFrom('lig_grup')
-              .select('id')
-              .where('hafta', '=', '$hafta')
-              .where('kademe', '=', $n('$kademe'))
-              .where('uye', '<', this.groupSize)
-              .orderBy('id')
-              .limit(1);
-            return q.shared ? open.forUpdate().skipLocked() : open;
-          },
-          { $hafta: hafta, $kademe: kademe },
-        )
-      ).rows[0];
-      if (!g) {
-        const made = await q.hotIn(
-          tx,
-          'seatGroup',
-          () =>
-            db
-              .insertInto('lig_grup')
-              .values({ hafta: '$hafta', kademe: $n('$kademe'), uye: 1 })
-              .returning('id'),
-          { $hafta: hafta, $kademe: kademe },
-        );
-        return made.rows[0].id;
-      }
-      // The room is checked again as the seat is taken: another process may have filled it.
-      const u = await q.hotIn(
-        tx,
-        'seatTake',
-        () =>
-          db
-            .updateTable('lig_grup')
-            .set((e) => ({ uye: e('uye', '+', 1) }))
-            .where('id', '=', $n('$id'))
-            .where('uye', '<', this.groupSize),
-        { $id: g.id },
-      );
-      if (u.changes > 0) return g.id;
-    }
+    // The size is written into the statement: a range on a bound value makes SQLite plan the
+    // statement again at every run. With several processes, a group another request is seating
+    // someone in is passed over rather than waited for (its lock lasts until that request commits).
+    const room = sql.lit(this.groupSize);
+    const taken = await q.hotIn(
+      tx,
+      'seatTake',
+      () => {
+        const open = db
+          .selectFrom('lig_grup')
+          .select('id')
+          .where('hafta', '=', '$hafta')
+          .where('kademe', '=', $n('$kademe'))
+          .where('uye', '<', room)
+          .orderBy('id')
+          .limit(1);
+        return db
+          .updateTable('lig_grup')
+          .set((e) => ({ uye: e('uye', '+', 1) }))
+          .where('id', '=', q.shared ? open.forUpdate().skipLocked() : open)
+          .where('uye', '<', room)
+          .returning('id');
+      },
+      { $hafta: hafta, $kademe: kademe },
+    );
+    if (taken.rows[0]) return taken.rows[0].id;
+    const made = await q.hotIn(
+      tx,
+      'seatGroup',
+      () =>
+        db
+          .insertInto('lig_grup')
+          .values({ hafta: '$hafta', kademe: $n('$kademe'), uye: 1 })
+          .returning('id'),
+      { $hafta: hafta, $kademe: kademe },
+    );
+    return made.rows[0].id;
   }
 
   /**

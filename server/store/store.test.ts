@@ -1,11 +1,11 @@
 // The store's contract, on whichever database the test project runs (SQLite, or PostgreSQL with
 // LUMARET_TEST_DB=postgres). The races run many calls at once over one store: on SQLite they
 // queue on its one connection, on PostgreSQL they meet in the database through the pool.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { yeniKademe } from '../ops/league.js';
 import { newId } from '../testing.js';
 import { onPostgres, openTestStore } from '../testing-db.js';
@@ -19,6 +19,8 @@ const T = Date.UTC(2026, 11, 23, 9);
 
 /** Campaign level i, solved on a board of a made-up identity. */
 const lvl = (seviye: number) => ({ seviye, kimlik: `k${seviye}` });
+
+const window = (n: number) => ({ tur: 'tx', anahtar: `a${n}`, pencere: 0, n });
 
 const times = <R>(n: number, f: (i: number) => Promise<R>): Promise<R[]> =>
   Promise.all(Array.from({ length: n }, (_, i) => f(i)));
@@ -307,7 +309,6 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
   });
 
   describe('transactions', () => {
-    const window = (n: number) => ({ tur: 'tx', anahtar: `a${n}`, pencere: 0, n });
     const stored = async () =>
       (await s.db.selectFrom('sinir').select('n').where('tur', '=', 'tx').orderBy('n').execute()).map(
         (r) => r.n,
@@ -356,6 +357,29 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
       },
     );
   });
+
+  it.skipIf(onPostgres())(
+    'copies what was committed back into the database file on a thread of its own',
+    async () => {
+      for (let i = 0; i < 10; i++) await s.sql.tx((tx) => tx.insertInto('sinir').values(window(i)).execute());
+      // the file alone, without its log: it holds the rows once a checkpoint copied them there
+      // (the writer itself would not for thousands of pages more)
+      await vi.waitFor(
+        () => {
+          copyFileSync(join(dir, 'test.db'), join(dir, 'alone.db'));
+          const alone = new Database(join(dir, 'alone.db'), { readonly: true });
+          try {
+            expect(alone.prepare("select count(*) as n from sinir where tur = 'tx'").get()).toEqual({
+              n: 10,
+            });
+          } finally {
+            alone.close();
+          }
+        },
+        { timeout: 10_000, interval: 50 },
+      );
+    },
+  );
 
   describe('limits across processes', () => {
     it('allows `max` uses of a window among many at once, gives a refund back, and starts again next window', async () => {

@@ -33,6 +33,8 @@ export interface StoreOptions {
   oyuncuMs?: number;
   /** Connections of the pool (PostgreSQL): open, idle, and requests waiting for one. */
   poolUse?: () => PoolUse;
+  /** What else lets go of the database before it closes (SQLite's checkpoint thread). */
+  closed?: () => Promise<void>;
 }
 
 export interface PoolUse {
@@ -53,6 +55,7 @@ export class Store {
   readonly feedback: Feedback;
   readonly limits: Limits;
   private readonly shared: boolean;
+  private readonly closed: () => Promise<void>;
   /** The helpers every repository shares (transactions among them). */
   readonly sql: Sql;
 
@@ -75,6 +78,7 @@ export class Store {
     this.feedback = new Feedback(q);
     this.limits = new Limits(q);
     this.poolUse = opts.poolUse;
+    this.closed = opts.closed ?? (async () => {});
   }
 
   /** Resolves when the database answers a trivial query (the health check). */
@@ -106,6 +110,7 @@ export class Store {
   }
 
   async close(): Promise<void> {
+    await this.closed();
     await this.db.destroy();
   }
 }
