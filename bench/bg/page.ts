@@ -1,7 +1,7 @@
 // The background alone in a page of its own, for the bench to time: the game's own modules,
 // driven directly, with no frame loop of their own.
 import { attachBoard, size, BW, BH, dpr } from '../../src/presentation/board.js';
-import { attachBg, drawBg, seedMotes, bgCache } from '../../src/presentation/background.js';
+import { attachBg, bgHazir, drawBg, seedMotes, bgCache } from '../../src/presentation/background.js';
 import { initFx } from '../../src/presentation/fx.js';
 import { manzaraCiz, sahneYukle } from '../../src/presentation/scenery/index.js';
 import { T, temaAd, setTema, TEMA_ADLARI } from '../../src/presentation/theme.js';
@@ -99,7 +99,8 @@ function kare(ad: string, n: number, katmansiz = false): { betik: number; boyali
   return { betik: medyan(betik), boyali: medyan(boyali), kopya: medyan(kopya) };
 }
 
-// the bench starts once every world's scenery is here, so no timing includes a fetch
-void Promise.all(TEMA_ADLARI.map(sahneYukle)).then(() => {
+// the bench starts once every world's scenery and the page's painter are here, so no timing
+// includes a fetch
+void Promise.all([...TEMA_ADLARI.map(sahneYukle), bgHazir()]).then(() => {
   Object.assign(window, { __bg: { boya, kare, temalar: TEMA_ADLARI, boyut: () => [bg.width, bg.height] } });
 });

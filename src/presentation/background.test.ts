@@ -44,8 +44,13 @@ function attach(w = 390, h = 844, dpr = 2, isik?: HTMLCanvasElement): void {
 
 const light = { on: false };
 
-// every world's scenery at hand, as once the player has seen them all
-beforeAll(() => Promise.all(TEMA_ADLARI.map(sahneYukle)));
+// every world's scenery at hand, as once the player has seen them all, and the page's own
+// painter (a chunk of its own, fetched when the page paints)
+beforeAll(async () => {
+  await Promise.all(TEMA_ADLARI.map(sahneYukle));
+  attach();
+  await Bg.bgHazir();
+});
 
 beforeEach(() => {
   light.on = false;
@@ -201,6 +206,31 @@ describe('frame', () => {
     } finally {
       vi.doUnmock('./scenery/sakura.js');
     }
+  });
+
+  it('on the page, a frame asked for before the painter has come is painted as it comes', async () => {
+    vi.resetModules();
+    const Taze = await import('./background.js');
+    const T = await import('./theme.js');
+    const Tahta = await import('./board.js');
+    await (await import('./scenery/index.js')).sahneYukle('orman');
+    g.innerWidth = 390;
+    g.innerHeight = 844;
+    g.devicePixelRatio = 2;
+    const c = fakeCtx();
+    const box = { left: 0, top: 0, width: 390, height: 844 };
+    Tahta.attachBoard({
+      cv: fakeCanvas(box, fakeCtx().ctx),
+      stage: { getBoundingClientRect: () => box },
+      observe: false,
+    });
+    Taze.attachBg(fakeCanvas(box, c.ctx), { resim: () => fakeCanvas(box, fakeCtx().ctx) });
+    Tahta.size();
+    T.setTema('orman');
+    Taze.drawBg(0);
+    expect(c.log.filter((o) => o.op === 'drawImage')).toHaveLength(0);
+    await Taze.bgHazir();
+    expect(c.log.filter((o) => o.op === 'drawImage')).toHaveLength(1);
   });
 
   it('paints the picture once, then each frame only copies it; a new window size or theme repaints', () => {

@@ -4,25 +4,19 @@
 // the north and the gears and racing hands of the clock tower (the painter, `bgBoya.ts`).
 // This module decides when a frame is needed and what it shows; where the browser can hand the
 // surface to a worker, the painting happens there, off the thread that answers the player's
-// touches, else on the page itself with the same code and the same pixels.
+// touches, else on the page itself with the same code and the same pixels (fetched then: a
+// browser with the worker never needs it on the page).
 import { T, temaAd, onTema, setResimVar } from './theme.js';
 import { BW, BH, dpr } from './board.js';
 import { fx, hafifGrafik, kisik } from './fx.js';
-import {
-  MOTE_SAYISI,
-  MOTE_SAYISI_HAFIF,
-  ressam,
-  yeniResim,
-  type BgKare,
-  type Mote,
-  type Resim,
-  type Ressam,
-} from './bgBoya.js';
+import type { BgKare, Resim, Ressam } from './bgBoya.js';
+import { MOTE_SAYISI, MOTE_SAYISI_HAFIF, type Mote } from './motes.js';
 import { random } from '../platform/random.js';
 import { hataBildir } from '../platform/hata.js';
+import { parca } from '../platform/parca.js';
 import { olaylar } from '../state/events.js';
 
-export { MOTE_SAYISI, MOTE_SAYISI_HAFIF, motePos, moteAlfa, type Mote } from './bgBoya.js';
+export { MOTE_SAYISI, MOTE_SAYISI_HAFIF, motePos, moteAlfa, type Mote } from './motes.js';
 
 /** The cached landscape on the page's own surface, or null when it must be painted again. */
 export let bgCache: Resim | null = null;
@@ -51,20 +45,53 @@ export interface BgAyar {
   isci?: () => Worker;
 }
 
-/** The page paints: the painter on the surface itself, its picture kept here for the tests. */
+const boya = parca(() => import('./bgBoya.js'));
+let sayfaYeri: Promise<void> = Promise.resolve();
+
+/** Resolves once the page's own painter, when it paints, is in (tests). */
+export function bgHazir(): Promise<void> {
+  return sayfaYeri;
+}
+
+/**
+ * The page paints: the painter on the surface itself, its picture kept here for the tests. Until
+ * the painter's code is in, the sky of the styles shows, and the latest frame asked for is
+ * painted as it comes.
+ */
 function sayfada(cv: HTMLCanvasElement, o: BgAyar): Yer {
-  const r: Ressam = ressam(cv, {
-    isik: isikCv,
-    resim: o.resim ?? yeniResim,
-    hata: (e) => hataBildir('bg:manzara', e),
-  });
-  return {
-    kare(k) {
-      r.kare(k);
-      bgCache = r.resim();
-    },
-    birak: () => r.birak(),
+  let r: Ressam | null = null;
+  let bekleyen: BgKare | null = null;
+  let geliyor = false;
+  const kare = (k: BgKare): void => {
+    if (!r) {
+      bekleyen = k;
+      return getir(); // a failed fetch is tried again with the next frame
+    }
+    r.kare(k);
+    bgCache = r.resim();
   };
+  const kur = (m: typeof import('./bgBoya.js')): void => {
+    r = m.ressam(cv, {
+      isik: isikCv,
+      resim: o.resim ?? m.yeniResim,
+      hata: (e) => hataBildir('bg:manzara', e),
+    });
+    const k = bekleyen;
+    bekleyen = null;
+    if (k) kare(k);
+  };
+  const getir = (): void => {
+    if (geliyor) return;
+    geliyor = true;
+    sayfaYeri = boya
+      .al()
+      .then(kur, (e: unknown) => hataBildir('bg:ressam', e))
+      .finally(() => (geliyor = false));
+  };
+  const m = boya.simdi();
+  if (m) kur(m);
+  else getir();
+  return { kare, birak: () => r?.birak() };
 }
 
 /** The surfaces go to the worker; each frame is a message to it. */
