@@ -8,7 +8,6 @@ import { gecmisi, ligKaydet } from '../state/history.js';
 import type { LigCozum } from '../play/hooks.js';
 import * as oy from '../play/player.js';
 import { $, ui } from '../play/ui.js';
-import { hataBildir } from '../platform/hata.js';
 import { parca } from '../platform/parca.js';
 import { acik, cagir, ligSeviye, type Cevap } from './client.js';
 import type { LigPuani } from '../rules/wire.js';
@@ -142,11 +141,11 @@ export function ligHome(): void {
 // The league window and last week's result are a chunk of their own: the first screen shows only
 // the home card. A window on screen means the chunk is in.
 const pencere = parca(
+  'lig:pencere',
   () => import('./leagueWindow.js'),
   (m) => m.ligPenceresiBagla(),
 );
-const pencereIle = (f: (m: typeof import('./leagueWindow.js')) => void): void =>
-  void pencere.al().then(f, (e: unknown) => hataBildir('lig:pencere', e));
+const pencereIle = pencere.ile;
 
 /** Fetches the league window's code ahead, so that it opens at once. */
 export function ligPenceresiHazirla(): void {

@@ -16,7 +16,7 @@ import { hataBildir } from '../platform/hata.js';
 import { parca } from '../platform/parca.js';
 import { OYUN } from '../rules/play.js';
 
-const cozucu = parca(() => import('../core/search.js'));
+const cozucu = parca('cozucu:yukle', () => import('../core/search.js'));
 
 /** Resolves once the fast solver is in; never fails (without it `coz` enumerates). */
 export function cozucuHazir(): Promise<void> {

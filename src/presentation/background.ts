@@ -45,7 +45,7 @@ export interface BgAyar {
   isci?: () => Worker;
 }
 
-const boya = parca(() => import('./bgBoya.js'));
+const boya = parca('bg:ressam', () => import('./bgBoya.js'));
 let sayfaYeri: Promise<void> = Promise.resolve();
 
 /** Resolves once the page's own painter, when it paints, is in (tests). */

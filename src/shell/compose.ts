@@ -80,7 +80,6 @@ import { homeBagla, renderHome } from './home.js';
 import { mapBagla } from './map.js';
 import { sonGoster } from './ending.js';
 import { ayarSunucuBagla, rkTeklif, swSync } from './settings.js';
-import { arsivAc, istatistikBagla } from './stats.js';
 import { arsivOyna } from './archive.js';
 import { telefonKur } from './phone.js';
 
@@ -112,11 +111,30 @@ export function kur(geri: GeriYukleme | null): void {
 // The duel windows are a chunk of their own: the first screen shows none of them, and a duel's
 // play exists only once the chunk has opened it.
 const duello = parca(
+  'duello:yukle',
   () => import('../online/duel.js'),
   (m) => m.duelloBagla(),
 );
-const duelloIle = (f: (m: typeof import('../online/duel.js')) => void): void =>
-  void duello.al().then(f, (e: unknown) => hataBildir('duello:yukle', e));
+const duelloIle = duello.ile;
+
+// The statistics sheet and the archive's calendar: a chunk of their own, bound as it comes.
+const istatistikler = parca(
+  'istatistik:yukle',
+  () => import('./stats.js'),
+  (m) =>
+    m.istatistikBagla(
+      {
+        ovGoster,
+        ovGizle,
+        paylas: paylasGonder,
+        ligAdi,
+        gunlukNo: (g) => g - GUNLUK_ILK_GUN,
+        arsivOyna: (g) => void arsivOyna(g, { ovGizle, toast }),
+      },
+      siteAdresi,
+    ),
+);
+const istatistikIle = istatistikler.ile;
 
 /**
  * The code the first screen does not run comes once that screen is in, so that a level or a
@@ -128,12 +146,20 @@ function sonraGelenler(): void {
     void cozucuHazir();
     duelloIle(() => {});
     ligPenceresiHazirla();
+    istatistikIle(() => {});
   });
 }
 
 /** Play: what it asks of the shell, its buttons and cards, and what the screen reader hears. */
 function oyun(): void {
-  setUi({ goto, toast, ekran: getEkran, ovGoster, ovGizle, arsivAc });
+  setUi({
+    goto,
+    toast,
+    ekran: getEkran,
+    ovGoster,
+    ovGizle,
+    arsivAc: () => istatistikIle((m) => m.arsivAc()),
+  });
   play.oyunBagla();
   ipucuBagla();
   sonucKartlariBagla();
@@ -229,17 +255,9 @@ function online(): void {
     },
     ligOdulu: ligGoster,
   });
-  istatistikBagla(
-    {
-      ovGoster,
-      ovGizle,
-      paylas: paylasGonder,
-      ligAdi,
-      gunlukNo: (g) => g - GUNLUK_ILK_GUN,
-      arsivOyna: (g) => void arsivOyna(g, { ovGizle, toast }),
-    },
-    siteAdresi,
-  );
+  // the statistics sheet, over the window it was opened from (settings, the win card)
+  for (const id of ['sIstat', 'wIstat'] as const)
+    $(id)?.addEventListener('click', () => istatistikIle((m) => m.istatistikAc()));
   // the nickname save and the account deletion of settings ask the server first
   ayarSunucuBagla({ adresVar: acik, cagir });
 }

@@ -101,7 +101,7 @@ export function arsivAc(): void {
   baglam?.ovGoster('ovArsiv');
 }
 
-/** Binds the sheet's and the calendar's buttons. Once at start-up. */
+/** Binds the sheet's and the calendar's buttons, once (its openers are bound at start-up). */
 export function istatistikBagla(b: IstatistikBaglami, site: () => string): void {
   baglam = b;
   $('isArsiv')?.addEventListener('click', arsivAc);
@@ -116,6 +116,4 @@ export function istatistikBagla(b: IstatistikBaglami, site: () => string): void 
     if (!Number.isInteger(g)) return;
     b.arsivOyna(g);
   });
-  // over the window it was opened from, which is there again once the sheet closes
-  for (const id of ['sIstat', 'wIstat'] as const) $(id)?.addEventListener('click', istatistikAc);
 }

@@ -47,7 +47,7 @@ export type { BoardView } from './frame.js';
 export { tahtaDuyur, yuzeyNo } from './geometry.js';
 export { lejantMi, LEJANTLAR, type Lejant } from './palette.js';
 
-const cizim = parca(() => import('./drawing.js'));
+const cizim = parca('tahta:cizim', () => import('./drawing.js'));
 
 /**
  * Fetches the drawing code once; resolves when it is in. A failed fetch (offline before the
@@ -84,10 +84,7 @@ export function isikResmiHemen(): void {
 
 /** Paints piece `tur` alone on a small surface, for the help sheet; once the code is in. */
 export function parcaResmi(el: HTMLCanvasElement, tur: Lejant): void {
-  cizim.al().then(
-    (c) => c.parcaResmi(el, tur),
-    (e: unknown) => hataBildir('tahta:cizim', e),
-  );
+  cizim.ile((c) => c.parcaResmi(el, tur));
 }
 
 export interface BoardSurfaces {
