@@ -26,7 +26,17 @@ import {
 } from '../sound/index.js';
 import { olaylar } from '../state/events.js';
 import { reklamBagla } from '../state/progress.js';
-import { acik, ariza, baslat, cagir, gunlukBulmaca, olay, surumKod, tasindiBagla } from '../online/client.js';
+import {
+  acik,
+  ariza,
+  baslat,
+  cagir,
+  gunlukBulmaca,
+  olay,
+  surumKod,
+  tasindiBagla,
+  tasindiMi,
+} from '../online/client.js';
 import { arizaAlicisi } from '../online/faults.js';
 import { hataAlicisi, hataBildir } from '../platform/hata.js';
 import { ilkEkrandanSonra } from '../platform/clock.js';
@@ -51,8 +61,6 @@ import {
   ligKart,
   ligPenceresiHazirla,
 } from '../online/league.js';
-import { tasiBagla, tasindiBak, tasindiGoster } from '../online/transfer.js';
-import { talepBagla } from '../online/feedback.js';
 import {
   DONUS_GECIKME_MS,
   guncelBekliyor,
@@ -79,7 +87,7 @@ import { gecmisTazele } from './history.js';
 import { homeBagla, renderHome } from './home.js';
 import { mapBagla } from './map.js';
 import { sonGoster } from './ending.js';
-import { ayarSunucuBagla, rkTeklif, swSync } from './settings.js';
+import { ayarPencereleriBagla, ayarSunucuBagla, rkTeklif, swSync } from './settings.js';
 import { arsivOyna } from './archive.js';
 import { telefonKur } from './phone.js';
 
@@ -117,6 +125,19 @@ const duello = parca(
 );
 const duelloIle = duello.ile;
 
+// The transfer and feedback windows (settings opens them, the server may tell of a move away):
+// a chunk each, bound as it comes.
+const tasima = parca(
+  'tasima:yukle',
+  () => import('../online/transfer.js'),
+  (m) => m.tasiBagla(),
+);
+const talep = parca(
+  'talep:yukle',
+  () => import('../online/feedback.js'),
+  (m) => m.talepBagla(),
+);
+
 // The statistics sheet and the archive's calendar: a chunk of their own, bound as it comes.
 const istatistikler = parca(
   'istatistik:yukle',
@@ -147,6 +168,8 @@ function sonraGelenler(): void {
     duelloIle(() => {});
     ligPenceresiHazirla();
     istatistikIle(() => {});
+    tasima.ile(() => {});
+    talep.ile(() => {});
   });
 }
 
@@ -216,9 +239,8 @@ function online(): void {
     duelloRakip: () => duello.simdi()?.duelloKancalari.duelloRakip() ?? false,
   });
   yarisPaneliBagla();
-  tasiBagla();
-  tasindiBagla(tasindiGoster);
-  talepBagla();
+  tasindiBagla(() => tasima.ile((m) => m.tasindiGoster()));
+  ayarPencereleriBagla((id) => (id === 'ovTasi' ? tasima : talep).al().then(() => undefined));
   guncellemeBagla();
   olaylar.gorunur.dinle(() => guncellemeKontrol(DONUS_GECIKME_MS));
   kabukBagla({
@@ -227,7 +249,8 @@ function online(): void {
       void gunDurumCek();
       void gunlukGetir();
       guncellemeKontrol();
-      tasindiBak();
+      // a move the server told of in an earlier run is told again
+      if (tasindiMi()) tasima.ile((m) => m.tasindiGoster());
       davetAc();
       // the badge waits for the first screen; a duel link in the address opens its window now
       const davetli = new URLSearchParams(location.search).has('d');

@@ -254,16 +254,33 @@ function surguBagla(r: SayfaId, o: SayfaId, k: 'mzs' | 'efs'): void {
   });
 }
 
+type AyarPenceresi = 'ovTasi' | 'ovTalep';
+let pencereKodu: (id: AyarPenceresi) => Promise<void> = () => Promise.resolve();
+
+/** Where the transfer and feedback windows' code comes from: each is a chunk of its own. */
+export function ayarPencereleriBagla(f: (id: AyarPenceresi) => Promise<void>): void {
+  pencereKodu = f;
+}
+
+/** Opens window id once its code is in (on a warm page, at once). */
+function pencereAc(id: AyarPenceresi, sonra?: () => void): void {
+  pencereKodu(id).then(
+    () => {
+      kabuk.ovGizle('ovSet');
+      sonra?.();
+      kabuk.ovGoster(id);
+    },
+    (e: unknown) => hataBildir('ayar:pencere', e),
+  );
+}
+
 /** Transfer row: the window opens clean, whatever an earlier visit left in it. */
 function tasiAc(): void {
-  kabuk.ovGizle('ovSet');
-  tasimaTemizCiz();
-  kabuk.ovGoster('ovTasi');
+  pencereAc('ovTasi', tasimaTemizCiz);
 }
 
 function talepAc(): void {
-  kabuk.ovGizle('ovSet');
-  kabuk.ovGoster('ovTalep');
+  pencereAc('ovTalep');
   setTimeout(() => $('tMetin')?.focus(), 50);
 }
 
