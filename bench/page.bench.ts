@@ -561,7 +561,8 @@ async function ilkZiyaret(b: Browser, url: string, hiz: number, locale: string) 
 async function cozucu(b: Browser, hiz: number, L: LevelRecord) {
   const kod = await build({
     stdin: {
-      contents: `import { parse, solutions } from './src/core/index.ts';
+      contents: `import { parse } from './src/core/index.ts';
+        import { solutions } from './src/core/search.ts';
         window.__coz = (L, n) => {
           const out = [];
           for (let i = 0; i < n; i++) {
