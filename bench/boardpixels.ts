@@ -5,16 +5,15 @@
 // pixels; `compare FILE` renders them again and prints the largest channel difference per scene.
 //   npx tsx bench/boardpixels.ts save /tmp/before.json   (on the old code)
 //   npx tsx bench/boardpixels.ts compare /tmp/before.json
-//   npx tsx bench/boardpixels.ts compare /tmp/before.json --no-idle   (frames with no idle time)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { tarayiciAc } from '../tools/testhost.js';
 
-const [komut, dosya, secenek] = process.argv.slice(2);
+const [komut, dosya] = process.argv.slice(2);
 if ((komut !== 'save' && komut !== 'compare') || !dosya) {
-  console.error('usage: tsx bench/boardpixels.ts save|compare FILE [--no-idle]');
+  console.error('usage: tsx bench/boardpixels.ts save|compare FILE');
   process.exit(2);
 }
 
@@ -33,8 +32,7 @@ let sahne: Record<string, string>;
 try {
   const ctx = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await ctx.newPage();
-  // --no-idle: no idle time before the last frame of a scene (pictures that wait for it stay old)
-  await page.goto(`${adres}bench/boardpixels/index.html${secenek === '--no-idle' ? '?bosta=0' : ''}`);
+  await page.goto(`${adres}bench/boardpixels/index.html`);
   await page.waitForSelector('body[data-hazir="1"]', { state: 'attached', timeout: 60_000 });
   sahne = await page.evaluate(() => (window as unknown as { sahneler(): Record<string, string> }).sahneler());
   await ctx.close();

@@ -5,8 +5,9 @@
 // board's size each frame. Everything is served from 127.0.0.1 and the run takes a minute or two.
 //   frames      rAF intervals (median, p95, share over 16.7 ms): idle on a world-16 level, while a
 //               piece turns, during the win burst
-//   tap         from the start of the frame after a tap until the board's pixels are painted, and
-//               from the tap itself (the wait for that frame included)
+//   tap         from the touch to the presented frame that shows it (the browser's Event Timing),
+//               the floor's taps and the game's taken in turn in one stretch, so both meet the
+//               same moment's load on a shared machine
 //   cold load   a first visit on a slow network until the Play button is visible and working
 //   bytes       what the server really sent on a first visit: the first screen, and everything
 //               with the offline copy
@@ -190,16 +191,6 @@ async function etkilesimler(page: Page, t0: number): Promise<number[]> {
   }, t0);
 }
 
-/** Of the presses since t0: the wait for their handlers, and the handlers' own time (ms each). */
-async function basislar(page: Page, t0: number): Promise<{ bekle: number[]; isle: number[] }> {
-  return page.evaluate((t0) => {
-    const p = (window as unknown as { __g: Gozcu }).__g.olay.filter(
-      (e) => e.t >= t0 && e.ad === 'pointerdown',
-    );
-    return { bekle: p.map((e) => e.bekle), isle: p.map((e) => e.isle) };
-  }, t0);
-}
-
 /** The longest frame of work between t0 and t1 (0 when none took over 50 ms). */
 async function enUzunIs(page: Page, t0: number, t1: number): Promise<number> {
   return page.evaluate(
@@ -302,16 +293,8 @@ async function taban(b: Browser, hiz: number) {
   await page.waitForTimeout(500);
   const cpu = await islemci(cdp, page, 2000);
   const bos = await kareler(page, 2000);
-  const t0 = await simdi(page);
-  for (let i = 0; i < 12; i++) {
-    await page.touchscreen.tap(100 + 15 * i, 400);
-    await page.waitForTimeout(300);
-  }
-  await page.waitForTimeout(300);
-  const dok = await etkilesimler(page, t0);
-  const parca = await basislar(page, t0);
   await ctx.close();
-  return { bos, dok, cpu, parca };
+  return { bos, cpu };
 }
 
 // ---- the game ----
@@ -392,29 +375,7 @@ async function oyun(b: Browser, url: string, hiz: number) {
   await page.locator('#scGame').waitFor({ state: 'visible' });
   const sv = await otur(page, cdp);
 
-  const kutu = (await page.locator('#stage').boundingBox())!;
-  const w = L16.g[0].length;
-  const h = L16.g.length;
-  const cs = Math.max(10, Math.floor(Math.min(kutu.width / (w + 0.6), kutu.height / (h + 0.6))));
-  const ox = (kutu.width - cs * w) / 2;
-  const oy = (kutu.height - cs * h) / 2;
-  const bas = (c: number) =>
-    page.touchscreen.tap(kutu.x + ox + ((c % w) + 0.5) * cs, kutu.y + oy + (Math.floor(c / w) + 0.5) * cs);
-
-  // taps: one piece there and back, the level restarted before the moves run out
-  const t0 = await simdi(page);
-  const don: number[] = [];
-  for (let tur = 0; tur < 4; tur++) {
-    for (let k = 0; k < 4; k++) {
-      await page.evaluate(() => (window as unknown as { __say(on: boolean): void }).__say(true));
-      await bas(donen);
-      don.push(...(await kareler(page, 450)));
-    }
-    await page.keyboard.press('r');
-    await page.waitForTimeout(300);
-  }
-  const dok = await etkilesimler(page, t0);
-  const parca = await basislar(page, t0);
+  const bas = await hucreBasici(page);
 
   // the win burst and the win card over it, four times
   const kazan: number[] = [];
@@ -432,7 +393,67 @@ async function oyun(b: Browser, url: string, hiz: number) {
     await page.waitForTimeout(600);
   }
   await ctx.close();
-  return { ev, sv, pencere, gecis, don, dok, parca, kazan, kart };
+  return { ev, sv, pencere, gecis, kazan, kart };
+}
+
+/** Taps on a cell of the world-16 board, at its centre as the game lays the board out. */
+async function hucreBasici(page: Page): Promise<(c: number) => Promise<void>> {
+  const kutu = (await page.locator('#stage').boundingBox())!;
+  const w = L16.g[0].length;
+  const h = L16.g.length;
+  const cs = Math.max(10, Math.floor(Math.min(kutu.width / (w + 0.6), kutu.height / (h + 0.6))));
+  const ox = (kutu.width - cs * w) / 2;
+  const oy = (kutu.height - cs * h) / 2;
+  return (c) =>
+    page.touchscreen.tap(kutu.x + ox + ((c % w) + 0.5) * cs, kutu.y + oy + (Math.floor(c / w) + 0.5) * cs);
+}
+
+// Taps of each page in one comparison: enough that a median and a p90 of durations the browser
+// rounds to 8 ms hold from run to run.
+const DOKUNUS = 40;
+
+/**
+ * Touch to presented frame on the floor page and on the game, tap by tap in turn: the floor in a
+ * browser of its own (its own compositor), the game in a world-16 level turning one piece there
+ * and back, restarted before the moves run out. Both pages run all along, so each tap of either
+ * meets the machine as it is at that moment. Also the game's frame intervals while the piece turns.
+ */
+async function dokunuslar(b: Browser, url: string, hiz: number) {
+  const tb = await tarayiciAc();
+  try {
+    const tctx = await baglam(tb, TELEFON);
+    const taban = await tctx.newPage();
+    await taban.addInitScript(gozcu);
+    await yerelSayfa(taban, TABAN);
+    await yavaslat(tctx, taban, hiz);
+
+    const { ctx, page } = await oyunAc(b, url, hiz);
+    await page.touchscreen.tap(195, 300);
+    await page.click('#hPlay');
+    await page.locator('#scGame').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    const bas = await hucreBasici(page);
+
+    const t0 = [await simdi(taban), await simdi(page)];
+    const don: number[] = [];
+    for (let i = 0; i < DOKUNUS; i++) {
+      await taban.touchscreen.tap(100 + 15 * (i % 12), 400);
+      await taban.waitForTimeout(450);
+      if (i > 0 && i % 4 === 0) {
+        await page.keyboard.press('r');
+        await page.waitForTimeout(300);
+      }
+      await page.evaluate(() => (window as unknown as { __say(on: boolean): void }).__say(true));
+      await bas(donen);
+      don.push(...(await kareler(page, 450)));
+    }
+    await page.waitForTimeout(300);
+    const sonuc = { taban: await etkilesimler(taban, t0[0]), oyun: await etkilesimler(page, t0[1]), don };
+    await ctx.close();
+    return sonuc;
+  } finally {
+    await tb.close();
+  }
 }
 // ---- a first visit on a slow network ----
 
@@ -612,13 +633,14 @@ try {
   for (const hiz of HIZLAR) {
     const t = await taban(tarayici, hiz);
     const o = await oyun(tarayici, sunucu.url, hiz);
+    const d = await dokunuslar(tarayici, sunucu.url, hiz);
     const h = await hafifOyun(tarayici, sunucu.url, hiz);
     console.log(`\nCPU ${hiz}x: frame intervals (the bench's own frame loop)`);
     console.table({
       'floor page': araliklar(t.bos),
       'game, idle at home': araliklar(o.ev.bos),
       'game, idle in a level (world 16)': araliklar(o.sv.bos),
-      'game, a piece turning': araliklar(o.don),
+      'game, a piece turning': araliklar(d.don),
       'game, win burst': araliklar(o.kazan),
       'game, the win card open': araliklar(o.kart),
       'game, the league window over home': araliklar(o.pencere),
@@ -631,13 +653,22 @@ try {
       'light graphics, home': { value: h.ev.toFixed(3) },
       'light graphics, level': { value: h.seviye.toFixed(3) },
     });
-    console.log(`CPU ${hiz}x: touch to the presented frame (the browser's Event Timing)`);
+    const ort = (a: number[]) => a.reduce((x, y) => x + y, 0) / a.length;
+    console.log(
+      `CPU ${hiz}x: touch to the presented frame (the browser's Event Timing, rounded to 8 ms), taps in turn`,
+    );
     console.table({
-      'floor page': { median: ms(yuzde(t.dok, 0.5)), p90: ms(yuzde(t.dok, 0.9)), taps: t.dok.length },
+      'floor page': {
+        median: ms(yuzde(d.taban, 0.5)),
+        p90: ms(yuzde(d.taban, 0.9)),
+        mean: ms(ort(d.taban)),
+        taps: d.taban.length,
+      },
       'game, a piece turned': {
-        median: ms(yuzde(o.dok, 0.5)),
-        p90: ms(yuzde(o.dok, 0.9)),
-        taps: o.dok.length,
+        median: ms(yuzde(d.oyun, 0.5)),
+        p90: ms(yuzde(d.oyun, 0.9)),
+        mean: ms(ort(d.oyun)),
+        taps: d.oyun.length,
       },
     });
     console.log(
@@ -662,9 +693,9 @@ try {
     ] as const)
       hedef(
         `${hiz}x: touch to frame, ${ad} <= 1.2 x floor`,
-        `${ms(yuzde(o.dok, p))} (${kat(oran(o.dok, t.dok, p))})`,
-        ms(yuzde(t.dok, p)),
-        oran(o.dok, t.dok, p) <= 1.2,
+        `${ms(yuzde(d.oyun, p))} (${kat(oran(d.oyun, d.taban, p))})`,
+        ms(yuzde(d.taban, p)),
+        oran(d.oyun, d.taban, p) <= 1.2,
       );
     if (hiz === 4) {
       for (const [ad, a, b] of [

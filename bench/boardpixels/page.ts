@@ -55,14 +55,9 @@ function oku(): string {
 function sahneler(): Record<string, string> {
   const out: Record<string, string> = {};
   let t = 0;
-  // The last frame of each scene comes after the browser's idle time, as on a phone at rest: a
-  // beam picture that waits for it is painted first. (Without that step the frames show the
-  // beams drawn straight over the still layer, which must give the same pixels.)
-  const bosta = new URLSearchParams(location.search).get('bosta') !== '0';
   const kareler = (bitis: number, P: Board, tr: ReturnType<typeof trace>, won = false): void => {
     while (t < bitis) {
       t += KARE;
-      if (t >= bitis && bosta) (B as { isikResmiHemen?: () => void }).isikResmiHemen?.();
       B.drawBoard(t, { P, tr, won });
     }
   };

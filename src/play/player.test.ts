@@ -90,12 +90,16 @@ describe('taps, undo, stars', () => {
     expect(suan().mv).toBe(1);
   });
 
-  it('gives the moves box its low look at two moves left', () => {
+  it('writes the moves box once the frame showing the taps has gone out, with its low look at two moves left', () => {
     oy.tap(BOSTA);
     oy.tap(BOSTA);
-    expect(el('mBox').classList.contains('low')).toBe(false);
+    expect(el('mLeft').textContent).toBe('5'); // the frame answering the finger carries the board alone
+    vi.advanceTimersByTime(40);
+    expect([el('mLeft').textContent, el('mBox').classList.contains('low')]).toEqual(['3', false]);
+    expect(pipler().slice(0, 3)).toEqual(['pip used', 'pip used', 'pip']);
     oy.tap(BOSTA);
-    expect(el('mBox').classList.contains('low')).toBe(true);
+    vi.advanceTimersByTime(40);
+    expect([el('mLeft').textContent, el('mBox').classList.contains('low')]).toEqual(['2', true]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { tx } from '../state/i18n.js';
 import { setTema, temaAd } from '../presentation/theme.js';
 import * as board from '../presentation/board.js';
 import type { BoardView } from '../presentation/board.js';
-import { clock } from '../platform/clock.js';
+import { clock, kareArdindan } from '../platform/clock.js';
 import { OYUN } from '../rules/play.js';
 import { hooks, type KyGirdi } from './hooks.js';
 import { $, ui, type Ekran } from './ui.js';
@@ -409,7 +409,21 @@ export function tap(ci: number, back?: boolean): void {
     p.lost = true;
     sonucKur(p, false);
   }
-  hudYaz(p);
+  hudSonra();
+}
+
+// After a tap the head-up display is written once the frame that shows the turn has gone out:
+// written in the handler, its style, layout and paint ran inside that frame and held the board's
+// answer back. Taps in one frame write it once.
+let hudBekliyor = false;
+
+function hudSonra(): void {
+  if (hudBekliyor) return;
+  hudBekliyor = true;
+  kareArdindan(() => {
+    hudBekliyor = false;
+    if (simdiki) hudYaz(simdiki);
+  });
 }
 
 /** Undoes the last move; refused after the outcome, with nothing to undo, and where the kind forbids. */
@@ -493,4 +507,5 @@ export function _oyunSifirla(): void {
   }
   simdiki = null;
   imlec = -1;
+  hudBekliyor = false;
 }

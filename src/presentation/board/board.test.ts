@@ -576,44 +576,32 @@ describe('off-screen pictures', () => {
     expect([plates(), layers()]).toEqual([p + 2, 6]);
   });
 
-  it('keep the beams in a picture painted in idle time, mended after a tap where beams changed', () => {
+  it('keep the beams in a picture painted by the first frame at full strength, mended after a tap where beams changed', () => {
     const tr = trace(P);
     const n = tr.seg.length;
-    // the first frame at full strength draws the beams itself and leaves the picture to idle time
+    // the first frame at full strength paints the picture and copies it
     B.drawBoard(1000, { P, tr, won: false });
-    expect(halos()).toBe(0);
-    expect(boardHalos()).toBe(n);
-    B.isikResmiHemen();
-    expect(halos()).toBe(n);
+    expect([halos(), boardHalos()]).toEqual([n, 0]);
     B.drawBoard(1016, { P, tr, won: false });
-    expect(boardHalos()).toBe(n);
     // the same beams in a new trace: nothing to paint
     B.drawBoard(1032, { P, tr: trace(P), won: false });
-    expect([halos(), boardHalos()]).toEqual([n, n]);
+    expect([halos(), boardHalos()]).toEqual([n, 0]);
     // a tap that moves beams: the picture is mended at once, with the beams that reach the change
     const m = P.c[31] as { s: 0 | 1 };
     m.s = m.s ? 0 : 1;
     const tapped = trace(P);
     B.drawBoard(1048, { P, tr: tapped, won: false });
-    expect(boardHalos()).toBe(n);
+    expect(boardHalos()).toBe(0);
     expect(halos()).toBeGreaterThan(n);
     expect(halos()).toBeLessThanOrEqual(n + tapped.seg.length);
     const sonra = halos();
-    B.isikResmiHemen();
     B.drawBoard(1064, { P, tr: tapped, won: false });
-    expect([halos(), boardHalos()]).toEqual([sonra, n]);
-  });
-
-  it('skip a beam picture asked for before a new layout: the next frame asks again', () => {
-    const tr = trace(P);
-    B.drawBoard(1000, { P, tr, won: false });
+    expect([halos(), boardHalos()]).toEqual([sonra, 0]);
+    // a new layout: the next frame paints the picture anew
     stage.box = { left: 0, top: 0, width: 300, height: 500 };
     B.size();
-    B.isikResmiHemen();
-    expect(halos()).toBe(0);
-    B.drawBoard(1016, { P, tr, won: false });
-    B.isikResmiHemen();
-    expect(halos()).toBe(tr.seg.length);
+    B.drawBoard(1080, { P, tr: tapped, won: false });
+    expect([halos(), boardHalos()]).toEqual([tapped.seg.length, 0]); // a resized picture starts clear
   });
 
   it('draw the beams on the board itself while they fade in', () => {

@@ -2,5 +2,5 @@
 // the painters come in idle time after it, or with the first level when that is sooner.
 export { drawBoard, kareyiUnut } from './frame.js';
 export { fanlariBirak } from './painters.js';
-export { isikResmiHemen, katmanBirak, katmanEskit } from './plate.js';
+export { katmanBirak, katmanEskit } from './plate.js';
 export { parcaResmi } from './legend.js';

@@ -77,11 +77,6 @@ export function drawBoard(t: number, view: BoardView): boolean {
   return geliyor;
 }
 
-/** Paints a waiting beam picture now (tests and fixed scenes, which have no idle time). */
-export function isikResmiHemen(): void {
-  cizim.simdi()?.isikResmiHemen();
-}
-
 /** Paints piece `tur` alone on a small surface, for the help sheet; once the code is in. */
 export function parcaResmi(el: HTMLCanvasElement, tur: Lejant): void {
   cizim.ile((c) => c.parcaResmi(el, tur));

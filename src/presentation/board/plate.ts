@@ -1,7 +1,7 @@
 // The still layer under the pieces: the plate, the checkerboard, walls, coloured glass and
 // portals, and the beams. It is kept as two off-screen pictures (without and with the beams)
 // that one copy puts on the board while nothing under the pieces changes. A tap mends the second
-// picture where the beams changed; a new one is painted in idle time.
+// picture where the beams changed; a new one is painted by the first frame that needs it.
 import type { Board, Segment, TraceResult } from '../../core/index.js';
 import { T } from '../theme.js';
 import { isaretAcik } from '../fx.js';
@@ -389,10 +389,9 @@ export function stillLayerCached(c: Ctx, P: Board, tr: TraceResult | null, full:
     }
     if (beamCv && beamCx) {
       if (beamGen === baseGen && beamTr !== tr && beamTr && isikFarki(beamTr, tr)) beamTr = tr;
-      if (beamGen === baseGen && beamTr === tr) {
-        src = beamCv;
-        done = 2;
-      } else isikResmiIste(tr);
+      if (beamGen !== baseGen || beamTr !== tr) isikResmiBoya(tr);
+      src = beamCv;
+      done = 2;
     }
   }
   // 'copy' replaces every pixel: one pass over the surface instead of a clear and a draw.
@@ -478,53 +477,22 @@ function segKutu(sg: Segment, W: number, H: number): [number, number, number, nu
   ];
 }
 
-// A whole new beam picture (a new board, layout or theme) costs two passes over the surface and
-// every beam: too much for a frame that must answer the player. Until it is painted, in the
-// browser's idle time, each frame draws the beams over the still layer itself, with the same pixels.
-let istenen: TraceResult | null = null; // trace whose beam picture waits for idle time
-let bekliyor = false;
-
-function isikResmiIste(tr: TraceResult): void {
-  istenen = tr;
-  if (bekliyor) return;
-  bekliyor = true;
-  const is = (): void => {
-    bekliyor = false;
-    isikResmiBoya();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(is, { timeout: 500 });
-  else setTimeout(is, 50);
-}
-
-/** Paints the beam picture for the trace asked for, when the still layer is still current. */
-function isikResmiBoya(): void {
-  const tr = istenen;
-  istenen = null;
-  // a new layout or board since: the next frame asks again
-  if (!tr || !baseCv || !beamCv || !beamCx || !cv) return;
-  if (
-    kP !== B ||
-    kCs !== cs ||
-    kOx !== ox ||
-    kOy !== oy ||
-    kDpr !== dpr ||
-    kW !== cv.width ||
-    kH !== cv.height
-  )
-    return;
+// A whole new beam picture (a new board, layout or theme, or the beams at full strength after
+// their fade) costs a pass over the surface more than drawing the beams on the board itself: the
+// frame that needs it paints it, and every frame after copies it. (Waiting for idle time left the
+// frames drawing every beam themselves for as long as the page had none, up to half a second
+// after each opening on a slow phone.)
+function isikResmiBoya(tr: TraceResult): void {
+  if (!baseCv || !beamCv || !beamCx) return;
   boyutla(beamCv, baseCv.width, baseCv.height);
   beamCx.setTransform(1, 0, 0, 1, 0, 0);
-  beamCx.clearRect(0, 0, beamCv.width, beamCv.height);
+  beamCx.globalCompositeOperation = 'copy';
   beamCx.drawImage(baseCv, 0, 0);
+  beamCx.globalCompositeOperation = 'source-over';
   beamCx.setTransform(dpr, 0, 0, dpr, 0, 0);
   beams(beamCx, tr.seg, 1);
   beamGen = baseGen;
   beamTr = tr;
-}
-
-/** Paints a waiting beam picture now (tests and fixed scenes, which have no idle time). */
-export function isikResmiHemen(): void {
-  if (istenen) isikResmiBoya();
 }
 
 /** Start-up: no still pictures yet. */
