@@ -145,8 +145,9 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, o) => {
   });
 
   // An answer is one player's own (a registration's carries its key): no cache may keep it.
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
 
   // JSON only: the text parser Fastify adds by default goes, so anything else is a 415.

@@ -28,20 +28,25 @@ export function edges(
   const csp = policy(built.scripts);
   const workers = new Set(built.workers);
   const answered = requestLog(log);
-  app.addHook('onResponse', async (req, reply) => answered(req, reply.statusCode, reply.elapsedTime));
+  // hooks that wait for nothing take a callback: an async one costs every answer a promise
+  app.addHook('onResponse', (req, reply, done) => {
+    answered(req, reply.statusCode, reply.elapsedTime);
+    done();
+  });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ ok: false, hata: MESAJ.yok }));
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const r = refusal(err);
     if (r.status >= 500) req.log.error({ err }, 'request failed');
     return reply.code(r.status).send({ ok: false, hata: r.hata });
   });
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
     reply.header('referrer-policy', 'same-origin');
     const type = reply.getHeader('content-type');
     if ((typeof type === 'string' && DOCUMENT.test(type)) || workers.has(pathOf(req.url)))
       reply.header('content-security-policy', csp);
+    done(null, payload);
   });
 }
 

@@ -1,6 +1,6 @@
 // The server's own copy of every puzzle it scores, and the one replay function used for league tap
 // logs and duel moves alike.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import {
   isParseFailure,
   lrKimlik,
@@ -136,10 +136,7 @@ export function replay(p: Puzzle, log: unknown, rules: ReplayRules): Replay {
  */
 export function logIzi(kimlik: string, log: unknown): string | null {
   if (!Array.isArray(log) || log.length < 2) return null;
-  return createHash('sha256')
-    .update(`${kimlik}:${JSON.stringify(log)}`)
-    .digest('base64url')
-    .slice(0, 22);
+  return hash('sha256', `${kimlik}:${JSON.stringify(log)}`, 'base64url').slice(0, 22);
 }
 
 /** Stars as the game awards them. */

@@ -1,15 +1,16 @@
 // Keys, their hashes and the random codes players type (friend, duel and transfer codes).
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** A player key: 256 random bits as 64 hex digits. Only its hash is stored. */
 export const newKey = (): string => randomBytes(32).toString('hex');
 
-export const hashKey = (key: string): string => createHash('sha256').update(key).digest('hex');
+// the one-shot hash: every authenticated request makes one, and a Hash object costs it four times over
+export const hashKey = (key: string): string => hash('sha256', key, 'hex');
 
 /** Compares a stored hash with the hash of a presented key in constant time. */
 export function keyMatches(storedHash: string, key: string): boolean {
   const a = Buffer.from(storedHash, 'hex');
-  const b = createHash('sha256').update(key).digest();
+  const b = Buffer.from(hashKey(key), 'hex');
   return a.length === b.length && timingSafeEqual(a, b);
 }
 

@@ -48,35 +48,31 @@ export class Daily {
     hafta: string,
   ): Promise<{ hamle: number | null; tepki: number | null; puan: number; gecersiz: boolean }> {
     const $gun = $n('$gun');
+    // the result's row once (both its columns), the reaction and the week's points beside it
     const rows = await this.q.hot(
       'dailyState',
       () =>
-        this.q.db.selectNoFrom((e) => [
-          e
-            .selectFrom('gunluk_sonuc')
-            .select('hamle')
-            .where('gun', '=', $gun)
-            .where('oyuncu', '=', '$oyuncu')
-            .as('hamle'),
-          e
-            .selectFrom('gunluk_sonuc')
-            .select('gecersiz')
-            .where('gun', '=', $gun)
-            .where('oyuncu', '=', '$oyuncu')
-            .as('gecersiz'),
-          e
-            .selectFrom('gunluk_tepki')
-            .select('tepki')
-            .where('gun', '=', $gun)
-            .where('oyuncu', '=', '$oyuncu')
-            .as('tepki'),
-          e
-            .selectFrom('lig_uye')
-            .select('puan')
-            .where('hafta', '=', '$hafta')
-            .where('oyuncu', '=', '$oyuncu')
-            .as('puan'),
-        ]),
+        this.q.db
+          .selectFrom(sql<{ bir: number }>`(select 1 as bir)`.as('bir'))
+          .leftJoin('gunluk_sonuc as s', (j) =>
+            j.on((e) => e.and([e('s.gun', '=', $gun), e('s.oyuncu', '=', '$oyuncu')])),
+          )
+          .select((e) => [
+            's.hamle',
+            's.gecersiz',
+            e
+              .selectFrom('gunluk_tepki')
+              .select('tepki')
+              .where('gun', '=', $gun)
+              .where('oyuncu', '=', '$oyuncu')
+              .as('tepki'),
+            e
+              .selectFrom('lig_uye')
+              .select('puan')
+              .where('hafta', '=', '$hafta')
+              .where('oyuncu', '=', '$oyuncu')
+              .as('puan'),
+          ]),
       { $gun: gun, $oyuncu: oyuncu, $hafta: hafta },
     );
     const r = rows[0];

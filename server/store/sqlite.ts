@@ -5,6 +5,7 @@ import { once } from 'node:events';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { setImmediate } from 'node:timers';
 import { Worker } from 'node:worker_threads';
 import { migrations } from '../migrations/index.js';
 import type { DB } from './schema.js';
@@ -82,18 +83,36 @@ export async function openSqlite(
     : async () => {};
   // Kysely prepares every query it runs; the same few texts recur, so keep their statements.
   const prepared = new Map<string, Database.Statement>();
+  const statement = (text: string) => {
+    let st = prepared.get(text);
+    if (!st) {
+      if (prepared.size > 500) prepared.clear();
+      prepared.set(text, (st = sqlite.prepare(text)));
+    }
+    return st;
+  };
+  // The hot reads of one turn of the event loop share one read transaction: begun and ended
+  // around every statement, the file's locks cost more than most of them. Anything else Kysely
+  // runs (a write, a transaction) ends it first, so no read sees an older state than the last
+  // commit, and no write ever joins it.
+  const [begin, end] = [sqlite.prepare('begin'), sqlite.prepare('commit')];
+  let reading = false;
+  const endReads = () => {
+    if (!reading) return;
+    reading = false;
+    if (sqlite.open && sqlite.inTransaction) end.run();
+  };
   const database = {
-    close: () => sqlite.close(),
+    close: () => {
+      endReads();
+      sqlite.close();
+    },
     get inTransaction() {
       return sqlite.inTransaction;
     },
     prepare(text: string) {
-      let st = prepared.get(text);
-      if (!st) {
-        if (prepared.size > 500) prepared.clear();
-        prepared.set(text, (st = sqlite.prepare(text)));
-      }
-      return st;
+      endReads();
+      return statement(text);
     },
   };
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
@@ -103,9 +122,18 @@ export async function openSqlite(
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
-  const direct = (text: string, params: readonly unknown[]) => database.prepare(text).all(...params);
+  const direct = (text: string, params: readonly unknown[]) => {
+    const st = statement(text);
+    if (!sqlite.inTransaction) {
+      begin.run();
+      reading = true;
+      setImmediate(endReads);
+    }
+    return st.all(...params);
+  };
+  // only ever inside the store's own transactions (see Sql.tx), which Kysely began
   const write = (text: string, params: readonly unknown[]) => {
-    const st = database.prepare(text);
+    const st = statement(text);
     if (st.reader) {
       const rows = st.all(...params); // returning
       return { rows, changes: rows.length };

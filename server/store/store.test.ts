@@ -359,6 +359,33 @@ describe(`store on ${onPostgres() ? 'PostgreSQL' : 'SQLite'}`, () => {
   });
 
   it.skipIf(onPostgres())(
+    'commits a write at once after reads of the same moment, which then see it',
+    async () => {
+      const id = await player();
+      const other = new Database(join(dir, 'test.db'), { readonly: true });
+      const seen = () => other.prepare('select ad from oyuncu where id = ?').get(id);
+      try {
+        // reads of one moment share a read; the write after them must neither wait for it nor join it
+        const before = await Promise.all([s.daily.state(GUN, id, HAFTA), s.players.get(id)]);
+        expect(before[1]?.ad).toBe('Ad');
+        await s.players.setName(id, 'Yeni Ad');
+        expect(seen()).toEqual({ ad: 'Yeni Ad' });
+        expect((await s.players.get(id))?.ad).toBe('Yeni Ad');
+        await s.daily.addResult(
+          { gun: GUN, oyuncu: id, kimlik: 'g', hamle: 7, sure: 30, yardim: 0, t: T },
+          { hafta: HAFTA, puan: 0 },
+        );
+        expect((await s.daily.state(GUN, id, HAFTA)).hamle).toBe(7);
+        expect(other.prepare('select hamle from gunluk_sonuc where oyuncu = ?').get(id)).toEqual({
+          hamle: 7,
+        });
+      } finally {
+        other.close();
+      }
+    },
+  );
+
+  it.skipIf(onPostgres())(
     'copies what was committed back into the database file on a thread of its own',
     async () => {
       for (let i = 0; i < 10; i++) await s.sql.tx((tx) => tx.insertInto('sinir').values(window(i)).execute());
