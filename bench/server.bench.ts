@@ -130,6 +130,7 @@ interface Row {
   bad: number;
   processes: number; // server processes
   server: number; // CPU of the server processes, in cores
+  loop: number; // of it, their main threads' (the event loops'), in cores
   db: number; // CPU of the database server's processes, in cores
   load: number; // CPU of this process, which generates the load, in cores
 }
@@ -152,12 +153,15 @@ function replayCost(): { us: number; taps: number } {
   return { us: times[2], taps: log.length };
 }
 
-/** CPU seconds used so far by these processes (Linux), to tell where the time goes. */
-function cpu(pids: number[]): number {
+/**
+ * CPU seconds used so far by these processes (Linux), to tell where the time goes; with `main`,
+ * by their main threads only (the event loop, without the helper threads).
+ */
+function cpu(pids: number[], main = false): number {
   let ticks = 0;
   for (const pid of pids) {
     try {
-      const f = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const f = readFileSync(main ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`, 'utf8');
       const rest = f.slice(f.lastIndexOf(')') + 2).split(' ');
       ticks += Number(rest[11]) + Number(rest[12]); // utime, stime
     } catch {
@@ -395,7 +399,9 @@ async function measure(
           },
         ]),
   ] as { name: string; url: string; requests: autocannon.Request[] }[];
-  const runs = targets.map(() => [] as { r: autocannon.Result; server: number; db: number; load: number }[]);
+  const runs = targets.map(
+    () => [] as { r: autocannon.Result; server: number; loop: number; db: number; load: number }[],
+  );
   for (const tg of targets)
     await autocannon({
       url: tg.url,
@@ -412,12 +418,13 @@ async function measure(
       process.kill(t.pids[0], 'SIGUSR2');
       await t.next('profiling');
     }
-    const [s0, d0, l0] = [cpu(server), cpu(dbPids), cpu([process.pid])];
+    const [s0, m0, d0, l0] = [cpu(server), cpu(server, true), cpu(dbPids), cpu([process.pid])];
     const r = await f();
     const secs = r.duration;
     const used = {
       r,
       server: (cpu(server) - s0) / secs,
+      loop: (cpu(server, true) - m0) / secs,
       db: (cpu(dbPids) - d0) / secs,
       load: (cpu([process.pid]) - l0) / secs,
     };
@@ -458,6 +465,7 @@ async function measure(
       bad: m.r.non2xx + m.r.errors + m.r.timeouts,
       processes: t.pids.length,
       server: m.server,
+      loop: m.loop,
       db: m.db,
       load: m.load,
     };
@@ -535,6 +543,7 @@ async function measure(
       bad: run.r.non2xx + run.r.errors + run.r.timeouts,
       processes: t.pids.length,
       server: run.server,
+      loop: run.loop,
       db: run.db,
       load: run.load,
     });
@@ -551,7 +560,7 @@ function pct(v: number): string {
 function report(rows: Row[]) {
   const base = rows[0].rps;
   console.log(
-    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections from ${WORKERS} load threads; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up, the write rows once through their bodies; PostgreSQL with its default durability, ${POOL} connections per process; CPU in cores used while the row ran, and the server's share of its cores`,
+    `catalogue: ${real ? 'shipped' : 'test fixture (the shipped one is not in this tree)'}; ${CONNECTIONS} connections from ${WORKERS} load threads; median of ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up, the write rows once through their bodies; PostgreSQL with its default durability, ${POOL} connections per process; CPU in cores used while the row ran, the server's share of its cores, and of that its main threads' (the event loops; the rest is SQLite's checkpoint thread, the garbage collector's and libuv's)`,
   );
   console.table(
     rows.map((r) => ({
@@ -563,6 +572,7 @@ function report(rows: Row[]) {
       'non-2xx/errors': r.bad,
       'server CPU': r.server ? r.server.toFixed(2) : '',
       'server busy': r.server ? pct(r.server / r.processes) : '',
+      'event loop busy': r.loop ? pct(r.loop / r.processes) : '',
       'db CPU': r.db ? r.db.toFixed(2) : '',
       'load CPU': r.load ? r.load.toFixed(2) : '',
     })),
@@ -584,7 +594,7 @@ function report(rows: Row[]) {
   ]);
   const l = find('SQLite', 'replayed')!;
   goal('SQLite first daily result with its tap log >= 25% of the trivial route, p99 < 20 ms', [l], () => [
-    `${pct(l.rps / base)}, p99 ${l.p99} ms, server ${pct(l.server / l.processes)} busy, load CPU ${l.load.toFixed(2)}`,
+    `${pct(l.rps / base)}, p99 ${l.p99} ms, server ${pct(l.server / l.processes)} busy (event loop ${pct(l.loop / l.processes)}), load CPU ${l.load.toFixed(2)}`,
     l.rps >= 0.25 * base && l.p99 < 20 && l.bad === 0,
   ]);
   const r1 = find('PostgreSQL, 1 process:', 'repeat')!;
