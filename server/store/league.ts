@@ -157,9 +157,10 @@ export class League {
   private async seat(tx: Transaction<DB>, hafta: string, kademe: number): Promise<number> {
     const q = this.q;
     const db = q.db;
-    // The size is written into the statement: a range on a bound value makes SQLite plan the
-    // statement again at every run. With several processes, a group another request is seating
-    // someone in is passed over rather than waited for (its lock lasts until that request commits).
+    // The size and the limit are written into the statement: SQLite sorts for `order by` with a
+    // bound limit about four times slower than with a written one. With several processes, a
+    // group another request is seating someone in is passed over rather than waited for (its lock
+    // lasts until that request commits).
     const room = sql.lit(this.groupSize);
     const taken = await q.hotIn(
       tx,
@@ -172,7 +173,7 @@ export class League {
           .where('kademe', '=', $n('$kademe'))
           .where('uye', '<', room)
           .orderBy('id')
-          .limit(1);
+          .limit(sql.lit(1));
         return db
           .updateTable('lig_grup')
           .set((e) => ({ uye: e('uye', '+', 1) }))
