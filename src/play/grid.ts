@@ -50,6 +50,7 @@ function baslik(): string {
 function kur(w: number, h: number): void {
   if (!kap || (satirlar.length === h && hucreler.length === w * h)) return;
   kap.replaceChildren();
+  yerAnahtari = '';
   satirlar = [];
   hucreler = [];
   adlar = [];
@@ -72,10 +73,19 @@ function kur(w: number, h: number): void {
   }
 }
 
-/** Lays the rows and cells over the board's cells as the canvas draws them now. */
+let yerAnahtari = ''; // the layout the rows and cells were last placed for
+
+/**
+ * Lays the rows and cells over the board's cells as the canvas draws them now. A restart lays the
+ * same board out again: writing every cell's style anyway cost the next frame a style pass and
+ * a layout of the whole grid.
+ */
 function yerlestir(): void {
   const P = oy.current()?.P;
   if (!kap || !P) return;
+  const yeni = [ox, oyK, cs, P.w].join();
+  if (yeni === yerAnahtari) return;
+  yerAnahtari = yeni;
   satirlar.forEach((r, y) => {
     r.style.cssText = `left:${ox}px;top:${oyK + y * cs}px;width:${P.w * cs}px;height:${cs}px`;
   });
