@@ -90,4 +90,49 @@ describe('the first paint', () => {
     expect(metinler).toEqual(diller);
     await ctx.close();
   });
+
+  it('fetches the code of levels and windows after the first screen, and opening them then waits for none', async () => {
+    const ctx = await tarayici().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await ctx.newPage();
+    await page.goto(adres('?acilis=yok'));
+    const PARCA = /\/assets\/(drawing|search|duel|leagueWindow|stats|transfer|feedback)-[^/]*\.js$/;
+    type Parca = { yol: string; t: number };
+    const parcalar = (): Promise<{ p: Parca[]; yuklendi: number }> =>
+      page.evaluate((kaynak) => {
+        const d = new RegExp(kaynak);
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        return {
+          p: performance
+            .getEntriesByType('resource')
+            .map((e) => ({ yol: new URL(e.name).pathname, t: e.startTime }))
+            .filter((e) => d.test(e.yol)),
+          yuklendi: nav.loadEventEnd,
+        };
+      }, PARCA.source);
+    // all seven come, each asked for only once the page has loaded
+    await expect.poll(async () => (await parcalar()).p.length, { timeout: 20_000 }).toBe(7);
+    const { p, yuklendi } = await parcalar();
+    expect(yuklendi).toBeGreaterThan(0);
+    for (const e of p) expect(e.t, e.yol).toBeGreaterThanOrEqual(yuklendi);
+    const once = (await page.evaluate(() => performance.getEntriesByType('resource').length)) as number;
+    await page.click('#hLig');
+    await page.waitForSelector('#ovLig:not([hidden])', { timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await page.click('#hDuel');
+    await page.waitForSelector('#ovDuel:not([hidden])', { timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await page.click('#hPlay');
+    await page.waitForSelector('#ovCh:not([hidden]), #scGame:not([hidden])', { timeout: 5000 });
+    const sonra = await page.evaluate(
+      (n) =>
+        performance
+          .getEntriesByType('resource')
+          .slice(n)
+          .map((e) => new URL(e.name).pathname)
+          .filter((y) => y.endsWith('.js')),
+      once,
+    );
+    expect(sonra).toEqual([]);
+    await ctx.close();
+  });
 });
