@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { arsivKazanci, gunlukKazanci, hamleKurtarir, kampanyaKazanci, type KazancKaydi } from './economy.js';
+import {
+  arsivKazanci,
+  gunlukKazanci,
+  hamleKurtarir,
+  kampanyaKazanci,
+  yarisKarsilastir,
+  type KazancKaydi,
+} from './economy.js';
 
 const kayit = (o: Partial<KazancKaydi> = {}): KazancKaydi => ({
   best: {},
@@ -149,5 +156,18 @@ describe('what a past day from the archive is worth', () => {
   it('pays no sparks and changes neither stars, world bonus nor streak, helped or not', () => {
     const r = arsivKazanci({ ...oyun, mv: 5, assist: true }, null);
     expect([r.earn, r.yildiz, r.best, r.cb, r.gun]).toEqual([0, 2, undefined, undefined, undefined]);
+  });
+});
+
+describe('an archive solve beside that day’s race', () => {
+  it.each([
+    ['fewer moves than everyone', { 5: 2, 6: 3 }, 4, { toplam: 5, dahaAz: 0 }],
+    ['tied with the best', { 5: 2, 6: 3 }, 5, { toplam: 5, dahaAz: 0 }],
+    ['behind the best two', { 5: 2, 6: 3 }, 6, { toplam: 5, dahaAz: 2 }],
+    ['nobody solved it', {}, 5, { toplam: 0, dahaAz: 0 }],
+    ['a damaged summary', { x: 4, 7: -2, 8: 'üç' }, 9, { toplam: 0, dahaAz: 0 }],
+    ['no summary', null, 5, { toplam: 0, dahaAz: 0 }],
+  ])('%s', (_a, dagilim, hamle, beklenen) => {
+    expect(yarisKarsilastir(dagilim, hamle)).toEqual(beklenen);
   });
 });

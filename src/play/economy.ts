@@ -2,7 +2,6 @@
 // it reads and the finished play to the sparks paid, the record's new values and what the win
 // card says. The outcome applies the result; the tests read it as a table.
 import { yildizSay } from '../core/index.js';
-import { yarisKarsilastir } from '../state/stats.js';
 import { FIYAT } from './prices.js';
 
 /** The part of the record a win reads. */
@@ -154,4 +153,22 @@ export function arsivKazanci(p: BitenOyun, yaris: unknown): Kazanc {
     satir,
     yardim: p.assist,
   };
+}
+
+/**
+ * An archive solve beside that day's race: how many solved it then and how many of them used
+ * fewer moves. The distribution maps a move count to its players, as the server sends it.
+ */
+export function yarisKarsilastir(dagilim: unknown, hamle: number): { toplam: number; dahaAz: number } {
+  let toplam = 0;
+  let dahaAz = 0;
+  if (typeof dagilim !== 'object' || dagilim === null) return { toplam, dahaAz };
+  for (const [k, v] of Object.entries(dagilim as Record<string, unknown>)) {
+    const h = Number(k);
+    const n = typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.trunc(v) : 0;
+    if (!Number.isInteger(h) || h < 0) continue;
+    toplam += n;
+    if (h < hamle) dahaAz += n;
+  }
+  return { toplam, dahaAz };
 }

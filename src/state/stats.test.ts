@@ -9,7 +9,7 @@ import {
   type Gecmis,
   type GunSonu,
 } from './history.js';
-import { arsivGunleri, istatistik, yarisKarsilastir, type IstatistikKaydi } from './stats.js';
+import { arsivGunleri, istatistik, type IstatistikKaydi } from './stats.js';
 
 const GUN = 20000; // 4 October 2024
 
@@ -204,18 +204,5 @@ describe('the statistics sheet', () => {
       '8:cozuldu',
       '9:yeni',
     ]);
-  });
-});
-
-describe('an archive solve beside that day’s race', () => {
-  it.each([
-    ['fewer moves than everyone', { 5: 2, 6: 3 }, 4, { toplam: 5, dahaAz: 0 }],
-    ['tied with the best', { 5: 2, 6: 3 }, 5, { toplam: 5, dahaAz: 0 }],
-    ['behind the best two', { 5: 2, 6: 3 }, 6, { toplam: 5, dahaAz: 2 }],
-    ['nobody solved it', {}, 5, { toplam: 0, dahaAz: 0 }],
-    ['a damaged summary', { x: 4, 7: -2, 8: 'üç' }, 9, { toplam: 0, dahaAz: 0 }],
-    ['no summary', null, 5, { toplam: 0, dahaAz: 0 }],
-  ])('%s', (_a, dagilim, hamle, beklenen) => {
-    expect(yarisKarsilastir(dagilim, hamle)).toEqual(beklenen);
   });
 });

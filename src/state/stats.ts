@@ -181,21 +181,3 @@ export function arsivGunleri(
   }
   return gunler;
 }
-
-/**
- * An archive solve beside that day's race: how many solved it then and how many of them used
- * fewer moves. The distribution maps a move count to its players, as the server sends it.
- */
-export function yarisKarsilastir(dagilim: unknown, hamle: number): { toplam: number; dahaAz: number } {
-  let toplam = 0;
-  let dahaAz = 0;
-  if (typeof dagilim !== 'object' || dagilim === null) return { toplam, dahaAz };
-  for (const [k, v] of Object.entries(dagilim as Record<string, unknown>)) {
-    const h = Number(k);
-    const n = typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.trunc(v) : 0;
-    if (!Number.isInteger(h) || h < 0) continue;
-    toplam += n;
-    if (h < hamle) dahaAz += n;
-  }
-  return { toplam, dahaAz };
-}
