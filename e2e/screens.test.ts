@@ -134,7 +134,10 @@ for (const [ad, viewport] of [
       await gorunur(page, '#scMap');
       expect(
         await page.evaluate(() =>
-          document.querySelector('#mList .node.cur')!.getAnimations({ subtree: true }).map((a) => a.playState),
+          document
+            .querySelector('#mList .node.cur')!
+            .getAnimations({ subtree: true })
+            .map((a) => a.playState),
         ),
       ).toEqual(['running']);
       expect(hatalar).toEqual([]);

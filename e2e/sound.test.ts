@@ -62,22 +62,35 @@ const magara = (deg: number, oct = 0): number => {
 };
 const yakin = (a: number, b: number): boolean => Math.abs(a / b - 1) < 0.001;
 
+/** Waits for the ambient piece's first bass note (its scheduler passes every 250 ms). */
+function basBekle(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    (f) =>
+      (window as unknown as { __ses: { notalar: { f: number }[] } }).__ses.notalar.some(
+        (n) => Math.abs(n.f / f - 1) < 0.001,
+      ),
+    magara(0, -2),
+  );
+}
+
 describe('sound in the page', () => {
   it('starts on the first touch; a tap rings its cell and vibrates; a win replays it; the piece plays', async () => {
     const { page, ctx, hatalar } = await telefon(tarayici(), { kayit: eskiKayit() });
     await page.addInitScript(dinleyiciKur);
     await page.reload();
     await gorunur(page, '#scHome');
-    expect((await kayit(page)).ctxSayisi).toBe(0); // nothing before a touch
+    // made ahead, in idle time, so the first touch does not pay for it; silent until a touch
+    await page.waitForFunction(
+      () => (window as unknown as { __ses: { ctx: AudioContext[] } }).__ses.ctx[0]?.state === 'suspended',
+    );
+    expect((await kayit(page)).notalar).toEqual([]);
 
     await page.locator('#hPlay').tap();
     await gorunur(page, '#scGame');
-    await page.waitForFunction(
-      () => (window as unknown as { __ses: { ctx: AudioContext[] } }).__ses.ctx[0]?.state === 'running',
-    );
+    // the ambient piece of the first world opens with its bass on the root two octaves down
+    await basBekle(page);
     const basta = await kayit(page);
-    // the ambient piece of the first world: its bass on the root two octaves down
-    expect(basta.notalar.some((n) => yakin(n.f, magara(0, -2)))).toBe(true);
+    expect(basta.durum).toBe('running');
 
     const [ci] = cozum(LR_LEVELS[0]);
     const deg = (ci % 7) + (8 - Math.floor(ci / 7));
@@ -141,11 +154,7 @@ describe('sound in the page', () => {
     await gorunur(page, '#scHome');
     await page.locator('#hSet').tap();
     await gorunur(page, '#ovSet');
-    await page.waitForFunction(
-      () => (window as unknown as { __ses: { ctx: AudioContext[] } }).__ses.ctx[0]?.state === 'running',
-    );
-    const bas = (k: Kayit): Kayit['notalar'] => k.notalar.filter((n) => yakin(n.f, magara(0, -2)));
-    expect(bas(await kayit(page)).length).toBeGreaterThan(0);
+    await basBekle(page);
 
     await page.locator('#rMzk').fill('0');
     const durdu = (await kayit(page)).notalar.length;

@@ -23,11 +23,20 @@ import { progBaslat, progHazir, prog, save, firstOpen, chOf, type Prog } from '.
 import { yeniProfil } from '../state/profile.js';
 import { renderHome, hediyeCiz, hediyeAl } from './home.js';
 import { ayarlarBagla, openSet, profilGoster, swSync, yardimAc } from './settings.js';
-import { renderMap } from './map.js';
+import { ortala, renderMap } from './map.js';
 import { kapi, olaylar, saglayicilariKoy, type Kapi } from '../state/events.js';
 import { gecmisAdim, gecmisBirak, gecmisKur, gecmisTuru, gecmisYerlesti } from './history.js';
 import { sonBagla } from './ending.js';
-import { ekranCiz, gokCiz, goster, hazirCiz, pencereKapat, spkDoldur, toastCiz } from './views.js';
+import {
+  ekranCiz,
+  gizliAnimasyonlar,
+  gokCiz,
+  goster,
+  hazirCiz,
+  pencereKapat,
+  spkDoldur,
+  toastCiz,
+} from './views.js';
 import { acilisBilgisi, yenidenAc } from '../play/resume.js';
 import { fonGuncelle } from '../sound/index.js';
 import type { SayfaId } from '../content/ids.js';
@@ -56,6 +65,7 @@ export interface GeriYukleme {
 export interface KabukKancalari {
   seedMotes(): void; // the record exists: seed the background motes
   sesSeviye(): void; // both volumes onto the audio graph (a volume slider moved)
+  sesHazirla(): void; // the audio graph made ahead of the first touch
   fonGuncelle(): void; // music on or off to match its volume (a volume slider moved)
   hatirlatmaKur(): void; // re-plan the reminders (the reminder switch turned them off)
   agBaslat(p: Prog, kaydet: () => void): void; // the server client takes the live record
@@ -75,6 +85,7 @@ const bos = (): void => {};
 const kapilar: { [K in keyof KabukKancalari]: Kapi<KabukKancalari[K]> } = {
   seedMotes: kapi('kabuk:seedMotes', bos),
   sesSeviye: kapi('kabuk:sesSeviye', bos),
+  sesHazirla: kapi('kabuk:sesHazirla', bos),
   fonGuncelle: kapi('kabuk:fonGuncelle', bos),
   hatirlatmaKur: kapi('kabuk:hatirlatmaKur', bos),
   agBaslat: kapi('kabuk:agBaslat', bos),
@@ -565,6 +576,7 @@ export function start(geri?: GeriYukleme | null): void {
   ekranlariGoster();
   canlandir();
   ekranlariHazirla();
+  void ilkEkrandanSonra().then(() => kanca.sesHazirla());
 }
 
 /**
@@ -582,13 +594,14 @@ function tahtaHazirla(): void {
       if (!p) return;
       size(); // the game screen laid out as that level shows it
       drawBoard(performance.now(), { P: p.P, tr: p.tr, won: false });
+      gizliAnimasyonlar('scGame');
     })
     .catch((e: unknown) => hataBildir('tahta:hazirla', e));
 }
 
 /**
  * What the first opening of the map and of a level would do, done in idle time, one step a task:
- * the map is built, then laid out, then the game screen is laid out for the level Play opens and
+ * the map is built, then laid out and scrolled to the current node, then the game screen is laid out for the level Play opens and
  * that board drawn there. A screen not on show keeps its boxes, so its first opening only shows
  * it.
  */
@@ -596,7 +609,11 @@ function ekranlariHazirla(): void {
   if (typeof requestIdleCallback !== 'function') return;
   const adimlar = [
     () => ekran !== 'map' && renderMap(),
-    () => $('mList')?.getBoundingClientRect(),
+    () => {
+      if (ekran === 'map') return;
+      ortala(); // laid out and scrolled where its first opening shows it
+      gizliAnimasyonlar('scMap');
+    },
     tahtaHazirla,
   ];
   const adim = (i: number): void => {

@@ -15,12 +15,13 @@ import { izgaraBagla, izgaraKancalari } from '../play/grid.js';
 import { gunlukGetir } from '../play/daily.js';
 import {
   MUZ,
-  ac,
   buzz,
   fonGuncelle,
   sesDurdur,
+  sesHazirla,
   sesSeviye,
   sesSurdur,
+  sesUyandir,
   tahtaBagla,
   temaBagla,
 } from '../sound/index.js';
@@ -199,8 +200,9 @@ function oyun(): void {
 }
 
 /**
- * Sound plays what play reports and reads the world's scale and the board size; the audio wakes
- * on a touch, pauses while the app is hidden, follows the volume sliders.
+ * Sound plays what play reports and reads the world's scale and the board size; the audio is made
+ * in idle time after start-up, wakes on a touch, pauses while the app is hidden, follows the
+ * volume sliders.
  */
 function ses(): void {
   temaBagla(() => temaAd);
@@ -213,12 +215,12 @@ function ses(): void {
     uiNotu: () => MUZ.ui(),
     buzz,
     ezgiTemizle: () => MUZ.temizle(),
-    sesUyandir: () => void ac(),
+    sesUyandir,
   });
   olaylar.dokunus.dinle(fonGuncelle);
   olaylar.gizli.dinle(sesDurdur);
   olaylar.gorunur.dinle(sesSurdur);
-  kabukBagla({ sesSeviye, fonGuncelle });
+  kabukBagla({ sesSeviye, fonGuncelle, sesHazirla });
 }
 
 /**

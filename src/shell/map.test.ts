@@ -113,9 +113,16 @@ describe('renderMap', () => {
     const [a, b, c] = [panel(0), panel(1), panel(2)];
     map.renderMap(); // nothing new
     expect([panel(0), panel(1), panel(2)]).toEqual([a, b, c]);
+    (p.prog.best as Record<string, number>)[1] = 2; // a win written into the same record
+    map.renderMap();
+    expect(panel(0).querySelectorAll('.nst')).toHaveLength(2);
+    p.prog.best = { 0: 3 };
+    map.renderMap();
+    const a2 = panel(0);
+    expect(a2.querySelectorAll('.nst')).toHaveLength(1);
     p.prog.best = Object.fromEntries(Array.from({ length: 12 }, (_v, i) => [i, 3]));
     map.renderMap(); // world 1 finished: its panel and the one it opens change
-    expect(panel(0)).not.toBe(a);
+    expect(panel(0)).not.toBe(a2);
     expect(panel(1)).not.toBe(b);
     expect(panel(2)).toBe(c);
     expect(panel(1).querySelector('.node.cur')?.textContent).toBe('13');

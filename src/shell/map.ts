@@ -125,6 +125,7 @@ export function ortala(): void {
 
 let ortalayan: ResizeObserver | null = null;
 let yazilan: string[] = []; // each panel's markup as the list holds it
+let yazilanKayit = ''; // what of the record that markup was made from
 
 /**
  * Rebuilds the map list, then centres the current level once the browser has laid it out (its
@@ -133,14 +134,22 @@ let yazilan: string[] = []; // each panel's markup as the list holds it
 export function renderMap(): void {
   const list = $('mList');
   if (!list) return;
-  const cur = firstOpen();
-  const w0 = chOf(cur);
-  const yeni = LR_CH.map((_c, w) => panel(w, cur, w !== w0));
-  // the end of the journey, once seen, stays a tap away at the end of the trail
-  if (prog.sonGor)
-    yeni.push(`<button type="button" id="mSon" class="btn msSon">🏁 ${kac(tx('Yolculuğun sonu'))}</button>`);
-  haritaCiz(list, yeni, yazilan);
-  yazilan = yeni;
+  // the stars are all the markup depends on (a language change reloads the page): a visit
+  // after nothing was won builds none of it
+  const kayit = `${JSON.stringify(prog.best)}|${prog.sonGor ? 1 : 0}`;
+  if (kayit !== yazilanKayit || list.children.length !== yazilan.length) {
+    const cur = firstOpen();
+    const w0 = chOf(cur);
+    const yeni = LR_CH.map((_c, w) => panel(w, cur, w !== w0));
+    // the end of the journey, once seen, stays a tap away at the end of the trail
+    if (prog.sonGor)
+      yeni.push(
+        `<button type="button" id="mSon" class="btn msSon">🏁 ${kac(tx('Yolculuğun sonu'))}</button>`,
+      );
+    haritaCiz(list, yeni, yazilan);
+    yazilan = yeni;
+    yazilanKayit = kayit;
+  }
   kvGoster();
   ortalayan?.disconnect();
   const node = list.querySelector('.node.cur');

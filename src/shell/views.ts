@@ -76,9 +76,8 @@ export function sonEkraniCiz(v: {
 /** Sets the screen on show (its element shown, the others hidden) and marks the page with it. */
 export function ekranCiz(v: { goster: SayfaId; gizle: readonly SayfaId[]; ad: string }): void {
   for (const id of v.gizle) {
-    if (id === v.goster) continue;
-    const el = $(id);
-    if (el && !el.hidden) animasyonBeklet(id, el);
+    if (id === v.goster || $(id)?.hidden) continue;
+    gizliAnimasyonlar(id);
     goster(id, false);
   }
   goster(v.goster, true);
@@ -92,14 +91,18 @@ export function ekranCiz(v: { goster: SayfaId; gizle: readonly SayfaId[]; ad: st
 
 const bekleyen = new Map<SayfaId, Animation[]>(); // what each hidden screen paused
 
-// A hidden screen's styles are not worked out again (the browser skips its contents), so a style
-// rule cannot stop what was running when it went: its animations (the map's pulsing node, the gift's
-// glow) are paused here, or the page would update its rendering every frame for nothing on show.
-function animasyonBeklet(id: SayfaId, el: HTMLElement): void {
-  if (typeof el.getAnimations !== 'function') return;
+/**
+ * Pauses the animations running in a screen that goes out of view or was laid out unseen (the
+ * map's pulsing node, the gift's glow), until the screen shows again. A hidden screen's styles
+ * are not worked out again (the browser skips its contents), so a style rule could not stop
+ * them, and one running would have the page update its rendering every frame.
+ */
+export function gizliAnimasyonlar(id: SayfaId): void {
+  const el = $(id);
+  if (typeof el?.getAnimations !== 'function') return;
   const kosan = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
   for (const a of kosan) a.pause();
-  bekleyen.set(id, kosan);
+  bekleyen.set(id, [...(bekleyen.get(id) ?? []), ...kosan]);
 }
 
 /** The page is ready to be seen: every handler wired, every static text in the player's language. */

@@ -4,7 +4,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { progBaslat, prog } from '../state/progress.js';
 import { useSesBaglami } from '../platform/audio.js';
 import { useTitresim } from '../platform/vibration.js';
-import { ac, buzz, grafikBirak, sesDurdur, sesSeviye, sesSurdur, tone } from './engine.js';
+import {
+  ac,
+  buzz,
+  grafik,
+  grafikBirak,
+  sesDurdur,
+  sesHazirla,
+  sesSeviye,
+  sesSurdur,
+  sesUyandir,
+  tone,
+} from './engine.js';
 import { nota, temaBagla } from './dizi.js';
 import { MUZ, tahtaBagla } from './muz.js';
 import { sahteKur, SahteBaglam } from './testkit.js';
@@ -98,6 +109,50 @@ describe('the graph', () => {
     await vi.waitFor(() => expect(resume).toHaveBeenCalledTimes(2));
     expect(ctx.askiya).toBe(1);
     expect(ctx.state).toBe('running');
+  });
+
+  it('is made ahead without being started; the touch only resumes it', () => {
+    let yapilan = 0;
+    useSesBaglami(() => {
+      yapilan += 1;
+      ctx.state = 'suspended'; // as a page makes it before any gesture
+      return ctx as never;
+    });
+    const resume = vi.spyOn(ctx, 'resume');
+    sesHazirla();
+    expect(grafik()?.ctx).toBe(ctx);
+    expect(resume).not.toHaveBeenCalled();
+    expect(grafik()?.EFX.gain.value).toBeCloseTo(0.63);
+    sesUyandir();
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(ctx.state).toBe('running');
+    sesHazirla();
+    expect(yapilan).toBe(1);
+  });
+
+  it('made ahead where audio may start unasked, waits suspended for the first touch, hidden or shown', () => {
+    sesHazirla();
+    expect(ctx.state).toBe('suspended');
+    sesSurdur(); // the app shown again before any touch
+    expect(ctx.state).toBe('suspended');
+    sesUyandir();
+    expect(ctx.state).toBe('running');
+    sesDurdur();
+    sesSurdur();
+    expect(ctx.state).toBe('running');
+  });
+
+  it.each([
+    ['effects up, music at 0: made', 0.7, 0, true],
+    ['music up, effects at 0: made', 0, 0.5, true],
+    ['both at 0: nothing made, nothing would be heard', 0, 0, false],
+  ])('ahead and on a touch, %s', (_ad, efs, mzs, yapilir) => {
+    Object.assign(prog.ayar, { efs, mzs });
+    sesHazirla();
+    expect(grafik() !== null).toBe(yapilir);
+    grafikBirak();
+    sesUyandir();
+    expect(grafik() !== null).toBe(yapilir);
   });
 
   it('is suspended when the page is hidden and resumed when it is shown again', () => {

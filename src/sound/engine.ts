@@ -2,8 +2,9 @@
 //
 // Two channels (effects and music) each pass a gain and then a low-pass; both reach the
 // compressor dry and through one shared echo. The gain sits before the filter, so a volume
-// setting scales the echo as well. The graph is made on the first `ac()` (normally inside a
-// press, where phones allow audio to start) and kept for the whole run. Timing is done by
+// setting scales the echo as well. The graph is made ahead of the first touch (`sesHazirla`, in
+// idle time; a page may not start audio before a gesture, so it waits suspended and the touch only
+// resumes it) or else on the first `ac()`, and kept for the whole run. Timing is done by
 // scheduling on the audio clock, never by timers.
 import { prog, progHazir } from '../state/progress.js';
 import { sesBaglamiYarat, sayfaGizli, type SesBaglami } from '../platform/audio.js';
@@ -20,6 +21,7 @@ export interface Grafik {
 
 let AC: Grafik | null = null;
 let seviyeVerildi = false; // the volumes reached the gains at least once
+let uyandi = false; // asked to run at least once (a graph made ahead waits for a touch)
 
 const hic = (): void => {};
 
@@ -81,8 +83,7 @@ function uyandir(ctx: SesBaglami): void {
   }
 }
 
-/** The audio graph, made on the first call; a suspended graph is asked to resume. */
-export function ac(): Grafik | null {
+function yap(): Grafik | null {
   if (!AC) {
     const ctx = sesBaglamiYarat();
     if (!ctx) return null;
@@ -95,8 +96,41 @@ export function ac(): Grafik | null {
   }
   // made before the record was loaded: its gains still wait for the settings
   if (!seviyeVerildi) sesSeviye();
-  uyandir(AC.ctx);
   return AC;
+}
+
+/** The audio graph, made on the first call; a suspended graph is asked to resume. */
+export function ac(): Grafik | null {
+  const g = yap();
+  if (g) {
+    uyandi = true;
+    uyandir(g.ctx);
+  }
+  return g;
+}
+
+const sessiz = (): boolean => kanalSeviyesi('e') <= 0 && kanalSeviyesi('m') <= 0;
+
+/**
+ * Makes the graph now, without starting it, unless both volumes are at 0: making it costs a slow
+ * phone tens of milliseconds, which the first touch would otherwise add to its answer.
+ */
+export function sesHazirla(): void {
+  if (AC || sessiz()) return;
+  const g = yap();
+  // a browser that lets a page start audio unasked would run the empty graph until the first
+  // touch: it waits suspended as anywhere else
+  if (g?.ctx.state !== 'running') return;
+  try {
+    g.ctx.suspend().catch(hic);
+  } catch {
+    /* refused: it runs silent */
+  }
+}
+
+/** A touch: the graph runs from now on (nothing is made while both volumes are at 0). */
+export function sesUyandir(): void {
+  if (AC || !sessiz()) ac();
 }
 
 /** The graph if it exists, without making or waking it. */
@@ -108,6 +142,7 @@ export function grafik(): Grafik | null {
 export function grafikBirak(): void {
   AC = null;
   seviyeVerildi = false;
+  uyandi = false;
 }
 
 function kaydir(p: AudioParam, hedef: number, simdi: number, sabit: number): void {
@@ -194,7 +229,7 @@ export function sesDurdur(): void {
   }
 }
 
-/** The page is visible again. */
+/** The page is visible again (a graph made ahead still waits for its first touch). */
 export function sesSurdur(): void {
-  if (AC) uyandir(AC.ctx);
+  if (AC && uyandi) uyandir(AC.ctx);
 }

@@ -1,6 +1,6 @@
 // The ambient scheduler, stepped by hand on the stand-in's clock: when it starts and stops,
 // what each beat holds, and how it behaves across suspensions, restarts and theme changes.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { progBaslat, prog } from '../state/progress.js';
 import { useRandom } from '../platform/random.js';
 import { useSesBaglami } from '../platform/audio.js';
@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   useRandom();
   useSesBaglami();
   zamanlayiciBagla();
@@ -128,6 +129,17 @@ describe('scheduling', () => {
       [2 * nota(2, 0), 0.0025, expect.closeTo(0.56)],
     ]);
     expect(kutu[2].bas - kutu[0].bas).toBeCloseTo(2 * PARCA.magara.v);
+  });
+
+  it('started while the graph still waits for a touch, opens on its downbeat once the graph runs', () => {
+    ctx.state = 'suspended';
+    vi.spyOn(ctx, 'resume').mockResolvedValue(undefined); // a touch that does not start it yet
+    fonGuncelle();
+    calis(1);
+    expect(ctx.notalar()).toHaveLength(0);
+    ctx.state = 'running';
+    calis(0.25);
+    expect(baslar(ctx.notalar())).toEqual([expect.closeTo(ctx.currentTime + 0.1)]);
   });
 
   it('drops the beats missed while suspended instead of playing them in a burst', () => {

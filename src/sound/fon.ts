@@ -62,7 +62,7 @@ export function zamanlayiciBagla(z?: Zamanlayici): void {
 /** Scheduler state; the bar counter is never reset, so a restarted piece carries on. */
 export const CAL = {
   on: false, // the piece is running
-  t: 0, // audio-clock time of the next beat to schedule
+  t: 0, // audio-clock time of the next beat to schedule (NaN: the first pass that runs sets it)
   olcu: 0, // bar counter
   vurus: 0, // beat within the bar, 0..7
   iv: null as unknown, // the repeating timer
@@ -81,7 +81,7 @@ export function fonGuncelle(): void {
     const g = ac();
     if (!g) return; // no audio yet: the next press tries again
     CAL.on = true;
-    CAL.t = g.ctx.currentTime + 0.1;
+    CAL.t = Number.NaN; // set by the first pass the running graph allows
     CAL.vurus = 0;
     CAL.iv = zamanlayici.kur(calPlanla, PLAN_MS);
     calPlanla();
@@ -119,7 +119,10 @@ export function calPlanla(): void {
   if (!g || g.ctx.state !== 'running') return;
   const satir = satirSec(PARCA, sesTemasi());
   const simdi = g.ctx.currentTime;
-  if (CAL.t < simdi) CAL.t = simdi + 0.05; // missed beats are dropped, never played late
+  // a piece just started opens on its downbeat 0.1 s ahead, even when the graph was still waiting
+  // for the touch to start it; beats missed later are dropped, never played late
+  if (Number.isNaN(CAL.t)) CAL.t = simdi + 0.1;
+  else if (CAL.t < simdi) CAL.t = simdi + 0.05;
   while (CAL.t < simdi + ILERI) {
     vurusCal(satir, CAL.t - simdi);
     CAL.t += satir.v;

@@ -2,6 +2,8 @@
 export {
   ac,
   grafik,
+  sesHazirla,
+  sesUyandir,
   sesSeviye,
   tone,
   zil,
