@@ -8,6 +8,7 @@
 //   tap         from the touch to the presented frame that shows it (the browser's Event Timing),
 //               the floor's taps and the game's taken in turn in one stretch, so both meet the
 //               same moment's load on a shared machine
+//   first touch the very first touch of a fresh page, beside the floor's (nothing woken before it)
 //   cold load   a first visit on a slow network until the Play button is visible and working
 //   bytes       what the server really sent on a first visit: the first screen, and everything
 //               with the offline copy
@@ -299,9 +300,9 @@ async function taban(b: Browser, hiz: number) {
 
 // ---- the game ----
 
-async function oyunAc(b: Browser, url: string, hiz: number, hafif = false) {
+async function oyunAc(b: Browser, url: string, hiz: number, ayar: Partial<typeof kayit.ayar> = {}) {
   const ctx = await baglam(b, TELEFON);
-  const k = { ...kayit, ayar: { ...kayit.ayar, haf: hafif } };
+  const k = { ...kayit, ayar: { ...kayit.ayar, ...ayar } };
   await ctx.addInitScript((k: string) => {
     if (!sessionStorage.getItem('b')) {
       sessionStorage.setItem('b', '1');
@@ -329,7 +330,7 @@ async function otur(page: Page, cdp: CDPSession) {
 }
 
 async function hafifOyun(b: Browser, url: string, hiz: number) {
-  const { ctx, page, cdp } = await oyunAc(b, url, hiz, true);
+  const { ctx, page, cdp } = await oyunAc(b, url, hiz, { haf: true });
   const ev = await otur(page, cdp);
   await page.touchscreen.tap(195, 300);
   await page.click('#hPlay');
@@ -337,6 +338,47 @@ async function hafifOyun(b: Browser, url: string, hiz: number) {
   const sv = await otur(page, cdp);
   await ctx.close();
   return { ev: ev.cpu, seviye: sv.cpu };
+}
+
+const ILK_OTURUM = 3;
+
+/**
+ * The very first touch of a session, beside the floor's: a fresh page with the sound on (as a new
+ * player has it), the level opened from the keyboard so that no touch came before, then a piece
+ * tapped once the page has sat still a few seconds. Touch to presented frame, and the press
+ * handlers' own time (where starting the audio would show).
+ */
+async function ilkDokunus(b: Browser, url: string, hiz: number) {
+  const oyunda = { dok: [] as number[], isle: [] as number[] };
+  const tabanda = { dok: [] as number[], isle: [] as number[] };
+  for (let i = 0; i < ILK_OTURUM; i++) {
+    const { ctx, page } = await oyunAc(b, url, hiz, { mzs: 0.5, efs: 0.7 });
+    await page.focus('#hPlay');
+    await page.keyboard.press('Enter');
+    await page.locator('#scGame').waitFor({ state: 'visible' });
+    await page.waitForTimeout(3000);
+    const bas = await hucreBasici(page);
+    const t0 = await simdi(page);
+    await bas(donen);
+    await page.waitForTimeout(800);
+    oyunda.dok.push(Math.max(0, ...(await etkilesimler(page, t0))));
+    oyunda.isle.push(...(await basislar(page, t0)).isle);
+    await ctx.close();
+
+    const tctx = await baglam(b, TELEFON);
+    const tp = await tctx.newPage();
+    await tp.addInitScript(gozcu);
+    await yerelSayfa(tp, TABAN);
+    await yavaslat(tctx, tp, hiz);
+    await tp.waitForTimeout(1000);
+    const t1 = await simdi(tp);
+    await tp.touchscreen.tap(100, 400);
+    await tp.waitForTimeout(800);
+    tabanda.dok.push(Math.max(0, ...(await etkilesimler(tp, t1))));
+    tabanda.isle.push(...(await basislar(tp, t1)).isle);
+    await tctx.close();
+  }
+  return { oyunda, tabanda };
 }
 
 async function oyun(b: Browser, url: string, hiz: number) {
@@ -635,6 +677,7 @@ try {
     const o = await oyun(tarayici, sunucu.url, hiz);
     const d = await dokunuslar(tarayici, sunucu.url, hiz);
     const h = await hafifOyun(tarayici, sunucu.url, hiz);
+    const ilk = await ilkDokunus(tarayici, sunucu.url, hiz);
     console.log(`\nCPU ${hiz}x: frame intervals (the bench's own frame loop)`);
     console.table({
       'floor page': araliklar(t.bos),
@@ -682,6 +725,26 @@ try {
             'first frame, median': ms(yuzde(g.ilk, 0.5)),
             'first frame, worst': ms(Math.max(...g.ilk)),
             'longest work': ms(Math.max(...g.is)),
+          },
+        ]),
+      ),
+    );
+    console.log(
+      `CPU ${hiz}x: the first touch of a session (${ILK_OTURUM} fresh pages each), touch to frame and the press handlers`,
+    );
+    console.table(
+      Object.fromEntries(
+        (
+          [
+            ['floor page, first tap', ilk.tabanda],
+            ['game, first piece turned', ilk.oyunda],
+          ] as const
+        ).map(([ad, v]) => [
+          ad,
+          {
+            'to frame, median': ms(yuzde(v.dok, 0.5)),
+            'to frame, worst': ms(Math.max(...v.dok)),
+            'handlers, worst': ms(Math.max(...v.isle)),
           },
         ]),
       ),
