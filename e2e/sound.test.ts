@@ -61,6 +61,9 @@ const magara = (deg: number, oct = 0): number => {
   return C4 * 2 ** ((d[((deg % 5) + 5) % 5] + 12 * (Math.floor(deg / 5) + oct)) / 12);
 };
 const yakin = (a: number, b: number): boolean => Math.abs(a / b - 1) < 0.001;
+// The audio clock moves on in steps of 128 samples while the page runs, even within one task: a
+// note asked for `d` s ahead may read as a few of those steps less on a busy machine.
+const ileride = (t: number, d: number): boolean => Math.abs(t - d) < 0.02;
 
 /** Waits for the ambient piece's first bass note (its scheduler passes every 250 ms). */
 function basBekle(page: Page): Promise<unknown> {
@@ -103,7 +106,7 @@ describe('sound in the page', () => {
     expect(tap, 'the tap’s note').toBeDefined();
     // the win, 450 ms later: the one tap again 0.15 s after the call, then the chord from 0.35 s
     const gecikme = (f: number, d: number): boolean =>
-      yeni.some((n) => yakin(n.f, f) && Math.abs(n.t - n.simdi - d) < 0.005);
+      yeni.some((n) => yakin(n.f, f) && ileride(n.t - n.simdi, d));
     expect(gecikme(magara(deg), 0.15), 'the melody').toBe(true);
     [0, 2, 4].forEach((d, j) => expect(gecikme(magara(d), 0.35 + 0.06 * j), `chord degree ${d}`).toBe(true));
     expect(gecikme(magara(0, 1), 0.6), 'the octave on top').toBe(true);
@@ -174,7 +177,7 @@ describe('sound in the page', () => {
     const yeni = (await kayit(page)).notalar.slice(durdu);
     // the first beat is a downbeat 0.1 s ahead: its pad and bass
     const ilk = yeni.find((n) => yakin(n.f, magara(0, -2)));
-    expect(ilk && ilk.t - ilk.simdi).toBeCloseTo(0.1, 2);
+    expect(ilk && ileride(ilk.t - ilk.simdi, 0.1)).toBe(true);
     expect(await page.locator('#oMzk').textContent()).toBe('5');
 
     const once = (await kayit(page)).notalar.length;
