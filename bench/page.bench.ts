@@ -342,6 +342,17 @@ async function hafifOyun(b: Browser, url: string, hiz: number) {
 
 const ILK_OTURUM = 3;
 
+/** The press handlers' own time (ms) of each touch since t0. */
+async function basmaIsi(page: Page, t0: number): Promise<number[]> {
+  return page.evaluate(
+    (t0) =>
+      (window as unknown as { __g: Gozcu }).__g.olay
+        .filter((e) => e.t >= t0 && e.ad === 'pointerdown')
+        .map((e) => e.isle),
+    t0,
+  );
+}
+
 /**
  * The very first touch of a session, beside the floor's: a fresh page with the sound on (as a new
  * player has it), the level opened from the keyboard so that no touch came before, then a piece
@@ -362,7 +373,7 @@ async function ilkDokunus(b: Browser, url: string, hiz: number) {
     await bas(donen);
     await page.waitForTimeout(800);
     oyunda.dok.push(Math.max(0, ...(await etkilesimler(page, t0))));
-    oyunda.isle.push(...(await basislar(page, t0)).isle);
+    oyunda.isle.push(...(await basmaIsi(page, t0)));
     await ctx.close();
 
     const tctx = await baglam(b, TELEFON);
@@ -375,7 +386,7 @@ async function ilkDokunus(b: Browser, url: string, hiz: number) {
     await tp.touchscreen.tap(100, 400);
     await tp.waitForTimeout(800);
     tabanda.dok.push(Math.max(0, ...(await etkilesimler(tp, t1))));
-    tabanda.isle.push(...(await basislar(tp, t1)).isle);
+    tabanda.isle.push(...(await basmaIsi(tp, t1)));
     await tctx.close();
   }
   return { oyunda, tabanda };
