@@ -92,7 +92,10 @@ describe('the built game as served', () => {
     for (const f of betikler) expect(sw).toContain(`assets/${f}`);
     // one for a page that paints its own background, one for the background's worker
     for (const ad of ['magara', 'kuzey', 'saat', 'fener']) {
-      expect(betikler.filter((f) => f.startsWith(`${ad}-`)), ad).toHaveLength(2);
+      expect(
+        betikler.filter((f) => f.startsWith(`${ad}-`)),
+        ad,
+      ).toHaveLength(2);
     }
   });
 
