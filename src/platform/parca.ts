@@ -7,6 +7,8 @@ export interface Parca<M> {
   al(): Promise<M>;
   /** The module when it is in, else null. */
   simdi(): M | null;
+  /** A fetch is on its way (begun, neither in nor failed). */
+  geliyor(): boolean;
   /** Runs f with the module once it is in; a failed fetch goes to the error sink. */
   ile(f: (m: M) => void): void;
 }
@@ -31,6 +33,7 @@ export function parca<M>(kaynak: string, getir: () => Promise<M>, kur?: (m: M) =
   return {
     al,
     simdi: () => m,
+    geliyor: () => yukleme !== null && m === null,
     ile: (f) => void al().then(f, (e: unknown) => hataBildir(kaynak, e)),
   };
 }

@@ -61,7 +61,6 @@ export function bgHazir(): Promise<void> {
 function sayfada(cv: HTMLCanvasElement, o: BgAyar): Yer {
   let r: Ressam | null = null;
   let bekleyen: BgKare | null = null;
-  let geliyor = false;
   const kare = (k: BgKare): void => {
     if (!r) {
       bekleyen = k;
@@ -81,12 +80,8 @@ function sayfada(cv: HTMLCanvasElement, o: BgAyar): Yer {
     if (k) kare(k);
   };
   const getir = (): void => {
-    if (geliyor) return;
-    geliyor = true;
-    sayfaYeri = boya
-      .al()
-      .then(kur, (e: unknown) => hataBildir('bg:ressam', e))
-      .finally(() => (geliyor = false));
+    if (boya.geliyor()) return;
+    sayfaYeri = boya.al().then(kur, (e: unknown) => hataBildir('bg:ressam', e));
   };
   const m = boya.simdi();
   if (m) kur(m);

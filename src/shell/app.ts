@@ -601,9 +601,9 @@ function tahtaHazirla(): void {
 
 /**
  * What the first opening of the map and of a level would do, done in idle time, one step a task:
- * the map is built, then laid out and scrolled to the current node, then the game screen is laid out for the level Play opens and
- * that board drawn there. A screen not on show keeps its boxes, so its first opening only shows
- * it.
+ * the map is built, then laid out and scrolled to the current node, then the game screen is laid
+ * out for the level Play opens and that board drawn there. A screen not on show keeps its boxes,
+ * so its first opening only shows it.
  */
 function ekranlariHazirla(): void {
   if (typeof requestIdleCallback !== 'function') return;

@@ -17,7 +17,6 @@ import { logoCv, size, stage, yuzeyKur, type Kutu } from './geometry.js';
 import { resimAyar, resimleriBirak } from './pictures.js';
 import type { BoardView } from './frame.js';
 import type { Lejant } from './palette.js';
-import { hataBildir } from '../../platform/hata.js';
 import { parca } from '../../platform/parca.js';
 
 export { COL, rgba, paletSec } from './palette.js';
@@ -57,8 +56,6 @@ export function cizimYukle(): Promise<void> {
   return cizim.al().then(() => undefined);
 }
 
-let geliyor = false;
-
 /**
  * Draws one frame of the board (see frame.ts); true while something on it still moves. Until
  * the drawing code is in it draws nothing and answers true while it is on its way, so that
@@ -67,14 +64,8 @@ let geliyor = false;
 export function drawBoard(t: number, view: BoardView): boolean {
   const c = cizim.simdi();
   if (c) return c.drawBoard(t, view);
-  if (!geliyor) {
-    geliyor = true;
-    cizim
-      .al()
-      .catch((e: unknown) => hataBildir('tahta:cizim', e))
-      .finally(() => (geliyor = false));
-  }
-  return geliyor;
+  if (!cizim.geliyor()) cizim.ile(() => undefined);
+  return cizim.geliyor();
 }
 
 /** Paints piece `tur` alone on a small surface, for the help sheet; once the code is in. */
